@@ -1,0 +1,22 @@
+import type { NavigatorKey, NavigatorState } from "./app/navigator/types";
+import type { AppSettingsClientDto } from "./models/AppSettingsClientDto";
+import { publicBaseUrlOf, apiBaseUrl } from "./classes/apiConfig";
+
+class AppNavigatorKey implements NavigatorKey {
+  current: NavigatorState | null = null;
+}
+
+/** The navigator's global key, for code that has no page at hand (the request-error snack bar). */
+export const appNavigatorKey = new AppNavigatorKey();
+
+/** Process-wide values shared by pages; read and written as `globals.cachedAppSettings` etc. */
+export const globals = {
+  /** The server's app settings of this run; null until loaded. */
+  cachedAppSettings: null as AppSettingsClientDto | null,
+  /** One-shot: the next home-page update check is skipped. */
+  skipNextUpdateCheck: false,
+  /** The public base address for relative media, download and payment addresses. */
+  get serverPublicBaseUrl(): string {
+    return publicBaseUrlOf(apiBaseUrl());
+  },
+};
