@@ -1,0 +1,357 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+
+/** A file being written chunk by chunk; `close` keeps it, `abort` removes it. */
+export interface FileSink {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** One storage back end; paths are already checked by this module. */
+export interface Files {
+  externalStorageDirectory(): Promise<string | null>;
+  exists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, data: Uint8Array | Blob): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  openWrite(path: string): Promise<FileSink>;
+}
+
+const DOCUMENTS = "/documents";
+const TEMPORARY = "/tmp";
+const EXTERNAL = "/external";
+
+type Root = "documents" | "tmp" | "external";
+
+interface ParsedPath {
+  root: Root;
+  /** The parts below the root; empty for the root itself. */
+  parts: string[];
+}
+
+const ROOTS: Record<string, Root> = { documents: "documents", tmp: "tmp", external: "external" };
+
+function parsePath(path: string): ParsedPath {
+  if (!path.startsWith("/")) throw new Error(`Not an absolute path: ${path}`);
+  const [first, ...parts] = path.split("/").filter((p) => p !== "");
+  const root = first === undefined ? undefined : ROOTS[first];
+  if (!root) throw new Error(`Not under /documents, /tmp or /external: ${path}`);
+  if (parts.some((p) => p === "." || p === "..")) throw new Error(`Relative segments are not allowed: ${path}`);
+  return { root, parts };
+}
+
+function fileParts(path: string): ParsedPath & { name: string } {
+  const parsed = parsePath(path);
+  const name = parsed.parts.at(-1);
+  if (name === undefined) throw new Error(`A directory, not a file: ${path}`);
+  return { ...parsed, parts: parsed.parts.slice(0, -1), name };
+}
+
+function notFound(path: string, cause?: unknown): Error {
+  return new Error(`No such file: ${path}`, { cause });
+}
+
+function isDomError(error: unknown, ...names: string[]): boolean {
+  return typeof error === "object" && error !== null && names.includes((error as { name?: unknown }).name as string);
+}
+
+// ---- Web: Origin Private File System, one top-level folder per root.
+
+async function opfsDirectory(root: Root, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(root, { create: true });
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function opfsFile(path: string): Promise<FileSystemFileHandle> {
+  const { root, parts, name } = fileParts(path);
+  try {
+    return await (await opfsDirectory(root, parts, false)).getFileHandle(name);
+  } catch (error) {
+    if (isDomError(error, "NotFoundError", "TypeMismatchError")) throw notFound(path, error);
+    throw error;
+  }
+}
+
+async function opfsCreateFile(path: string): Promise<FileSystemFileHandle> {
+  const { root, parts, name } = fileParts(path);
+  return (await opfsDirectory(root, parts, true)).getFileHandle(name, { create: true });
+}
+
+const opfsFiles: Files = {
+  async externalStorageDirectory() {
+    return EXTERNAL;
+  },
+
+  async exists(path) {
+    const { root, parts } = parsePath(path);
+    if (parts.length === 0) return true;
+    try {
+      const parent = await opfsDirectory(root, parts.slice(0, -1), false);
+      const name = parts[parts.length - 1];
+      try {
+        await parent.getFileHandle(name);
+      } catch (error) {
+        if (!isDomError(error, "TypeMismatchError")) throw error;
+        await parent.getDirectoryHandle(name); // a folder of that name
+      }
+      return true;
+    } catch (error) {
+      if (isDomError(error, "NotFoundError", "TypeMismatchError")) return false;
+      throw error;
+    }
+  },
+
+  async readFile(path) {
+    const file = await (await opfsFile(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
+
+  async writeFile(path, data) {
+    const writable = await (await opfsCreateFile(path)).createWritable();
+    try {
+      await writable.write(data instanceof Blob ? data : (data as Uint8Array<ArrayBuffer>));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  },
+
+  async deleteFile(path) {
+    const { root, parts, name } = fileParts(path);
+    try {
+      await (await opfsDirectory(root, parts, false)).removeEntry(name);
+    } catch (error) {
+      if (!isDomError(error, "NotFoundError")) throw error;
+    }
+  },
+
+  async openWrite(path) {
+    // The stream writes to a swap file; the data replaces the file's contents on close.
+    const writable = await (await opfsCreateFile(path)).createWritable({ keepExistingData: false });
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: async () => {
+        await writable.abort();
+        await opfsFiles.deleteFile(path);
+      },
+    };
+  },
+};
+
+// ---- Android: @capacitor/filesystem. The app's private files folder is the documents
+// directory (Directory.Documents is the shared public folder there).
+
+const DIRECTORIES: Record<Root, Directory> = {
+  documents: Directory.Data,
+  tmp: Directory.Cache,
+  external: Directory.External,
+};
+
+function nativeLocation(path: string): { directory: Directory; path: string } {
+  const { root, parts } = parsePath(path);
+  return { directory: DIRECTORIES[root], path: parts.join("/") };
+}
+
+// Binary data crosses the bridge as base64; encoded in slices to stay clear of argument limits.
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function bytesOf(data: Uint8Array | Blob): Promise<Uint8Array> {
+  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+}
+
+const capacitorFiles: Files = {
+  async externalStorageDirectory() {
+    try {
+      await Filesystem.getUri({ directory: Directory.External, path: "" });
+      return EXTERNAL;
+    } catch {
+      return null; // no shared storage mounted
+    }
+  },
+
+  async exists(path) {
+    const location = nativeLocation(path);
+    if (location.path === "") return true;
+    try {
+      await Filesystem.stat(location);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async readFile(path) {
+    fileParts(path);
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile(nativeLocation(path)));
+    } catch (error) {
+      if (!(await capacitorFiles.exists(path))) throw notFound(path, error);
+      throw error;
+    }
+    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+
+  async writeFile(path, data) {
+    fileParts(path);
+    await Filesystem.writeFile({ ...nativeLocation(path), data: toBase64(await bytesOf(data)), recursive: true });
+  },
+
+  async deleteFile(path) {
+    fileParts(path);
+    if (await capacitorFiles.exists(path)) await Filesystem.deleteFile(nativeLocation(path));
+  },
+
+  async openWrite(path) {
+    fileParts(path);
+    const location = nativeLocation(path);
+    await Filesystem.writeFile({ ...location, data: "", recursive: true });
+    return {
+      write: async (chunk) => {
+        if (chunk.length > 0) await Filesystem.appendFile({ ...location, data: toBase64(chunk) });
+      },
+      close: async () => undefined,
+      abort: () => capacitorFiles.deleteFile(path),
+    };
+  },
+};
+
+// ---- In memory, for tests (node and jsdom have no OPFS).
+
+/** A complete in-memory back end with the same path rules and sink semantics. */
+export function createMemoryFiles(): Files & { readonly files: ReadonlyMap<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  const key = (path: string): string => {
+    const { root, parts } = parsePath(path);
+    return ["", root, ...parts].join("/");
+  };
+  const fileKey = (path: string): string => {
+    fileParts(path);
+    return key(path);
+  };
+
+  const memory: Files & { files: ReadonlyMap<string, Uint8Array> } = {
+    files,
+    async externalStorageDirectory() {
+      return EXTERNAL;
+    },
+    async exists(path) {
+      const k = key(path);
+      if (parsePath(path).parts.length === 0 || files.has(k)) return true;
+      for (const name of files.keys()) if (name.startsWith(k + "/")) return true;
+      return false;
+    },
+    async readFile(path) {
+      const data = files.get(fileKey(path));
+      if (!data) throw notFound(path);
+      return data.slice();
+    },
+    async writeFile(path, data) {
+      files.set(fileKey(path), (await bytesOf(data)).slice());
+    },
+    async deleteFile(path) {
+      files.delete(fileKey(path));
+    },
+    async openWrite(path) {
+      const k = fileKey(path);
+      const chunks: Uint8Array[] = [];
+      if (!files.has(k)) files.set(k, new Uint8Array(0));
+      let open = true;
+      const ensureOpen = () => {
+        if (!open) throw new Error(`Sink already closed: ${path}`);
+      };
+      return {
+        async write(chunk) {
+          ensureOpen();
+          chunks.push(chunk.slice());
+        },
+        async close() {
+          ensureOpen();
+          open = false;
+          const size = chunks.reduce((n, c) => n + c.length, 0);
+          const all = new Uint8Array(size);
+          let offset = 0;
+          for (const c of chunks) {
+            all.set(c, offset);
+            offset += c.length;
+          }
+          files.set(k, all);
+        },
+        async abort() {
+          open = false;
+          files.delete(k);
+        },
+      };
+    },
+  };
+  return memory;
+}
+
+// ---- The module's API.
+
+let platformFiles: Files | null = null;
+let testFiles: Files | null = null;
+
+function current(): Files {
+  if (testFiles) return testFiles;
+  return (platformFiles ??= Capacitor.isNativePlatform() ? capacitorFiles : opfsFiles);
+}
+
+/** Replaces the back end for tests (e.g. with `createMemoryFiles()`); null restores the platform's. */
+export function setFilesForTests(impl: Files | null): void {
+  testFiles = impl;
+}
+
+export async function getApplicationDocumentsDirectory(): Promise<string> {
+  return DOCUMENTS;
+}
+
+export async function getTemporaryDirectory(): Promise<string> {
+  return TEMPORARY;
+}
+
+export function getExternalStorageDirectory(): Promise<string | null> {
+  return current().externalStorageDirectory();
+}
+
+export function exists(path: string): Promise<boolean> {
+  return current().exists(path);
+}
+
+export function readFile(path: string): Promise<Uint8Array> {
+  return current().readFile(path);
+}
+
+export function writeFile(path: string, data: Uint8Array | Blob): Promise<void> {
+  return current().writeFile(path, data);
+}
+
+/** Removes a file; a file that is not there is not an error. */
+export function deleteFile(path: string): Promise<void> {
+  return current().deleteFile(path);
+}
+
+/**
+ * Creates the file when missing and returns a sink that appends to it; what is written replaces the
+ * file's contents (on Android as it is written, on the web when the sink closes).
+ */
+export function openWrite(path: string): Promise<FileSink> {
+  return current().openWrite(path);
+}
