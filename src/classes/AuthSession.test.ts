@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// One backing map for every module instance, so a "reload" (vi.resetModules) sees what the
+// previous process stored, as the device's secure store would.
+const device = vi.hoisted(() => ({ values: new Map<string, string>(), failWith: null as Error | null }));
+const clearCache = vi.hoisted(() => ({ calls: 0 }));
+
+vi.mock("../platform/secureStore", () => ({
+  secureStore: {
+    read: async (key: string) => {
+      if (device.failWith) throw device.failWith;
+      return device.values.get(key) ?? null;
+    },
+    write: async (key: string, value: string) => {
+      if (device.failWith) throw device.failWith;
+      device.values.set(key, value);
+    },
+    delete: async (key: string) => {
+      if (device.failWith) throw device.failWith;
+      device.values.delete(key);
+    },
+  },
+}));
+vi.mock("../services/ChildAccountService", () => ({
+  ChildAccountService: {
+    instance: { activeChildId: null, activeChild: null, clearCacheForAccountChange: () => clearCache.calls++ },
+  },
+}));
+
+/** A fresh process: new module instances of the session and the client over the same device store. */
+async function boot() {
+  vi.resetModules();
+  const { AuthSession } = await import("./AuthSession");
+  const { ServerTerminal } = await import("./ServerTerminal");
+  return { AuthSession, terminal: ServerTerminal.instance };
+}
+
+beforeEach(() => {
+  device.values.clear();
+  device.failWith = null;
+  clearCache.calls = 0;
+});
+
+describe("AuthSession", () => {
+  it("a fresh install restores nothing and leaves the client without a token", async () => {
+    const { AuthSession, terminal } = await boot();
+    expect(await AuthSession.restore()).toBeNull();
+    expect([terminal.accessToken, terminal.hasAccessToken]).toEqual([null, false]);
+  });
+
+  it("a saved token survives a restart; a cleared one does not", async () => {
+    const first = await boot();
+    await first.AuthSession.save("tok-1");
+    expect(device.values.get("auth_access_token")).toBe("tok-1");
+    expect(first.terminal.accessToken).toBe("tok-1");
+
+    const second = await boot();
+    expect(second.terminal.accessToken).toBeNull();
+    expect(await second.AuthSession.restore()).toBe("tok-1");
+    expect(second.terminal.hasAccessToken).toBe(true);
+
+    await second.AuthSession.clear();
+    expect(second.terminal.accessToken).toBeNull();
+    const third = await boot();
+    expect(await third.AuthSession.restore()).toBeNull();
+  });
+
+  it("an empty token is stored as such and counts as none", async () => {
+    const { AuthSession, terminal } = await boot();
+    await AuthSession.save("");
+    expect(device.values.get("auth_access_token")).toBe("");
+    expect([terminal.accessToken, terminal.hasAccessToken]).toEqual(["", false]);
+  });
+
+  it.each([
+    ["save", (s: typeof import("./AuthSession").AuthSession) => s.save("new")],
+    ["clear", (s: typeof import("./AuthSession").AuthSession) => s.clear()],
+    ["restore", (s: typeof import("./AuthSession").AuthSession) => s.restore()],
+  ])("a store failure in %s reaches the caller and leaves the token as it was", async (_, run) => {
+    const { AuthSession, terminal } = await boot();
+    await AuthSession.save("old");
+    clearCache.calls = 0;
+    device.failWith = new Error("keystore locked");
+    await expect(run(AuthSession)).rejects.toThrow("keystore locked");
+    expect(terminal.accessToken).toBe("old");
+    expect(clearCache.calls).toBe(0);
+  });
+
+  it("empties the children cache when the account changes, not when the same token is saved again", async () => {
+    const { AuthSession } = await boot();
+    await AuthSession.save("parent-a");
+    expect(clearCache.calls).toBe(1);
+    await AuthSession.save("parent-a");
+    expect(clearCache.calls).toBe(1);
+    await AuthSession.save("parent-b");
+    expect(clearCache.calls).toBe(2);
+    await AuthSession.clear();
+    expect(clearCache.calls).toBe(3);
+  });
+});

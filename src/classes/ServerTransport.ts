@@ -1,0 +1,435 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import { appNavigatorKey, globals } from "../globals";
+import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../models/json";
+import { nextFrame } from "../platform/clock";
+import { openWrite, readFile } from "../platform/files";
+import { ChildAccountService } from "../services/ChildAccountService";
+import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
+import { ServerException } from "./ServerException";
+import { ServerResponse } from "./ServerResponse";
+import { CONNECT_TIMEOUT_MS, TransferWatch, TransportError, transportErrorOf } from "./transport";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+/** Called for each received chunk of a download; `total` is 0 or less when the reply gives no length. */
+export type ReceiveProgress = (received: number, total: number) => void;
+
+const TIMEOUT_TEXT = "زمان پاسخ سرور بیش از حد طول کشید.";
+const NO_ERROR_MESSAGE_TEXT = "بدون پیام خطا";
+const UNREACHABLE_TEXT = "Unable to reach the server.";
+const REQUEST_FAILED_TEXT = "Request failed.";
+const UNEXPECTED_FORMAT_TEXT = "Unexpected response format.";
+const UPLOAD_PATH = "Upload/OnPostMyUploader";
+const SNACK_BAR_MS = 15_000;
+
+/** What the error hook needs to know about a request in flight. */
+interface RequestContext {
+  method: string;
+  uri: string;
+  watch: TransferWatch;
+}
+
+/**
+ * How failures read to the user: an ordinary request turns a time-out into the Persian time-out
+ * text; an upload or download shows the transport's own message for every failure.
+ */
+type FailureTexts = "request" | "transfer";
+
+/**
+ * The transport half of the API client: one axios instance, the headers of every request, the
+ * mapping of every failure to `ServerException`, the upload and the download. `ServerTerminal`
+ * adds one method per endpoint on top.
+ */
+export class ServerTransport {
+  /** The bearer token; written only by `AuthSession`. */
+  accessToken: string | null = null;
+  /** Send and receive time-out, in milliseconds, of a request whose caller gives none (also uploads and downloads). */
+  defaultTimeout = 30_000;
+
+  private readonly _requests = new WeakMap<AbortSignal, RequestContext>();
+  private readonly _client: AxiosInstance;
+
+  protected constructor() {
+    this._client = this._buildClient();
+  }
+
+  /** True when a token is held and it is not empty. */
+  get hasAccessToken(): boolean {
+    return !!this.accessToken;
+  }
+
+  get(path: string): Promise<ServerResponse> {
+    return this._send("GET", path);
+  }
+
+  post(path: string, body?: JsonMap | null, timeoutMs?: number): Promise<ServerResponse> {
+    return this._send("POST", path, body, timeoutMs);
+  }
+
+  put(path: string, body: JsonMap): Promise<ServerResponse> {
+    return this._send("PUT", path, body);
+  }
+
+  delete(path: string): Promise<ServerResponse> {
+    return this._send("DELETE", path);
+  }
+
+  protected async _getJsonMap(path: string): Promise<JsonMap> {
+    return requireJsonMap(await this.get(path));
+  }
+
+  protected async _postJsonMap(path: string, body: JsonMap, timeoutMs?: number): Promise<JsonMap> {
+    return requireJsonMap(await this.post(path, body, timeoutMs));
+  }
+
+  protected async _putJsonMap(path: string, body: JsonMap): Promise<JsonMap> {
+    return requireJsonMap(await this.put(path, body));
+  }
+
+  protected async _send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonMap | null,
+    timeoutMs?: number,
+  ): Promise<ServerResponse> {
+    const base = this._applyBaseUrl();
+    const headers = this._buildRequestHeaders();
+    console.debug(`[ServerTerminal] ${method} ${base}${path}`);
+    const sendsBody = body !== undefined && body !== null;
+    if (sendsBody) headers["Content-Type"] = "application/json";
+    const response = await this._exchange(
+      { method, url: path, headers, data: sendsBody ? body : undefined },
+      { method, uri: isHttpUrl(path) ? path : base + path, timeoutMs: timeoutMs ?? this.defaultTimeout, sendsBody },
+      "request",
+    );
+    if (isSuccess(response.statusCode)) return response;
+    throw ServerException.fromResponse(response);
+  }
+
+  /** Posts a picked picture to the server's uploader; answers the server's JSON object. */
+  async uploadProfileImage(filePath: string, folder: string): Promise<JsonMap> {
+    const base = this._applyBaseUrl();
+    const bytes = await readFile(filePath);
+    const form = new FormData();
+    form.append("MyUploader", new Blob([new Uint8Array(bytes)]), filePath.split("/").pop() ?? filePath);
+    const storageFolder = folder.trim();
+    if (storageFolder !== "") form.append("path", storageFolder);
+    console.debug(`[ServerTerminal] POST ${base}${UPLOAD_PATH}`);
+    const headers = { ...this._buildRequestHeaders(), "Content-Type": "multipart/form-data" };
+    const response = await this._exchange(
+      { method: "POST", url: UPLOAD_PATH, headers, data: form },
+      { method: "POST", uri: base + UPLOAD_PATH, timeoutMs: this.defaultTimeout, sendsBody: true },
+      "transfer",
+    );
+    if (!isSuccess(response.statusCode)) throw ServerException.fromResponse(response);
+    return requireJsonMap(response);
+  }
+
+  /**
+   * Streams the reply of `url` (absolute, or relative to the public base address) into the file
+   * at `savePath` and answers that path. The token and the child's profile go only to the API's
+   * own origin: a package or a book may sit on another host, which must not see them.
+   */
+  async downloadToFile(savePath: string, url: string, onReceiveProgress?: ReceiveProgress): Promise<string> {
+    const base = this._applyBaseUrl();
+    const resolved = this._resolveDownloadUrl(url);
+    if (resolved === "") throw new ServerException("Download address is empty.");
+    const headers = isSameOrigin(resolved, base) ? this._buildRequestHeaders() : {};
+    console.debug(`[ServerTerminal] GET ${resolved}`);
+    const request = { method: "GET", uri: resolved, timeoutMs: this.defaultTimeout, sendsBody: false };
+
+    // The fetch adapter in both node and the browser: it hands the body over as a stream, so a
+    // large package goes to the file chunk by chunk instead of being held whole in memory.
+    const { response, context } = await this._open(
+      { method: "GET", url: resolved, headers, adapter: "fetch", responseType: "stream" },
+      request,
+      "transfer",
+    );
+    const watch = context.watch;
+    try {
+      // A reply without a body (a 204, say) has no stream at all.
+      const reader = (response.data as ReadableStream<Uint8Array> | null)?.getReader() ?? null;
+      const next = async (): Promise<ReadableStreamReadResult<Uint8Array>> => {
+        if (!reader) return { done: true, value: undefined };
+        try {
+          const chunk = await reader.read();
+          if (!chunk.done) watch.downloadProgress();
+          return chunk;
+        } catch (error) {
+          throw this._toServerException(this._onTransportFailure(error, context), "transfer");
+        }
+      };
+
+      if (!isSuccess(response.status)) {
+        const parts: Uint8Array[] = [];
+        for (let chunk = await next(); !chunk.done; chunk = await next()) parts.push(chunk.value);
+        const text = new TextDecoder().decode(await new Blob(parts.map((p) => new Uint8Array(p))).arrayBuffer());
+        throw ServerException.fromResponse(
+          new ServerResponse({
+            statusCode: response.status,
+            statusMessage: response.statusText || null,
+            data: decodeBody(text),
+            uri: resolved,
+          }),
+        );
+      }
+
+      const total = contentLengthOf(response);
+      const sink = await openWrite(savePath);
+      try {
+        let received = 0;
+        for (let chunk = await next(); !chunk.done; chunk = await next()) {
+          await sink.write(chunk.value);
+          received += chunk.value.byteLength;
+          onReceiveProgress?.(received, total);
+        }
+        await sink.close();
+      } catch (error) {
+        await reader?.cancel().catch(() => undefined);
+        await sink.abort().catch(() => undefined);
+        throw error;
+      }
+      return savePath;
+    } finally {
+      watch.finish();
+    }
+  }
+
+  /** Trimmed; an address with a scheme as it is; anything else resolved against the public base address. */
+  private _resolveDownloadUrl(url: string): string {
+    const text = url.trim();
+    if (text === "") return "";
+    if (hasScheme(text)) return text;
+    try {
+      return new URL(text, globals.serverPublicBaseUrl).href;
+    } catch (error) {
+      throw new ServerException("Download address is not valid.", { cause: error, uri: text });
+    }
+  }
+
+  /** The headers of one request, read afresh from the token and the active child. */
+  protected _buildRequestHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    const children = ChildAccountService.instance;
+    const child = children.activeChild;
+    headers["X-Active-Child-Id"] = children.activeChildId?.trim() ?? "";
+    headers["X-Active-Child-Category-Ids"] = child ? positiveIds(child.categoryIds) : "";
+    headers["X-Active-Child-Genre-Ids"] = child ? positiveIds(child.genreIds) : "";
+    headers["X-Active-Child-Age"] = child && child.age >= 1 ? String(child.age) : "";
+    headers["X-Active-Child-Gender"] = child?.gender === 1 ? "boys" : child?.gender === 2 ? "girls" : "";
+    return headers;
+  }
+
+  /** Points the client at the configured address, read anew so a changed setting applies to the next request. */
+  private _applyBaseUrl(): string {
+    const base = normalizedBaseUrl(apiBaseUrl());
+    this._client.defaults.baseURL = base;
+    return base;
+  }
+
+  private _buildClient(): AxiosInstance {
+    // The base address is set before each request (_applyBaseUrl), not here: it may change.
+    const client = axios.create({
+      headers: { Accept: "application/json" },
+      // Decoded here, not by axios: a body that is not JSON stays text, an empty one is null.
+      responseType: "text",
+      transformResponse: [decodeBody],
+      // Every status is a reply; _send decides what a refusal means.
+      validateStatus: () => true,
+      // Time-outs are TransferWatch's (see there); axios's single one stays off.
+      timeout: 0,
+    });
+    client.interceptors.response.use(undefined, (error: unknown) =>
+      Promise.reject(this._onTransportFailure(error, this._contextOf(error))),
+    );
+    return client;
+  }
+
+  /** Runs one request to its end; a transport failure becomes the `ServerException` for `texts`. */
+  private async _exchange(
+    config: AxiosRequestConfig,
+    request: { method: string; uri: string; timeoutMs: number; sendsBody: boolean },
+    texts: FailureTexts,
+  ): Promise<ServerResponse> {
+    const { response, context } = await this._open(config, request, texts);
+    context.watch.finish();
+    return serverResponseOf(response, request.uri);
+  }
+
+  /** Starts one request under its own time-outs; the caller finishes the watch once the body is read. */
+  private async _open(
+    config: AxiosRequestConfig,
+    request: { method: string; uri: string; timeoutMs: number; sendsBody: boolean },
+    texts: FailureTexts,
+  ): Promise<{ response: AxiosResponse; context: RequestContext }> {
+    const watch = new TransferWatch({
+      connectMs: CONNECT_TIMEOUT_MS,
+      idleMs: request.timeoutMs,
+      sendsBody: request.sendsBody,
+    });
+    const context: RequestContext = { method: request.method, uri: request.uri, watch };
+    this._requests.set(watch.signal, context);
+    watch.start();
+    try {
+      const response = await this._client.request({
+        ...config,
+        signal: watch.signal,
+        onUploadProgress: (e) => watch.uploadProgress(e.loaded, e.total),
+        onDownloadProgress: () => watch.downloadProgress(),
+      });
+      return { response, context };
+    } catch (error) {
+      watch.finish();
+      if (error instanceof TransportError) throw this._toServerException(error, texts);
+      throw error;
+    }
+  }
+
+  private _contextOf(error: unknown): RequestContext | null {
+    const signal = axios.isAxiosError(error) || axios.isCancel(error) ? error.config?.signal : undefined;
+    return signal instanceof AbortSignal ? (this._requests.get(signal) ?? null) : null;
+  }
+
+  /** The error hook: every transport failure shows the request-error snack bar, then goes on to the caller. */
+  private _onTransportFailure(error: unknown, context: RequestContext | null): TransportError {
+    const failure = transportErrorOf(
+      error,
+      {
+        method: context?.method ?? (axios.isAxiosError(error) ? (error.config?.method ?? "").toUpperCase() : ""),
+        uri: context?.uri ?? (axios.isAxiosError(error) && error.config ? this._client.getUri(error.config) : ""),
+        watch: context?.watch ?? null,
+      },
+      (raw) => serverResponseOf(raw, context?.uri ?? ""),
+    );
+    this._showRequestErrorToast(failure);
+    return failure;
+  }
+
+  private _toServerException(failure: TransportError, texts: FailureTexts): ServerException {
+    const reply = failure.response;
+    if (reply) {
+      console.debug(`[ServerTerminal] HTTP ${reply.statusCode} ${reply.uri}: ${textOf(reply.data)}`);
+      return new ServerException(reply.statusMessage || failure.message || REQUEST_FAILED_TEXT, {
+        statusCode: reply.statusCode,
+        body: reply.data,
+        cause: failure,
+        uri: reply.uri,
+      });
+    }
+    let message: string;
+    if (failure.isTimeout) {
+      console.debug(`[ServerTerminal] timeout ${failure.uri}: ${failure.message}`);
+      message = texts === "request" ? TIMEOUT_TEXT : failure.message || UNREACHABLE_TEXT;
+    } else if (failure.kind === "badResponse") {
+      console.debug(`[ServerTerminal] bad response ${failure.uri}: ${failure.message}`);
+      message = failure.message || (texts === "request" ? REQUEST_FAILED_TEXT : UNREACHABLE_TEXT);
+    } else {
+      console.debug(`[ServerTerminal] connection error ${failure.uri}: ${failure.message}`);
+      message = failure.message || UNREACHABLE_TEXT;
+    }
+    return new ServerException(message, { cause: failure, uri: failure.uri });
+  }
+
+  private _showRequestErrorToast(failure: TransportError): void {
+    const lines = [`${failure.method} ${failure.uri}`, `${failure.kind}: ${failure.message || NO_ERROR_MESSAGE_TEXT}`];
+    if (failure.error !== null) lines.push(textOf(failure.error));
+    const text = lines.join("\n").trim();
+    // After the next frame: the failure may come while a page is being built or torn down.
+    void nextFrame()
+      .then(() => {
+        const messenger = appNavigatorKey.current?.messenger;
+        if (!messenger) return;
+        messenger.hideCurrentSnackBar();
+        messenger.showSnackBar({ content: text, floating: true, direction: "ltr", duration: SNACK_BAR_MS });
+      })
+      .catch((error: unknown) => console.debug(`[ServerTerminal] request-error snack bar failed: ${textOf(error)}`));
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function isHttpUrl(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
+function hasScheme(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isSameOrigin(address: string, base: string): boolean {
+  try {
+    const origin = new URL(address).origin;
+    return origin !== "null" && origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Identifiers of 1 or more, in their order, joined by "," without spaces. */
+function positiveIds(ids: readonly number[] | null | undefined): string {
+  return (ids ?? []).filter((id) => Number.isInteger(id) && id >= 1).join(",");
+}
+
+/** A JSON text becomes objects, arrays and values; anything else stays text; an empty body is null. */
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  if (data.trim() === "") return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function requireJsonMap(response: ServerResponse): JsonMap {
+  const map = toJsonMap(response.data);
+  if (map) return map;
+  throw new ServerException(UNEXPECTED_FORMAT_TEXT, {
+    statusCode: response.statusCode,
+    body: response.data,
+    uri: response.uri,
+  });
+}
+
+function serverResponseOf(response: AxiosResponse, requestUri: string): ServerResponse {
+  return new ServerResponse({
+    statusCode: response.status,
+    statusMessage: response.statusText || null,
+    data: response.data,
+    uri: finalUriOf(response) ?? requestUri,
+  });
+}
+
+/** The address the reply came from: XHR and node's redirect follower each record it their own way. */
+function finalUriOf(response: AxiosResponse): string | null {
+  const request: unknown = response.request;
+  if (!isObjectLike(request)) return null;
+  if (typeof request.responseURL === "string" && request.responseURL) return request.responseURL;
+  const nodeReply = request.res;
+  if (isObjectLike(nodeReply) && typeof nodeReply.responseUrl === "string" && nodeReply.responseUrl) {
+    return nodeReply.responseUrl;
+  }
+  return null;
+}
+
+function isObjectLike(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
+/** The reply's length as the transport reports it; -1 when unknown or when the body is compressed. */
+function contentLengthOf(response: AxiosResponse): number {
+  const headers = response.headers as Record<string, unknown>;
+  const encoding = headers["content-encoding"];
+  if (typeof encoding === "string" && encoding.trim() !== "" && encoding.trim().toLowerCase() !== "identity") return -1;
+  const length = headers["content-length"];
+  return typeof length === "string" ? (parseDecimalInt(length) ?? -1) : typeof length === "number" ? length : -1;
+}
+

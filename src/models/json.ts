@@ -1,0 +1,78 @@
+// The one reader kit for outside input (server replies, stored values). Everything that turns
+// foreign text into numbers or booleans goes through here, so the rules stay strict and alike:
+// no parseInt (which reads "12abc" as 12) and no Date.parse (whose formats vary by engine).
+
+/** A decoded JSON object: text keys, any values. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a plain object as JSON decoding makes it (not an array, a Map, a Date or null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A JSON object as it is; a Map as a copy with its keys in text form; anything else null. */
+export function toJsonMap(value: unknown): JsonMap | null {
+  if (isJsonMap(value)) return value;
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [key, v] of value) out[textOf(key)] = v;
+    return out;
+  }
+  return null;
+}
+
+/** The text form of any value: texts as they are, objects and arrays as JSON, the rest via String. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Error) return String(value);
+  if (typeof value === "object" && value !== null) {
+    try {
+      const json = JSON.stringify(value instanceof Map ? Object.fromEntries(value) : value);
+      if (json !== undefined) return json;
+    } catch {
+      // A cycle or a BigInt: fall back to the generic form.
+    }
+  }
+  return String(value);
+}
+
+const DECIMAL_INT = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A text that is a whole decimal integer ("12", " -3 ", "+7"), else null. Values beyond the
+ * range where every integer is exact are refused rather than silently rounded.
+ */
+export function parseDecimalInt(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL_INT.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A text that is a decimal number ("12", "1.5", "-2e3"), else null. No hex, no "Infinity". */
+export function parseDecimalNumber(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL_NUMBER.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The value under the first of `keys` that is present, even when that value is null. */
+export function readFirstPresent(map: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
+  }
+  return undefined;
+}
+
+/** The value under the first of `keys` whose value is neither missing nor null. */
+export function readFirstNonNull(map: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null && Object.prototype.hasOwnProperty.call(map, key)) return value;
+  }
+  return undefined;
+}
