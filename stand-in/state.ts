@@ -1,0 +1,126 @@
+import { referralCodeFor, sampleAccounts, sampleChildren } from "./data/accounts";
+import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
+
+export interface Account {
+  id: number;
+  mobile: string;
+  password: string;
+  firstName: string;
+  email: string | null;
+  avatarUrl: string | null;
+  coins: number;
+  referralCode: string;
+  referredBy: number | null;
+  registeredAt: string;
+  verified: boolean;
+  /** Milliseconds of the last coin-for-staying credit. */
+  lastStayCoinsAt: number | null;
+  pushTokens: string[];
+}
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+}
+
+export interface Child {
+  id: number;
+  name: string;
+  imageUrl: string | null;
+  gender: number;
+  age: number;
+  clipCategoryIds: number[];
+  categoryIds: number[];
+  genreIds: number[];
+  startTime: string;
+  endTime: string;
+}
+
+export interface StoredUpload {
+  /** Path below the server root, without a leading slash: "uploads/children/101/ab12.png". */
+  path: string;
+  contentType: string;
+  bytes: Uint8Array;
+  ownerId: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  path: string;
+  method: string | null;
+  status: number | null;
+  body: unknown;
+  delayMs: number;
+  drop: boolean;
+  /** Requests still to be hit; null = every request. */
+  times: number | null;
+}
+
+export interface StandInState {
+  accounts: Account[];
+  /** access token -> account id */
+  sessions: Map<string, number>;
+  /** mobile -> the last code sent to it */
+  smsCodes: Map<string, SmsCode>;
+  /** account id -> children, in the order the parent saved them */
+  children: Map<number, Child[]>;
+  /** path -> file */
+  uploads: Map<string, StoredUpload>;
+  settings: AppSettingsRecord;
+  appVersion: AppVersionRecord | Record<string, unknown> | null;
+  nextAccountId: number;
+  nextChildId: number;
+  requestLog: LoggedRequest[];
+  faults: Fault[];
+}
+
+export function createInitialState(): StandInState {
+  const state = {} as StandInState;
+  resetState(state);
+  return state;
+}
+
+/** Puts the sample data back in place, keeping the object itself so references to it stay valid. */
+export function resetState(state: StandInState): void {
+  const accounts: Account[] = sampleAccounts.map((a) => ({
+    ...a,
+    referralCode: referralCodeFor(a.id),
+    referredBy: null,
+    lastStayCoinsAt: null,
+    pushTokens: [],
+  }));
+  const children = new Map<number, Child[]>();
+  for (const a of accounts) {
+    children.set(
+      a.id,
+      (sampleChildren[a.id] ?? []).map((c) => ({
+        ...c,
+        clipCategoryIds: [...c.clipCategoryIds],
+        categoryIds: [...c.categoryIds],
+        genreIds: [...c.genreIds],
+      })),
+    );
+  }
+  const maxChildId = Math.max(100, ...[...children.values()].flat().map((c) => c.id));
+  Object.assign(state, {
+    accounts,
+    sessions: new Map(),
+    smsCodes: new Map(),
+    children,
+    uploads: new Map(),
+    settings: sampleAppSettings(),
+    appVersion: sampleAppVersion(),
+    nextAccountId: Math.max(...accounts.map((a) => a.id)) + 1,
+    nextChildId: maxChildId + 1,
+    requestLog: [],
+    faults: [],
+  } satisfies StandInState);
+}

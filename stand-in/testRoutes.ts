@@ -1,0 +1,102 @@
+import { Hono } from "hono";
+import { isObject, newAccessToken, type StandInEnv } from "./http";
+import type { Fault, StandInState } from "./state";
+
+/** "/api/client/x", "/client/x" and "client/x" all name the API path "client/x". */
+export function apiPathOf(path: string): string {
+  return path.replace(/^\/+/, "").replace(/^api\//, "");
+}
+
+function readFault(body: unknown): Fault | string {
+  if (!isObject(body)) return "body must be a JSON object";
+  const { path, method, status, delayMs, drop, times } = body;
+  if (typeof path !== "string" || !apiPathOf(path)) return "path (the API path after /api/) is required";
+  if (method !== undefined && method !== null && typeof method !== "string") return "method must be a text";
+  if (status !== undefined && status !== null && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    return "status must be an integer from 200 to 599";
+  }
+  if (delayMs !== undefined && delayMs !== null && !(typeof delayMs === "number" && delayMs >= 0 && Number.isFinite(delayMs))) {
+    return "delayMs must be a number of 0 or more";
+  }
+  if (drop !== undefined && drop !== null && typeof drop !== "boolean") return "drop must be a boolean";
+  if (times !== undefined && times !== null && !(Number.isInteger(times) && (times as number) >= 1)) {
+    return "times must be an integer of 1 or more";
+  }
+  const fault: Fault = {
+    path: apiPathOf(path),
+    method: typeof method === "string" && method.trim() ? method.trim().toUpperCase() : null,
+    status: typeof status === "number" ? status : null,
+    body: body.body,
+    delayMs: typeof delayMs === "number" ? delayMs : 0,
+    drop: drop === true,
+    times: typeof times === "number" ? times : null,
+  };
+  if (fault.status === null && !fault.drop && fault.delayMs === 0) return "a fault needs status, delayMs or drop";
+  return fault;
+}
+
+/** The first fault for this request, counted as used. */
+export function takeFault(state: StandInState, method: string, path: string): Fault | null {
+  const index = state.faults.findIndex((f) => f.path === path && (f.method === null || f.method === method));
+  if (index < 0) return null;
+  const fault = state.faults[index];
+  if (fault.times !== null) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults.splice(index, 1);
+  }
+  return fault;
+}
+
+/** Routes that tests use to look into and steer the stand-in. Not part of the API. */
+export function testRoutes(state: StandInState, reset: () => void): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  const readJson = (req: Request) => req.json().catch(() => undefined) as Promise<unknown>;
+
+  app.get("/requests", (c) => c.json(state.requestLog));
+  app.delete("/requests", (c) => {
+    state.requestLog.length = 0;
+    return c.json({ ok: true });
+  });
+
+  app.get("/sms/:mobile", (c) => {
+    const mobile = c.req.param("mobile");
+    const sent = state.smsCodes.get(mobile);
+    return sent ? c.json({ mobile, code: sent.code }) : c.json({ message: `no code sent to ${mobile}` }, 404);
+  });
+
+  app.post("/reset", (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+
+  app.post("/faults", async (c) => {
+    const fault = readFault(await readJson(c.req.raw));
+    if (typeof fault === "string") return c.json({ message: fault }, 400);
+    state.faults.push(fault);
+    return c.json(fault);
+  });
+  app.delete("/faults", (c) => {
+    state.faults.length = 0;
+    return c.json({ ok: true });
+  });
+
+  app.post("/tokens", async (c) => {
+    const body = await readJson(c.req.raw);
+    const mobile = isObject(body) && typeof body.mobile === "string" ? body.mobile.trim() : "";
+    const account = state.accounts.find((a) => a.mobile === mobile);
+    if (!account) return c.json({ message: `no account with mobile "${mobile}"` }, 404);
+    const accessToken = newAccessToken();
+    state.sessions.set(accessToken, account.id);
+    return c.json({ accessToken });
+  });
+
+  // The record "client/app-version/GetLastVersion" answers with, as given (JSON null included).
+  app.put("/app-version", async (c) => {
+    const body = await readJson(c.req.raw);
+    if (body !== null && !isObject(body)) return c.json({ message: "body must be a JSON object or null" }, 400);
+    state.appVersion = body;
+    return c.json(body);
+  });
+
+  return app;
+}
