@@ -370,4 +370,17 @@ describe("the active child", () => {
     expect(terminal.get).toHaveBeenCalledTimes(2);
     expect(store.has(ACTIVE)).toBe(false);
   });
+
+  it("does not cache a reply that the previous account asked for", async () => {
+    let answer!: (value: unknown) => void;
+    terminal.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stale = service.loadChildren();
+    service.clearCacheForAccountChange();
+    answer(reply([{ id: 1 }]));
+    await stale;
+
+    terminal.get.mockResolvedValue(reply([{ id: 3 }]));
+    expect((await service.loadChildren()).map((c) => c.id)).toEqual(["3"]);
+    expect(terminal.get).toHaveBeenCalledTimes(2);
+  });
 });

@@ -69,6 +69,8 @@ export class ChildAccountService {
   private _activeChild: ChildAccountItem | null = null;
   private _childActivationDisabled = false;
   private readonly _stateChanges = new Broadcast();
+  /** Bumped on every account change, so a reply that was asked for by the previous account is not cached. */
+  private _account = 0;
 
   /** The identifier of the child active in this run. */
   get activeChildId(): string | null {
@@ -95,9 +97,11 @@ export class ChildAccountService {
 
     let children: ChildAccountItem[] = [];
     let failure: ServerException | null = null;
+    const account = this._account;
     try {
       const response = await ServerTerminal.instance.get(CHILDREN_PATH);
       children = _parseChildrenResponse(response.data);
+      if (account !== this._account) return children;
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
       if (this._children.length > 0) return [...this._children];
@@ -139,10 +143,12 @@ export class ChildAccountService {
   /** Replaces the whole list on the server; returns (and caches) what the server keeps. */
   async saveChildren(children: readonly ChildAccountItem[]): Promise<ChildAccountItem[]> {
     const normalized = await this._normalizeChildren(children);
+    const account = this._account;
     const response = await ServerTerminal.instance.put(CHILDREN_PATH, {
       children: normalized.map((child) => child.toJson()),
     });
     const saved = _parseChildrenResponse(response.data);
+    if (account !== this._account) return saved;
     this._children = saved;
     await this._alignActiveChild(saved);
     return [...saved];
@@ -205,6 +211,7 @@ export class ChildAccountService {
    * new account's list.
    */
   clearCacheForAccountChange(): void {
+    this._account += 1;
     this._children = [];
     this._activeChildId = null;
     this._activeChild = null;
