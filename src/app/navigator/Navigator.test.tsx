@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Navigator } from "./Navigator";
+import type { NavigatorState } from "./types";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+}
+
+const routeOf = (el: HTMLElement) => el.closest(".nav-route") as HTMLElement;
+
+function mount(handleBack = false) {
+  const key: { current: NavigatorState | null } = { current: null };
+  render(<Navigator initialRoute={() => <Counter label="home" />} navigatorKey={key} handleBack={handleBack} />);
+  return key;
+}
+
+describe("Navigator", () => {
+  afterEach(() => cleanup());
+
+  it("keeps the pages beneath mounted, hidden and inert, with their state", async () => {
+    const key = mount();
+    fireEvent.click(screen.getByText("home 0"));
+    let result!: Promise<unknown>;
+    act(() => {
+      result = key.current!.push(() => <Counter label="detail" />);
+    });
+    const home = routeOf(screen.getByText("home 1"));
+    expect(home.classList.contains("nav-hidden")).toBe(true);
+    expect(home.hasAttribute("inert")).toBe(true);
+    expect(routeOf(screen.getByText("detail 0")).hasAttribute("inert")).toBe(false);
+
+    act(() => key.current!.pop("done"));
+    await expect(result).resolves.toBe("done");
+    expect(screen.queryByText("detail 0")).toBeNull();
+    expect(routeOf(screen.getByText("home 1")).classList.contains("nav-hidden")).toBe(false);
+  });
+
+  it("a dialog leaves its page visible but inert; a barrier tap pops it unless it refuses", async () => {
+    const key = mount();
+    let allow = false;
+    let result!: Promise<unknown>;
+    act(() => {
+      result = key.current!.push(() => <p>question</p>, { kind: "dialog", onWillPop: () => allow });
+    });
+    const home = routeOf(screen.getByText("home 0"));
+    expect(home.classList.contains("nav-hidden")).toBe(false);
+    expect(home.hasAttribute("inert")).toBe(true);
+
+    await act(async () => fireEvent.click(screen.getByTestId("nav-barrier")));
+    expect(screen.getByText("question")).toBeTruthy();
+    allow = true;
+    await act(async () => fireEvent.click(screen.getByTestId("nav-barrier")));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText("question")).toBeNull();
+  });
+
+  it("keeps one history entry per route above the root, and the browser's back pops", async () => {
+    const key = mount(true);
+    const base = history.length;
+    act(() => void key.current!.push(() => <p>second</p>));
+    expect(history.length).toBe(base + 1);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByText("second")).toBeNull();
+    expect(key.current!.routes).toHaveLength(1);
+  });
+});

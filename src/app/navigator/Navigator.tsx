@@ -1,0 +1,194 @@
+import {
+  createContext,
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from "react";
+import { clock } from "../../platform/clock";
+import { bindBackButton } from "./backButton";
+import { bindBrowserHistory } from "./history";
+import { NavigatorController, type RouteEntry, type WillPopHandler } from "./NavigatorController";
+import { DialogOverlay, SheetOverlay } from "./overlays";
+import { StackView, type StackItem } from "./StackView";
+import type { NavigatorState, RouteOptions } from "./types";
+import "./navigator.css";
+
+// The snack-bar view (and the buttons it needs) is not part of the start-up code: it is fetched
+// right after the first page is up, and drawn only while there is a snack bar.
+const loadSnackBarHost = () => import("./SnackBarHost");
+const SnackBarHost = lazy(() => loadSnackBarHost().then((m) => ({ default: m.SnackBarHost })));
+
+function SnackBarLayer({ messenger }: { messenger: NavigatorController["messenger"] }) {
+  const entry = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
+  useEffect(() => {
+    const id = clock.setTimeout(() => void loadSnackBarHost().catch(() => undefined), 0);
+    return () => clock.clearTimeout(id);
+  }, []);
+  if (!entry) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackBarHost messenger={messenger} />
+    </Suspense>
+  );
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+export interface RouteInfo {
+  readonly route: RouteEntry;
+  /** The top route of the stack: not covered by anything. */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The navigator around the calling component. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("useNavigator: no Navigator above this component");
+  return nav;
+}
+
+/** The route the calling component is drawn in, and whether it is the top one. */
+export function useRoute(): RouteInfo {
+  const info = useContext(RouteContext);
+  if (!info) throw new Error("useRoute: not inside a route");
+  return info;
+}
+
+/** Lets the page refuse a back gesture (answer false), as `onWillPop` does for the one who pushes it. */
+export function useWillPop(handler: WillPopHandler): void {
+  const { route } = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const ask: WillPopHandler = () => latest.current();
+    route.willPopHandlers.add(ask);
+    return () => {
+      route.willPopHandlers.delete(ask);
+    };
+  }, [route]);
+}
+
+export interface NavigatorKeyTarget {
+  current: NavigatorState | null;
+}
+
+export interface NavigatorProps {
+  /** The first page. */
+  initialRoute: () => ReactNode;
+  initialOptions?: RouteOptions;
+  /** Set to this navigator while it is mounted. */
+  navigatorKey?: NavigatorKeyTarget;
+  /** Mirror the stack in the browser history and listen to Android's back button (default true). */
+  handleBack?: boolean;
+}
+
+/** The app's stack of pages, dialogs and sheets, with the snack-bar host above them. */
+export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBack = true }: NavigatorProps) {
+  const [nav] = useState(() => new NavigatorController(initialRoute, initialOptions));
+  const [view] = useState(() => new StackView(nav));
+  const items = useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
+
+  useEffect(() => {
+    if (navigatorKey) navigatorKey.current = nav;
+    const releases = handleBack ? [bindBrowserHistory(nav), bindBackButton(nav)] : [];
+    return () => {
+      releases.forEach((release) => release());
+      if (navigatorKey?.current === nav) navigatorKey.current = null;
+    };
+  }, [nav, navigatorKey, handleBack]);
+
+  useEffect(() => () => view.dispose(), [view]);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="nav-stack">
+        {items.map((item) => (
+          <RouteView key={item.route.id} item={item} nav={nav} view={view} />
+        ))}
+        <SnackBarLayer messenger={nav.messenger} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  item: StackItem;
+  nav: NavigatorController;
+  view: StackView;
+}
+
+const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
+  const { route, entering, leaving, hidden, inert } = item;
+  const mainRef = useRef<HTMLDivElement | null>(null);
+  // Built once: the page keeps its own state however often the stack changes around it.
+  const content = useMemo(() => route.build(), [route]);
+  const info = useMemo<RouteInfo>(() => ({ route, isCurrent: !inert }), [route, inert]);
+
+  const animating = entering || leaving !== null;
+  const settle = () => {
+    if (leaving) view.markLeft(route.id);
+    else if (entering) view.markEntered(route.id);
+  };
+  // Without a running animation (reduced motion, a DOM without animations) the change is at once.
+  useLayoutEffect(() => {
+    if (!animating) return;
+    const el = mainRef.current;
+    const running = el?.getAnimations?.().some((a) => a.playState === "running" || a.pending);
+    if (!running) settle();
+  });
+  const onAnimationDone = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target !== mainRef.current || !animating) return;
+    // An entrance cut short by a pop ends too: only the animation of the present phase settles it.
+    if (leaving ? /-(out|hold)$/.test(e.animationName) : /-in$/.test(e.animationName)) settle();
+  };
+
+  const kind = route.kind;
+  const className = [
+    "nav-route",
+    `nav-${kind}`,
+    entering ? "nav-entering" : "",
+    leaving ? `nav-leaving nav-${leaving}` : "",
+    hidden ? "nav-hidden" : "",
+  ].filter(Boolean).join(" ");
+
+  return (
+    <div
+      ref={kind === "page" ? mainRef : undefined}
+      className={className}
+      dir="rtl"
+      inert={inert}
+      aria-hidden={hidden || leaving !== null ? true : undefined}
+      data-route-name={route.options.name}
+      onAnimationEnd={onAnimationDone}
+    >
+      <RouteContext.Provider value={info}>
+        {kind === "dialog" ? (
+          <DialogOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
+        ) : kind === "sheet" ? (
+          <SheetOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
+        ) : (
+          content
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+}, sameItem);
+
+/** Items are rebuilt on every stack change; a route redraws only when its own flags change. */
+function sameItem(a: RouteViewProps, b: RouteViewProps): boolean {
+  const x = a.item;
+  const y = b.item;
+  return x.route === y.route && x.entering === y.entering && x.leaving === y.leaving && x.hidden === y.hidden
+    && x.inert === y.inert && a.nav === b.nav && a.view === b.view;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { NavigatorController, routePredicates } from "./NavigatorController";
+
+const page = (label: string) => () => label;
+const names = (nav: NavigatorController) => nav.routes.map((r) => r.options.name);
+
+function stack(...extra: string[]): NavigatorController {
+  const nav = new NavigatorController(page("root"), { name: "root" });
+  for (const name of extra) void nav.push(page(name), { name });
+  return nav;
+}
+
+describe("NavigatorController", () => {
+  it("push settles with the value the route is popped with", async () => {
+    const nav = stack();
+    const result = nav.push<string>(page("picker"), { name: "picker" });
+    expect(names(nav)).toEqual(["root", "picker"]);
+    nav.pop("chosen");
+    await expect(result).resolves.toBe("chosen");
+    expect(names(nav)).toEqual(["root"]);
+  });
+
+  it("pushReplacement swaps the top and settles the old route with the given result", async () => {
+    const nav = new NavigatorController(page("splash"), { name: "splash" });
+    const splash = nav.routes[0];
+    const home = nav.pushReplacement(page("home"), { name: "home" }, "replaced");
+    expect(names(nav)).toEqual(["home"]);
+    await expect(splash.popped).resolves.toBe("replaced");
+    nav.pop("ignored");
+    expect(names(nav)).toEqual(["home"]); // the last route is never popped
+    expect(await Promise.race([home, Promise.resolve("open")])).toBe("open");
+  });
+
+  it.each([
+    ["option", (nav: NavigatorController) => nav.push(page("form"), { name: "form", onWillPop: () => false })],
+    ["page handler", (nav: NavigatorController) => {
+      const r = nav.push(page("form"), { name: "form" });
+      nav.top.willPopHandlers.add(async () => false);
+      return r;
+    }],
+  ])("maybePop is refused by the route's onWillPop (%s), pop is not", async (_, open) => {
+    const nav = stack();
+    const result = open(nav);
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(["root", "form"]);
+    expect(await nav.handleBack()).toBe("refused");
+    nav.pop(7);
+    await expect(result).resolves.toBe(7);
+  });
+
+  it("maybePop and back at the root", async () => {
+    const nav = stack();
+    expect(await nav.maybePop()).toBe(false);
+    expect(await nav.handleBack()).toBe("root");
+    expect(names(nav)).toEqual(["root"]);
+  });
+
+  it("maybePop pops only the route that agreed, not one pushed while it decided", async () => {
+    const nav = stack("a");
+    let agree!: (v: boolean) => void;
+    nav.top.willPopHandlers.add(() => new Promise<boolean>((r) => (agree = r)));
+    const asked = nav.maybePop();
+    void nav.push(page("b"), { name: "b" });
+    agree(true);
+    expect(await asked).toBe(false);
+    expect(names(nav)).toEqual(["root", "a", "b"]);
+  });
+
+  it("popUntil stops at the first route that matches and settles the others empty", async () => {
+    const nav = stack("a", "b");
+    const b = nav.top.popped;
+    const c = nav.push(page("c"), { name: "c" });
+    nav.popUntil(routePredicates.withName("a"));
+    expect(names(nav)).toEqual(["root", "a"]);
+    await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined]);
+    nav.popUntil(routePredicates.none);
+    expect(names(nav)).toEqual(["root"]);
+  });
+
+  it.each([
+    ["keeps the first route", routePredicates.isFirst, ["root", "fresh"]],
+    ["keeps up to a named one", routePredicates.withName("a"), ["root", "a", "fresh"]],
+    ["removes everything", routePredicates.none, ["fresh"]],
+  ])("pushAndRemoveUntil %s", (_, predicate, expected) => {
+    const nav = stack("a", "b");
+    void nav.pushAndRemoveUntil(page("fresh"), predicate, { name: "fresh" });
+    expect(names(nav)).toEqual(expected);
+    expect(nav.top.isCurrent).toBe(true);
+  });
+});

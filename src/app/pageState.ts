@@ -1,0 +1,101 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+
+/**
+ * The state of a page: fields and algorithms in a plain class, so they can be tested without a DOM.
+ * The page component creates it once, re-renders when it calls `setState`, and disposes it on unmount.
+ */
+export abstract class PageState {
+  private _mounted = false;
+  private _disposed = false;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  /** True from the first mount until dispose: results that arrive later are dropped. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Starts the page's work; runs once, when the page is first mounted. */
+  initState(): void {}
+
+  /** Releases timers, subscriptions and players; runs once, when the page is unmounted. */
+  dispose(): void {}
+
+  /** Applies `fn` and re-renders the page. A no-op once the page is gone, except for `fn` itself. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (!this._mounted) return;
+    this._version++;
+    this._listeners.forEach((cb) => cb());
+  }
+
+  /** For the hook and for tests that drive a state without a view. */
+  mount(): void {
+    if (this._mounted || this._disposed) return;
+    this._mounted = true;
+    this.initState();
+  }
+
+  unmount(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    this._disposed = true;
+    this._listeners.clear();
+    this.dispose();
+  }
+
+  readonly subscribe = (cb: () => void): (() => void) => {
+    this._listeners.add(cb);
+    return () => this._listeners.delete(cb);
+  };
+
+  readonly getVersion = (): number => this._version;
+}
+
+/**
+ * Creates the page's state once and renders from it. React's development double mount
+ * disposes the first instance; a fresh one takes its place so that no page runs on a disposed state.
+ */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state, setInstance] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    if (state.disposed) {
+      setInstance(create);
+      return;
+    }
+    state.mount();
+    return () => state.unmount();
+    // `create` is read only to replace a disposed instance, so it is no dependency.
+  }, [state]);
+  return state;
+}
+
+export interface LoadTicket {
+  /** False once a newer load has started (or the generation was invalidated). */
+  readonly isCurrent: boolean;
+}
+
+/** Numbers the loads of one list so that answers of older loads are dropped. */
+export class LoadGeneration {
+  private _current = 0;
+
+  next(): LoadTicket {
+    const mine = ++this._current;
+    const isCurrent = () => mine === this._current;
+    return {
+      get isCurrent() {
+        return isCurrent();
+      },
+    };
+  }
+
+  /** Makes every ticket handed out so far stale. */
+  invalidate(): void {
+    this._current++;
+  }
+}

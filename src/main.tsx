@@ -1,0 +1,52 @@
+import "./styles/fonts.css";
+import "./styles/app.css";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/MyApp";
+import { installScale } from "./app/scale";
+import { AuthSession } from "./classes/AuthSession";
+import { initBoxes } from "./platform/boxes";
+import { getApplicationDocumentsDirectory } from "./platform/files";
+import { push } from "./platform/push";
+import { FirebaseNotificationService } from "./services/FirebaseNotificationService";
+import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessagingBackgroundHandler";
+
+// Start-up, each step awaited before the next, so that the splash and every request already see the
+// token. No step may keep the app from showing: the splash painted by the HTML must always give way.
+async function main(): Promise<void> {
+  // The UI binding: sizes follow the window from the first render on.
+  installScale();
+  const root = createRoot(document.getElementById("root")!);
+
+  try {
+    push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.warn("[main] push background handler not registered", error);
+  }
+
+  // A token that cannot be read (a broken or foreign key store) starts the app signed out:
+  // the user can still sign in, and the next save replaces the unreadable value.
+  try {
+    await AuthSession.restore();
+  } catch (error) {
+    console.warn("[main] access token not restored, starting signed out", error);
+  }
+
+  // The push service logs and swallows its own failures; this only guards the start.
+  try {
+    await FirebaseNotificationService.instance.initialize();
+  } catch (error) {
+    console.warn("[main] push set-up failed", error);
+  }
+
+  // Without the store (private browsing, a full or blocked IndexedDB) the app starts without local
+  // boxes: bookmarks, likes, quiz history and the basket fail where used, everything else works.
+  try {
+    await initBoxes(await getApplicationDocumentsDirectory());
+  } catch (error) {
+    console.warn("[main] local store not opened, starting without local boxes", error);
+  }
+
+  root.render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from "react";
+import { useNavigator } from "../app/navigator";
+import { usePageState } from "../app/pageState";
+import { preloadHomeScreen } from "./home/homeRoute";
+import { SplashScreenState } from "./splashScreenState";
+import { AssetVideoController } from "./splashVideo";
+
+const fill = { position: "absolute", inset: 0 } as const;
+/** The video at its own aspect ratio, covering the page (cropped at the sides or top and bottom). */
+const videoCover = { position: "absolute", inset: "0", width: "100%", height: "100%", objectFit: "cover", display: "block" };
+
+/** The first page: the looping intro video on black for ten seconds, then the home page. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const s = usePageState(() => new SplashScreenState(navigator));
+  const holder = useRef<HTMLDivElement | null>(null);
+
+  // Runs after the state has started: take over the video that index.html is already playing,
+  // then drop the HTML splash, which this page now looks exactly like.
+  useEffect(() => {
+    const controller = s._controller;
+    if (controller instanceof AssetVideoController && holder.current && controller.element.parentElement !== holder.current) {
+      // Moved within one task, the element keeps playing.
+      Object.assign(controller.element.style, videoCover);
+      holder.current.appendChild(controller.element);
+    }
+    document.getElementById("boot-splash")?.remove();
+  }, [s]);
+
+  // The home page's code is fetched while the splash plays, so the hand-over does not wait for it.
+  useEffect(() => {
+    void preloadHomeScreen().catch(() => undefined);
+  }, []);
+
+  const initialized = s._controller?.isInitialized ?? false;
+  return (
+    <div data-testid="splash-screen" style={{ ...fill, background: "#000", overflow: "hidden" }}>
+      <div ref={holder} style={fill} />
+      {!initialized && (
+        // The same spinner as the HTML splash (styled in index.html), so the hand-over does not show.
+        <div className="splash-spinner" role="progressbar" />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import type { ReactNode } from "react";
+import type { NavigatorState } from "../app/navigator/types";
+import { PageState } from "../app/pageState";
+import { AuthSession } from "../classes/AuthSession";
+import { ServerTerminal } from "../classes/ServerTerminal";
+import { globals } from "../globals";
+import { clock } from "../platform/clock";
+import { FirebaseNotificationService } from "../services/FirebaseNotificationService";
+import { buildHomeScreen } from "./home/homeRoute";
+import { AssetVideoController, SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID, type VideoController } from "./splashVideo";
+
+/** The splash stays this long whatever its video or its background tasks do. */
+export const SPLASH_DURATION_MS = 10_000;
+
+export interface SplashScreenDeps {
+  createController?: () => VideoController;
+  buildHome?: () => ReactNode;
+}
+
+export class SplashScreenState extends PageState {
+  _controller: VideoController | null = null;
+  _timer: number | null = null;
+  _didNavigate = false;
+
+  private readonly _createController: () => VideoController;
+  private readonly _buildHome: () => ReactNode;
+
+  constructor(private readonly _navigator: NavigatorState, deps: SplashScreenDeps = {}) {
+    super();
+    this._createController = deps.createController ?? (() => new AssetVideoController(SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID));
+    this._buildHome = deps.buildHome ?? buildHomeScreen;
+  }
+
+  /** Nothing here is awaited: the ten seconds start at once. */
+  override initState(): void {
+    void this._loadAppSettings();
+    void this._restoreSessionState();
+
+    const controller = this._createController();
+    this._controller = controller;
+    controller.initialize().then(
+      () => {
+        if (!this.mounted) return;
+        this.setState();
+        controller.setLooping(true);
+        // A refused autoplay leaves the first frame on screen; nothing to do about it here.
+        controller.play().catch(() => undefined);
+      },
+      // A video that cannot load leaves the spinner until the timer leaves the page.
+      () => undefined,
+    );
+
+    this._timer = clock.setTimeout(() => this._goToHome(), SPLASH_DURATION_MS);
+  }
+
+  /** Lands in the global slot even when the splash has already gone. */
+  async _loadAppSettings(): Promise<void> {
+    try {
+      globals.cachedAppSettings = await ServerTerminal.instance.getClientAppSettings();
+    } catch {
+      globals.cachedAppSettings = null;
+    }
+  }
+
+  /** Sends the device's push token when a sign-in is held; every failure is only skipped. */
+  async _restoreSessionState(): Promise<void> {
+    try {
+      await AuthSession.restore();
+    } catch {
+      // The sync below sends nothing without a token.
+    }
+    try {
+      await FirebaseNotificationService.instance.syncCurrentDeviceTokenWithServer();
+    } catch {
+      // Push registration is retried at the next start or sign-in.
+    }
+  }
+
+  _goToHome(): void {
+    if (!this.mounted || this._didNavigate) return;
+    this._didNavigate = true;
+    this._navigator.pushReplacement(this._buildHome, { name: "home" });
+  }
+
+  override dispose(): void {
+    clock.clearTimeout(this._timer);
+    this._timer = null;
+    this._controller?.dispose();
+    this._controller = null;
+  }
+}
