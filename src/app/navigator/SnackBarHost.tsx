@@ -23,7 +23,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           fontFamily: "inherit",
           borderRadius: floating ? "4px" : 0,
           flexWrap: "nowrap",
-          "& .MuiSnackbarContent-message": { flex: 1, minWidth: 0, overflowWrap: "anywhere" },
+          "& .MuiSnackbarContent-message": { flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-line" },
         }}
         message={options.content}
         action={

@@ -1,0 +1,242 @@
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+export { expect };
+
+/** The stand-in's sample parent. */
+export const SAMPLE_MOBILE = "09121234567";
+
+/** One entry of the stand-in's request log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  /** The API path after /api/, e.g. "client/app-settings-items". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface StandIn {
+  requests(): Promise<LoggedRequest[]>;
+  /** Logged API requests whose path ends with `apiPath` (e.g. "client/app-settings-items"), oldest first. */
+  requestsTo(apiPath: string): Promise<LoggedRequest[]>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  smsCode(mobile: string): Promise<string | null>;
+  token(mobile?: string): Promise<string>;
+  /**
+   * Signs a parent (the sample one by default) in before the app loads: writes the access token into the web secure store
+   * and, when given, the active child's identifier into the preferences, then opens the app.
+   * Returns the token.
+   */
+  signIn(page: Page, opts?: { mobile?: string; accessToken?: string; activeChildId?: string | null }): Promise<string>;
+}
+
+type Fixtures = {
+  /** The fake clock's starting time; every test's page runs on Playwright's clock from the first navigation. */
+  clockTime: Date;
+  standIn: StandIn;
+  /** Uncaught exceptions and unhandled rejections of the page, in order. */
+  pageErrors: Error[];
+  /** The path of a screenshot named `name` under e2e/screenshots/. */
+  shot: (name: string) => string;
+};
+
+const SCREENSHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
+
+// A weekday morning in Tehran: inside the sample children's allowed hours and far from midnight.
+const DEFAULT_CLOCK_TIME = new Date("2026-03-10T10:30:00+03:30");
+
+// A page on the app's origin that is not the app: the stand-in would answer any unknown path with
+// index.html and boot the app, so this document is answered by the browser context itself.
+const SEED_PATH = "/__e2e-seed__";
+
+export const test = base.extend<Fixtures>({
+  clockTime: [DEFAULT_CLOCK_TIME, { option: true }],
+
+  page: async ({ page, clockTime }, use) => {
+    await page.clock.install({ time: clockTime });
+    await use(page);
+  },
+
+  // Every test fails on an uncaught page error, whether or not it looks at them itself.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on("pageerror", (e) => errors.push(e));
+      await use(errors);
+      expect(errors.map((e) => e.stack ?? e.message), "uncaught errors in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Reset even for tests that never talk to the stand-in: the app's own requests change its state.
+  standIn: [
+    async ({ request, baseURL }, use) => {
+      await ok(request.post("/__stand-in/reset"), "reset the stand-in");
+      await use(makeStandIn(request, new URL(SEED_PATH, baseURL).href));
+    },
+    { auto: true },
+  ],
+
+  shot: async ({}, use) => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await use((name) => `${SCREENSHOTS}${name}.png`);
+  },
+});
+
+function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
+  const standIn: StandIn = {
+    async requests() {
+      const res = await ok(request.get("/__stand-in/requests"), "read the request log");
+      return (await res.json()) as LoggedRequest[];
+    },
+
+    async requestsTo(apiPath) {
+      const suffix = "/" + apiPath.replace(/^\/+/, "");
+      return (await standIn.requests()).filter((r) => ("/" + r.path.replace(/^\/+/, "")).endsWith(suffix));
+    },
+
+    async fault(fault) {
+      await ok(request.post("/__stand-in/faults", { data: fault }), `set a fault on ${fault.path}`);
+    },
+
+    async clearFaults() {
+      await ok(request.delete("/__stand-in/faults"), "clear the faults");
+    },
+
+    async smsCode(mobile) {
+      const res = await request.get(`/__stand-in/sms/${encodeURIComponent(mobile)}`);
+      if (res.status() === 404) return null;
+      if (!res.ok()) throw new Error(`read the SMS code: HTTP ${res.status()}`);
+      const { code } = (await res.json()) as { code: unknown };
+      return code == null ? null : String(code);
+    },
+
+    async token(mobile = SAMPLE_MOBILE) {
+      const res = await ok(request.post("/__stand-in/tokens", { data: { mobile } }), "issue a token");
+      const { accessToken } = (await res.json()) as { accessToken?: unknown };
+      if (typeof accessToken !== "string" || accessToken === "") throw new Error("the stand-in issued no token");
+      return accessToken;
+    },
+
+    async signIn(page, opts = {}) {
+      const accessToken = opts.accessToken ?? (await standIn.token(opts.mobile));
+      await seedOrigin(page, seedUrl, accessToken, opts.activeChildId ?? null);
+      await page.goto("/");
+      return accessToken;
+    },
+  };
+  return standIn;
+}
+
+/**
+ * Writes the token the way the web secure store keeps it (IndexedDB "secure-store" v1, store "kv":
+ * a non-extractable AES-GCM key under "__master_key__" and {iv, data} under "v:" + name) and the
+ * active child's identifier where @capacitor/preferences keeps it on the web.
+ */
+async function seedOrigin(page: Page, seedUrl: string, accessToken: string, activeChildId: string | null): Promise<void> {
+  await page.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
+  try {
+    await page.goto(seedUrl);
+    await page.evaluate(
+      async ({ token, childId }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open("secure-store", 1);
+          open.onupgradeneeded = () => {
+            if (!open.result.objectStoreNames.contains("kv")) open.result.createObjectStore("kv");
+          };
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(token));
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction("kv", "readwrite");
+          tx.objectStore("kv").put(key, "__master_key__");
+          tx.objectStore("kv").put({ iv, data }, "v:auth_access_token");
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+          tx.onabort = () => reject(tx.error);
+        });
+        db.close();
+        if (childId != null) localStorage.setItem("CapacitorStorage.parent_manage_active_child_id", childId);
+      },
+      { token: accessToken, childId: activeChildId },
+    );
+  } finally {
+    await page.unroute(seedUrl);
+  }
+}
+
+async function ok<T extends { ok(): boolean; status(): number }>(res: Promise<T>, what: string): Promise<T> {
+  const r = await res;
+  if (!r.ok()) throw new Error(`${what}: HTTP ${r.status()}`);
+  return r;
+}
+
+/**
+ * Notes, in the page's own (fake) time, when something first appears: an element matching `selector`,
+ * or `text` anywhere in the page. Register before navigating; read with `msSinceAppearance`.
+ * Lets a test measure a duration from the moment the app showed something, not from when the test saw it.
+ */
+export async function watchAppearance(page: Page, name: string, what: { selector?: string; text?: string }): Promise<void> {
+  await page.addInitScript(
+    ({ name, selector, text }) => {
+      const w = window as unknown as { __e2eSeen?: Record<string, number> };
+      const seen = (w.__e2eSeen ??= {});
+      const present = () =>
+        (selector === undefined || document.querySelector(selector) !== null) &&
+        (text === undefined || (document.body?.textContent ?? "").includes(text));
+      const check = () => {
+        if (seen[name] === undefined && present()) seen[name] = Date.now();
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+      check();
+    },
+    { name, selector: what.selector, text: what.text },
+  );
+}
+
+/** Milliseconds of page time since `name` first appeared (see watchAppearance). */
+export async function msSinceAppearance(page: Page, name: string): Promise<number> {
+  const elapsed = await page.evaluate((n) => {
+    const at = (window as unknown as { __e2eSeen?: Record<string, number> }).__e2eSeen?.[n];
+    return at === undefined ? null : Date.now() - at;
+  }, name);
+  if (elapsed === null) throw new Error(`${name} has not appeared`);
+  return elapsed;
+}
+
+/** Stops the page's clock about where it is, so that from now on only the test moves time. */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock runs on while the page is asked for its time: aim a little ahead, further when that was too little.
+  for (const ahead of [50, 250, 1_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes("to the past")) throw error;
+    }
+  }
+  throw new Error("could not pause the page's clock");
+}
+
+/** Waits for the splash to start its ten seconds, moves the clock past them, and waits for the home page. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId("splash-screen")).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+}
