@@ -1,51 +1,414 @@
-import { PageState } from "../../app/pageState";
+import { createElement } from "react";
+import { showDialog } from "../../app/navigator";
+import { LoadGeneration, PageState, type LoadTicket } from "../../app/pageState";
 import { AuthSession } from "../../classes/AuthSession";
+import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { globals } from "../../globals";
+import type { ChildAccountItem } from "../../models/ChildAccountItem";
+import type { MediaCategoryItem, MediaListItem } from "../../models/media";
+import type { SlideItem } from "../../models/SlideItem";
+import { clock } from "../../platform/clock";
+import { preferences } from "../../platform/preferences";
+import { AppUpdateService } from "../../services/AppUpdateService";
 import { ChildAccountService } from "../../services/ChildAccountService";
+import { MediaService } from "../../services/MediaService";
+import { SlideService } from "../../services/SlideService";
+import {
+  findAllowedChild,
+  formatAllowedWindow,
+  formatTimeLabel,
+  isChildWithinAllowedTime,
+  parseTimeToMinutes,
+} from "./allowedHours";
+import { openAppUpdate, openParentsManage } from "./homeNavigation";
+import { handleSlideTap } from "./homeSlideActions";
+import {
+  CHILDREN_UNAVAILABLE_MESSAGE,
+  PARENT_LOCK_TITLE,
+  ParentLockDialog,
+  parentLockMessage,
+  type ParentLockDialogChoice,
+} from "./ParentLockDialog";
 
+const PARENT_AUTH_MODE_KEY = "parent_manage_auth_mode";
+const COIN_STAY_REMAINING_KEY = "home_coin_stay_remaining_seconds";
+const SECTIONS_ERROR = "دریافت فیلمها از سرور ممکن نیست";
+const SECTION_PAGE_SIZE = 10;
+
+/** One home section: a category and the newest items of its first page (never empty). */
+export interface _HomeMediaSectionData {
+  category: MediaCategoryItem;
+  items: MediaListItem[];
+}
+
+/**
+ * The home page's state: the first load and the reload, the active child chosen by its allowed
+ * hours, and the lock dialog. Loads may overlap (pull-to-refresh, child events, the first load);
+ * each is numbered and only the newest one applies its answers or goes on with its steps.
+ */
 export class HomeScreenState extends PageState {
   _isLoggedIn = false;
+  _childStateSubscription: (() => void) | null = null;
+  _coinStayTimer: number | null = null;
+  _isCollectingCoinStay = false;
+  _isCoinStayPaused = false;
+  _coinStayRemainingSeconds = 0;
+  _isParentLockDialogVisible = false;
+  _isLoadingSlides = true;
+  _slides: SlideItem[] = [];
+  _isLoadingHomeMediaSections = true;
+  _homeMediaSectionsError: string | null = null;
+  _homeMediaSections: _HomeMediaSectionData[] = [];
+  _activeChild: ChildAccountItem | null = null;
+
+  /** Numbers whole loads (first load and reloads). */
+  private readonly _homeLoads = new LoadGeneration();
+  /** Numbers section loads, so the retry button and a running load never both apply. */
+  private readonly _sectionLoads = new LoadGeneration();
 
   override initState(): void {
-    void this._bootstrap();
+    // The lifecycle observer arrives with the countdown, which is the only thing it drives.
+    this._childStateSubscription = ChildAccountService.instance.childStateChanges.subscribe(() => {
+      if (this.mounted) this._inBackground(this._refreshHomeData());
+    });
+    this._inBackground(this._bootstrap());
   }
 
-  /** The first load, each step awaited; a page that has gone stops it. */
+  override dispose(): void {
+    this._childStateSubscription?.();
+    this._childStateSubscription = null;
+    clock.clearInterval(this._coinStayTimer);
+    this._coinStayTimer = null;
+    this._homeLoads.invalidate();
+    this._sectionLoads.invalidate();
+  }
+
+  // ---- Loading
+
   async _bootstrap(): Promise<void> {
-    await this._restoreSession();
-    if (!this.mounted) return;
-    if (!(await this._loadActiveChild()) || !this.mounted) return;
-    if (globals.cachedAppSettings == null) {
-      try {
-        globals.cachedAppSettings = await ServerTerminal.instance.getClientAppSettings();
-      } catch {
-        // Left empty: the pages that need the settings fetch them again.
-      }
-    }
+    const load = this._homeLoads.next();
+    const goOn = () => this.mounted && load.isCurrent;
+    await this._restoreSession(load);
+    if (!goOn()) return;
+    if (await this._checkForAppUpdate()) return;
+    if (!goOn()) return;
+    if (!(await this._loadActiveChild(load)) || !goOn()) return;
+    await this._loadSlides(load);
+    if (!goOn()) return;
+    await this._loadHomeMediaSections(load);
+    if (!goOn()) return;
+    await this._loadSettingsIfMissing();
+    if (!goOn()) return;
+    await this._startOrStopCoinStay();
   }
 
-  async _restoreSession(): Promise<void> {
-    let token: string | null | undefined = null;
+  /** Pull-to-refresh, child events and the return from the parents' area; never checks for an update. */
+  async _refreshHomeData(): Promise<void> {
+    const load = this._homeLoads.next();
+    const goOn = () => this.mounted && load.isCurrent;
+    await this._restoreSession(load);
+    if (!goOn()) return;
+    if (!(await this._loadActiveChild(load)) || !goOn()) return;
+    await this._loadSettingsIfMissing();
+    if (!goOn()) return;
+    await this._loadSlides(load);
+    if (!goOn()) return;
+    await this._loadHomeMediaSections(load);
+    if (!goOn()) return;
+    await this._startOrStopCoinStay();
+  }
+
+  /** `load` is the running load; without one (after the profile or login page) the answer always applies. */
+  async _restoreSession(load?: LoadTicket): Promise<void> {
+    let token: string | null = null;
     try {
       token = await AuthSession.restore();
     } catch (error) {
-      // An unreadable token is no sign-in.
+      // An unreadable token counts as no sign-in.
       console.debug("[HomeScreen] token restore failed", error);
     }
-    if (!this.mounted) return;
+    if (!this.mounted || (load && !load.isCurrent)) return;
     this.setState(() => {
-      this._isLoggedIn = token != null && token.length > 0;
+      this._isLoggedIn = token != null && token !== "";
+    });
+    if (!this._isLoggedIn) {
+      this._stopCoinStayTimer();
+      await this._clearCoinStayRemainingSeconds();
+    }
+  }
+
+  /** True when the update page took this page's place. */
+  async _checkForAppUpdate(): Promise<boolean> {
+    if (globals.skipNextUpdateCheck) {
+      globals.skipNextUpdateCheck = false;
+      return false;
+    }
+    const info = await new AppUpdateService().checkForUpdate();
+    if (info === null) return false;
+    if (!this.mounted) return true;
+    // The opener answers false while there is no update page to go to; the home page then loads on.
+    return await openAppUpdate(info);
+  }
+
+  async _loadSlides(load?: LoadTicket): Promise<void> {
+    const applies = () => this.mounted && (load?.isCurrent ?? true);
+    if (applies()) this.setState(() => (this._isLoadingSlides = true));
+    try {
+      const slides = await SlideService.instance.fetchSlides();
+      if (!applies()) return;
+      this.setState(() => {
+        this._slides = slides;
+        this._isLoadingSlides = false;
+      });
+    } catch {
+      // The carousel keeps what it showed.
+      if (applies()) this.setState(() => (this._isLoadingSlides = false));
+    }
+  }
+
+  /** Also the sections' retry button: call it without arguments. */
+  async _loadHomeMediaSections(load?: LoadTicket): Promise<void> {
+    const own = this._sectionLoads.next();
+    const applies = () => this.mounted && own.isCurrent && (load?.isCurrent ?? true);
+    if (applies()) {
+      this.setState(() => {
+        this._isLoadingHomeMediaSections = true;
+        this._homeMediaSectionsError = null;
+        this._homeMediaSections = [];
+      });
+    }
+    try {
+      const media = MediaService.instance;
+      const categories = (await media.fetchCategories({ showInAppHomePage: true })).filter((category) =>
+        this._isCategoryAllowedForActiveChild(category),
+      );
+      if (!applies()) return;
+      if (this._activeChild && !this._hasActiveChildMediaTastes()) {
+        if (applies()) this._setSections([]);
+        return;
+      }
+      // Every page is asked for before any answer is awaited; one failure fails them all.
+      const sections = await Promise.all(
+        categories.map(async (category): Promise<_HomeMediaSectionData | null> => {
+          const page = await media.fetchMediaPage(false, category.id, 1, SECTION_PAGE_SIZE, "PublishAt");
+          return page.items.length > 0 ? { category, items: page.items } : null;
+        }),
+      );
+      if (applies()) this._setSections(sections.filter((s): s is _HomeMediaSectionData => s !== null));
+    } catch {
+      if (!applies()) return;
+      this.setState(() => {
+        this._isLoadingHomeMediaSections = false;
+        this._homeMediaSectionsError = SECTIONS_ERROR;
+        this._homeMediaSections = [];
+      });
+    }
+  }
+
+  _isCategoryAllowedForActiveChild(category: MediaCategoryItem): boolean {
+    const child = this._activeChild;
+    if (!child) return true;
+    if (child.categories.length === 0) return false;
+    const name = this._normalizeMediaName(category.name);
+    return child.categories.some((title) => this._normalizeMediaName(title) === name);
+  }
+
+  _hasActiveChildMediaTastes(): boolean {
+    const child = this._activeChild;
+    return !child || (child.categories.length > 0 && child.genres.length > 0);
+  }
+
+  /** Trimmed and lower-cased only: a blank inside a name still tells two names apart. */
+  _normalizeMediaName(text: string): string {
+    return text.trim().toLowerCase();
+  }
+
+  private _setSections(sections: _HomeMediaSectionData[]): void {
+    this.setState(() => {
+      this._homeMediaSections = sections;
+      this._isLoadingHomeMediaSections = false;
+      this._homeMediaSectionsError = null;
     });
   }
 
-  /** Answers false when the load must stop here. */
-  async _loadActiveChild(): Promise<boolean> {
+  /** Only when the slot is empty; a failure leaves it empty. */
+  private async _loadSettingsIfMissing(): Promise<void> {
+    if (globals.cachedAppSettings != null) return;
     try {
-      await ChildAccountService.instance.loadActiveChild();
-    } catch (error) {
-      console.debug("[HomeScreen] active child not loaded", error);
+      globals.cachedAppSettings = await ServerTerminal.instance.getClientAppSettings();
+    } catch {
+      // Without settings the countdown stays off.
     }
-    return this.mounted;
+  }
+
+  private async _startOrStopCoinStay(): Promise<void> {
+    if ((globals.cachedAppSettings?.coinCollectAfterMinutes ?? 0) > 0) await this._configureCoinStayTimer();
+    else this._stopCoinStayTimer();
+  }
+
+  // ---- The active child and its allowed hours
+
+  /** False when the load must stop: the page went, a newer load took over, or a lock dialog was shown. */
+  async _loadActiveChild(load?: LoadTicket): Promise<boolean> {
+    const service = ChildAccountService.instance;
+    const gone = () => !this.mounted || (load ? !load.isCurrent : false);
+
+    if (service.childActivationDisabled) {
+      try {
+        await service.loadChildren({ refresh: true });
+      } catch (error) {
+        // The parents left child mode: nothing is limited, so the list is not needed to go on.
+        if (!(error instanceof ServerException)) throw error;
+      }
+      if (gone()) return false;
+      this._setActiveChild(null);
+      return true;
+    }
+
+    if (!this._isLoggedIn) {
+      await service.clearActiveChild();
+      if (gone()) return false;
+      this._setActiveChild(null);
+      return true;
+    }
+
+    let children: ChildAccountItem[];
+    try {
+      children = await service.loadChildren({ refresh: true });
+    } catch (error) {
+      if (!(error instanceof ServerException)) throw error;
+      if (gone()) return false;
+      return this._goOnWithoutChildren(gone);
+    }
+    if (gone()) return false;
+
+    if (children.length === 0) {
+      await service.clearActiveChild();
+      if (gone()) return false;
+      this._setActiveChild(null);
+      return true;
+    }
+
+    const child = this._findAllowedChild(children, new Date(clock.now()));
+    if (child) {
+      await service.setActiveChildId(child.id);
+      if (gone()) return false;
+      this._setActiveChild(child);
+      return true;
+    }
+
+    await service.clearActiveChild();
+    if (gone()) return false;
+    this._setActiveChild(null);
+    const locked = await this._isParentAccessLocked();
+    if (gone()) return false;
+    if (!locked) return true;
+    this._stopCoinStayTimer();
+    await this._showParentAccessLockedDialog(children[0]);
+    return false;
+  }
+
+  /**
+   * The children could not be read at all. With the lock off nothing is limited and the page
+   * loads without a child. With it on, opening the page would let any child past its hours, so
+   * the load stops behind a dialog that retries or leads to the parents. The stored choice is left
+   * alone: clearing it after one failed request would forget it and start yet another reload.
+   */
+  private async _goOnWithoutChildren(gone: () => boolean): Promise<boolean> {
+    this._setActiveChild(null);
+    const locked = await this._isParentAccessLocked();
+    if (gone()) return false;
+    if (!locked) return true;
+    this._stopCoinStayTimer();
+    await this._showLockDialog(CHILDREN_UNAVAILABLE_MESSAGE, true);
+    return false;
+  }
+
+  private _setActiveChild(child: ChildAccountItem | null): void {
+    this.setState(() => (this._activeChild = child));
+  }
+
+  _findAllowedChild(children: readonly ChildAccountItem[], now: Date): ChildAccountItem | null {
+    return findAllowedChild(children, ChildAccountService.instance.activeChildId, now);
+  }
+
+  _isChildWithinAllowedTime(child: ChildAccountItem, now: Date): boolean {
+    return isChildWithinAllowedTime(child, now);
+  }
+
+  _parseTimeToMinutes(text: string): number | null {
+    return parseTimeToMinutes(text);
+  }
+
+  _formatTimeLabel(text: string): string {
+    return formatTimeLabel(text);
+  }
+
+  _formatAllowedWindow(child: ChildAccountItem): string {
+    return formatAllowedWindow(child);
+  }
+
+  async _isParentAccessLocked(): Promise<boolean> {
+    const mode = (await preferences.getString(PARENT_AUTH_MODE_KEY)) ?? "none";
+    return mode !== "none";
+  }
+
+  /** Completes when the dialog has closed (at once when one is already open or the page is gone). */
+  _showParentAccessLockedDialog(child: ChildAccountItem): Promise<void> {
+    return this._showLockDialog(parentLockMessage(child.name, this._formatAllowedWindow(child)), false);
+  }
+
+  private async _showLockDialog(body: string, offerRetry: boolean): Promise<void> {
+    if (this._isParentLockDialogVisible || !this.mounted) return;
+    this.setState(() => (this._isParentLockDialogVisible = true));
+    let choice: ParentLockDialogChoice | undefined;
+    try {
+      choice = await showDialog<ParentLockDialogChoice>(
+        () => createElement(ParentLockDialog, { title: PARENT_LOCK_TITLE, body, offerRetry }),
+        { name: "parent-lock", barrierDismissible: false, onWillPop: () => false },
+      );
+    } finally {
+      this.setState(() => (this._isParentLockDialogVisible = false));
+    }
+    if (choice === undefined) return;
+    // After the close has settled, so the next page is pushed over the home page, not the dialog.
+    clock.setTimeout(() => {
+      if (!this.mounted) return;
+      if (choice === "parents") this._inBackground(this._openParentsManage());
+      else this._inBackground(this._refreshHomeData());
+    }, 0);
+  }
+
+  /** The way into the parents' area (intro page when logged out); the home page reloads when it closes. */
+  async _openParentsManage(): Promise<void> {
+    await openParentsManage(this);
+  }
+
+  async _handleSlideTap(slide: SlideItem): Promise<void> {
+    await handleSlideTap(this, slide);
+  }
+
+  // ---- The coin-for-staying countdown: what the loads need of it; the countdown builds on these.
+
+  /** (Re)starts the countdown; it has nothing to start yet. */
+  async _configureCoinStayTimer(): Promise<void> {}
+
+  _stopCoinStayTimer(): void {
+    clock.clearInterval(this._coinStayTimer);
+    this.setState(() => {
+      this._coinStayTimer = null;
+      this._isCoinStayPaused = false;
+      this._coinStayRemainingSeconds = 0;
+    });
+  }
+
+  _clearCoinStayRemainingSeconds(): Promise<void> {
+    return preferences.remove(COIN_STAY_REMAINING_KEY);
+  }
+
+  /** A load nobody awaits: its failure ends it, and is only logged. */
+  private _inBackground(work: Promise<void>): void {
+    work.catch((error: unknown) => console.debug("[HomeScreen] load ended", error));
   }
 }
