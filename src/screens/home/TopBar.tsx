@@ -14,7 +14,7 @@ export interface TopBarProps {
 /** The app icon in a circle and the brand title; at the far end, the account pill. */
 export function TopBar({ isLoggedIn, onAccountPressed }: TopBarProps) {
   return (
-    <header style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 16px 8px" }}>
+    <header data-testid="home-top-bar" style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 0 4px" }}>
       <img
         src="assets/images/icon.png"
         alt=""
