@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Draws the app's own pictures: the looping splash video and the app icon.
+# Draws the app's own pictures: the looping splash video and the app icon, then the home tiles
+# (scripts/make-tiles.sh, which also runs on its own).
 # Needs node, rsvg-convert (librsvg2-bin) and ffmpeg with libx264.
 # Every frame is a pure function of its time, so a rerun gives the same pictures;
 # the outputs are committed, so a build never needs these tools.
@@ -208,3 +209,5 @@ cp "$WORK/splash.mp4" "$VIDEO_OUT"
 cp "$WORK/icon.png" "$ICON_OUT"
 echo "make-assets: $(wc -c <"$VIDEO_OUT") bytes $VIDEO_OUT"
 echo "make-assets: $(wc -c <"$ICON_OUT") bytes $ICON_OUT"
+
+bash "$ROOT/scripts/make-tiles.sh"
