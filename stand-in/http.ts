@@ -100,6 +100,18 @@ export function optionalInt(obj: JsonObject, key: string): number | undefined {
   throw badRequest(MSG.badBody);
 }
 
+/** A list of integers (each also accepted as text); undefined when missing or null. */
+export function optionalIntList(obj: JsonObject, key: string): number[] | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw badRequest(MSG.badBody);
+  return v.map((item: unknown) => {
+    const n = optionalInt({ item }, "item");
+    if (n === undefined) throw badRequest(MSG.badBody);
+    return n;
+  });
+}
+
 export function optionalBool(obj: JsonObject, key: string): boolean | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;

@@ -11,11 +11,13 @@ import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
 import { coinRoutes } from "./routes/coins";
 import { lookupRoutes } from "./routes/lookups";
+import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
+import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
 import { createInitialState, resetState, type Fault, type StandInState } from "./state";
-import { staticRoutes } from "./static";
-import { takeFault, testRoutes } from "./testRoutes";
+import { mediaResponse, staticRoutes } from "./static";
+import { apiPathOf, takeFault, testRoutes } from "./testRoutes";
 
 export type { StandInState } from "./state";
 
@@ -37,6 +39,31 @@ function summariseForm(form: FormData): Record<string, unknown> {
     out[key] = typeof value === "string" ? value : { fileName: value.name, type: value.type, size: value.size };
   }
   return out;
+}
+
+function headersOf(c: StandInContext): Record<string, string> {
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+/**
+ * Sample media files are logged and take faults like the API, under the path "media/...", so a
+ * test can count how often a poster was asked for or make it fail a number of times.
+ */
+function mediaGate(state: StandInState): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const path = apiPathOf(c.req.path);
+    state.requestLog.push({ method: c.req.method, path, query: c.req.query(), headers: headersOf(c), body: null });
+    const fault = takeFault(state, c.req.method, path);
+    if (fault) {
+      const answer = await applyFault(c, fault);
+      if (answer) return answer;
+    }
+    await next();
+  };
 }
 
 /** Reads the body once for both the log and the routes, logs the request, then applies faults. */
@@ -66,11 +93,7 @@ function apiGate(state: StandInState): MiddlewareHandler<StandInEnv> {
         }
       }
     }
-    const headers: Record<string, string> = {};
-    c.req.raw.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    state.requestLog.push({ method, path, query: c.req.query(), headers, body: form ? summariseForm(form) : body });
+    state.requestLog.push({ method, path, query: c.req.query(), headers: headersOf(c), body: form ? summariseForm(form) : body });
 
     const fault = takeFault(state, method, path);
     if (fault) {
@@ -121,9 +144,13 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     uploadRoutes(deps),
     appRoutes(deps),
     coinRoutes(deps),
+    mediaRoutes(),
+    shopRoutes(),
   ]) {
     api.route("/", group);
   }
+  // Relative media addresses without a leading "/" resolve below the API address ("/api/media/...").
+  api.get("/media/*", (c) => mediaResponse(c, MEDIA_DIR, c.req.path.slice("/api/media".length)));
 
   const distDir = opts.distDir && existsSync(opts.distDir) ? opts.distDir : null;
   const app = new Hono<StandInEnv>();
@@ -131,6 +158,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.use("/api/*", cors({ origin: "*", maxAge: 600 }));
   app.route("/api", api);
   app.route("/__stand-in", testRoutes(state, reset));
+  app.use("/media/*", mediaGate(state));
   app.route("/", staticRoutes({ state, distDir, mediaDir: MEDIA_DIR }));
 
   app.notFound((c) => c.json({ message: MSG.notFound }, 404));

@@ -275,3 +275,121 @@ describe("files", () => {
     expect((await fetch(`${server.url}/api/client/nothing-here`)).status).toBe(404);
   });
 });
+
+describe("catalogue", () => {
+  const list = async (body: object) => {
+    const r = await call("POST", "client/media/list", body);
+    expect(r.status).toBe(200);
+    return r.json as { Items: Array<Record<string, unknown>>; Page: number; PageSize: number; TotalCount: number };
+  };
+
+  it.each([
+    ["a home section: newest of a category", { Page: 1, PageSize: 10, MediaCategoryId: 1, SortColumn: "PublishAt", Sort: 2 }, [6, 3, 1, 2, 4, 5], 6],
+    ["the second page of a child's categories and genres, oldest first", { Page: 2, PageSize: 4, MediaCategoryIds: [1, 3], GenreIds: [1, 4], SortColumn: "PublishAt", Sort: 1 }, [1, 14, 3, 16], 9],
+    ["titles in Persian alphabet order", { Page: 1, PageSize: 20, Ids: [7, 4, 22, 9, 12], SortColumn: "Title", Sort: 1 }, [22, 4, 7, 12, 9], 5],
+    ["titles without a rating last, also descending", { Page: 1, PageSize: 20, MediaCategoryId: 3, SortColumn: "ImdbRating", Sort: 2 }, [13, 15, 14, 16, 17], 5],
+    ["a search typed with Arabic letters", { Page: 1, PageSize: 20, Search: " كيك ", SortColumn: "Title", Sort: 2 }, [9], 1],
+    ["series flagged for the home page", { Page: 1, PageSize: 20, MediaType: 2, ShowOnHomePage: true, SortColumn: "PublishAt", Sort: 2 }, [21, 18], 2],
+    ["a genre and a country", { Page: 1, PageSize: 20, GenreId: 5, CountryId: 2, SortColumn: "PublishAt", Sort: 2 }, [21], 1],
+  ])("media list: %s", async (_name, body, ids, total) => {
+    const page = await list(body);
+    expect(page.Items.map((i) => i.Id)).toEqual(ids);
+    expect({ Page: page.Page, PageSize: page.PageSize, TotalCount: page.TotalCount }).toEqual({ Page: body.Page, PageSize: body.PageSize, TotalCount: total });
+  });
+
+  it.each([
+    ["an unknown sort column", { SortColumn: "Popularity", Sort: 2 }],
+    ["a sort direction other than 1 and 2", { SortColumn: "Title", Sort: 0 }],
+    ["ids that are not a list", { Ids: "1,2", SortColumn: "Title", Sort: 1 }],
+  ])("media list refuses %s with 400 and a message", async (_name, body) => {
+    const r = await call("POST", "client/media/list", { Page: 1, PageSize: 10, ...body });
+    expect(r.status).toBe(400);
+    expect(r.json.message).toMatch(/\S/);
+  });
+
+  it("flags 4 categories for the home page, each with titles, and answers one title by id", async () => {
+    const names = async (body: object) => (await call("POST", "client/media-categories/list", body)).json.Items.map((c: { Id: number }) => c.Id);
+    expect(await names({ Page: 1, PageSize: 200, ShowInAppHomePage: true })).toEqual([1, 2, 3, 5]);
+    expect(await names({ Page: 1, PageSize: 200, ShowInAppHomePage: false })).toEqual([4, 6]);
+    expect(await names({ Page: 1, PageSize: 200 })).toEqual([1, 2, 3, 4, 5, 6]);
+    for (const id of [1, 2, 3, 5]) expect((await list({ Page: 1, PageSize: 10, MediaCategoryId: id, SortColumn: "PublishAt", Sort: 2 })).TotalCount).toBeGreaterThanOrEqual(5);
+
+    const one = await call("GET", "client/media/4");
+    expect(one.json).toEqual({
+      Id: 4, Title: "پنگوئن های شجاع", Description: expect.any(String), ImageUrl: `${server.url}/media/posters/4.webp`,
+      ImdbRating: 6.5, ProductionYear: 2022, ReleaseYear: 2023, UserRating: 7.9, MediaCategoryId: 1, MediaType: 1,
+      PublishAt: "2025-07-15T10:00:00Z", ShowOnHomePage: true,
+    });
+    expect(await call("GET", "client/media/404")).toMatchObject({ status: 404, json: { message: "فیلمی با شناسه 404 پیدا نشد." } });
+  });
+
+  it("serves every poster at the address the app resolves, except the one taken off the server", async () => {
+    const all = (await list({ Page: 1, PageSize: 100, SortColumn: "Id", Sort: 1 })).Items;
+    expect(all).toHaveLength(26);
+    const statuses: Record<number, number> = {};
+    for (const item of all) {
+      const address = String(item.ImageUrl).trim();
+      if (!address) continue;
+      // Relative addresses resolve against the API address, as the app does.
+      const res = await fetch(new URL(address, `${server.url}/api/`));
+      statuses[item.Id as number] = res.status;
+      if (res.ok) expect(res.headers.get("content-type")).toBe("image/webp");
+    }
+    expect(Object.keys(statuses)).toHaveLength(25);
+    expect(Object.entries(statuses).filter(([, s]) => s !== 200)).toEqual([["6", 404]]);
+  });
+
+  it("logs poster requests and lets a poster fail a number of times", async () => {
+    await fetch(`${server.url}/__stand-in/faults`, { method: "POST", body: JSON.stringify({ path: "media/posters/3.webp", status: 503, times: 2 }) });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await fetch(`${server.url}/media/posters/3.webp`)).status);
+    expect(codes).toEqual([503, 503, 200]);
+    const log = (await (await fetch(`${server.url}/__stand-in/requests`)).json()) as Array<{ path: string }>;
+    expect(log.map((r) => r.path)).toEqual(["media/posters/3.webp", "media/posters/3.webp", "media/posters/3.webp"]);
+  });
+});
+
+describe("slides and products", () => {
+  const homeSlides = async () =>
+    (await call("POST", "client/slide-items/list", { Page: 1, PageSize: 8, Active: true, Deleted: false })).json as {
+      Items: Array<Record<string, unknown>>;
+      TotalCount: number;
+    };
+
+  it("the home's page of slides carries every action once, with values that lead somewhere", async () => {
+    const page = await homeSlides();
+    expect(page.TotalCount).toBe(12);
+    expect(page.Items.map((s) => s.Action).sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    const value = (action: number) => String(page.Items.find((s) => s.Action === action)!.Value);
+    expect((await fetch(value(1))).status).toBe(200);
+    expect(value(2).startsWith(`${server.url}/`)).toBe(true);
+    expect((await call("GET", `client/media/${/\d+$/.exec(value(4))![0]}`)).status).toBe(200);
+    expect((await call("GET", `client/shop/products/${/\d+$/.exec(value(6))![0]}`)).status).toBe(200);
+    for (const s of page.Items) expect((await fetch(`${server.url}${s.Image}`)).status).toBe(200);
+  });
+
+  it("PUT /__stand-in/slides publishes sample ids and raw objects in the given order until a reset", async () => {
+    const put = (body: unknown) => fetch(`${server.url}/__stand-in/slides`, { method: "PUT", body: JSON.stringify(body) });
+    expect((await put([10, { Image: null, Action: 6, Value: "x", Active: false }, { action: "WheelSpin" }, 13])).status).toBe(200);
+    const page = await homeSlides();
+    // The inactive object is filtered out like any inactive slide; the others keep their own keys.
+    expect(page.Items).toEqual([
+      expect.objectContaining({ Id: 10, Action: 1, Value: "javascript:alert(document.cookie)" }),
+      { action: "WheelSpin" },
+      expect.objectContaining({ Id: 13, Image: null, Action: 3 }),
+    ]);
+    expect((await put([99])).status).toBe(400);
+    expect((await put({ slides: [] })).status).toBe(400);
+    await fetch(`${server.url}/__stand-in/reset`, { method: "POST" });
+    expect((await homeSlides()).Items.map((s) => s.Id)).toEqual([1, 2, 3, 4, 5, 7, 8, 9]);
+  });
+
+  it("answers a product as the shop reads it, and 404 with a message for one it does not have", async () => {
+    const r = await call("GET", "client/shop/products/21");
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ id: 21, name: expect.any(String), price: 145000, effectivePrice: 129500, coinPrice: 25, inventoryCount: 0 });
+    expect(r.json.images.map((i: { isPrimary: boolean }) => i.isPrimary)).toEqual([false, true]);
+    for (const image of r.json.images) expect((await fetch(new URL(image.imageUrl, `${server.url}/api/`))).status).toBe(200);
+    expect(await call("GET", "client/shop/products/999")).toMatchObject({ status: 404, json: { message: "محصولی با شناسه 999 پیدا نشد." } });
+  });
+});

@@ -1,5 +1,6 @@
 import { referralCodeFor, sampleAccounts, sampleChildren } from "./data/accounts";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
+import { sampleSlides } from "./data/slides";
 
 export interface Account {
   id: number;
@@ -76,6 +77,8 @@ export interface StandInState {
   uploads: Map<string, StoredUpload>;
   settings: AppSettingsRecord;
   appVersion: AppVersionRecord | Record<string, unknown> | null;
+  /** The published slides in the server's order: the samples, or what a test put in their place. */
+  slides: Record<string, unknown>[];
   nextAccountId: number;
   nextChildId: number;
   requestLog: LoggedRequest[];
@@ -118,6 +121,7 @@ export function resetState(state: StandInState): void {
     uploads: new Map(),
     settings: sampleAppSettings(),
     appVersion: sampleAppVersion(),
+    slides: [...sampleSlides].sort((a, b) => a.Order - b.Order).map((s) => ({ ...s })),
     nextAccountId: Math.max(...accounts.map((a) => a.id)) + 1,
     nextChildId: maxChildId + 1,
     requestLog: [],

@@ -3,8 +3,8 @@ import { stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { Readable } from "node:stream";
 import { Hono } from "hono";
-import { renderAboutPage, renderSlideSvg } from "./data/slides";
-import type { StandInEnv } from "./http";
+import { renderAboutPage, renderParentsPage } from "./data/slides";
+import type { StandInContext, StandInEnv } from "./http";
 import type { StandInState } from "./state";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -138,6 +138,25 @@ function pathBelow(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
+const PAGES: Record<string, () => string> = {
+  "/pages/about.html": renderAboutPage,
+  "/pages/parents.html": renderParentsPage,
+};
+
+/**
+ * A sample media file: `sub` is the path below "/media" ("/posters/3.webp"). The pictures are
+ * committed files (make-pictures.sh); the web pages the slides open are generated.
+ */
+export async function mediaResponse(c: StandInContext, mediaDir: string, sub: string): Promise<Response> {
+  const root = resolve(mediaDir);
+  const onDisk = pathBelow(root, sub);
+  const file = onDisk ? await fileResponse(c.req.raw, onDisk) : null;
+  if (file) return file;
+  const page = PAGES[sub];
+  if (page) return bytesResponse(c.req.raw, new TextEncoder().encode(page()), "text/html; charset=utf-8");
+  return c.notFound();
+}
+
 export interface StaticOptions {
   state: StandInState;
   /** The built app; not served when null or missing. */
@@ -158,19 +177,7 @@ export function staticRoutes(opts: StaticOptions): Hono<StandInEnv> {
     return upload ? bytesResponse(c.req.raw, upload.bytes, upload.contentType, "public, max-age=3600") : c.notFound();
   });
 
-  app.get("/media/*", async (c) => {
-    const sub = c.req.path.slice("/media".length);
-    const onDisk = pathBelow(mediaDir, sub);
-    const file = onDisk ? await fileResponse(c.req.raw, onDisk) : null;
-    if (file) return file;
-    const slide = /^\/slides\/(\d+)\.svg$/.exec(sub);
-    const svg = slide ? renderSlideSvg(Number(slide[1])) : null;
-    if (svg) return bytesResponse(c.req.raw, new TextEncoder().encode(svg), "image/svg+xml");
-    if (sub === "/pages/about.html") {
-      return bytesResponse(c.req.raw, new TextEncoder().encode(renderAboutPage()), "text/html; charset=utf-8");
-    }
-    return c.notFound();
-  });
+  app.get("/media/*", (c) => mediaResponse(c, mediaDir, c.req.path.slice("/media".length)));
 
   app.get("*", async (c) => {
     const path = c.req.path;

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { sampleSlides } from "./data/slides";
 import { isObject, newAccessToken, type StandInEnv } from "./http";
 import type { Fault, StandInState } from "./state";
 
@@ -96,6 +97,35 @@ export function testRoutes(state: StandInState, reset: () => void): Hono<StandIn
     if (body !== null && !isObject(body)) return c.json({ message: "body must be a JSON object or null" }, 400);
     state.appVersion = body;
     return c.json(body);
+  });
+
+  // Changes some fields of the published version, e.g. {"versionCode": 2} to offer an update.
+  app.patch("/app-version", async (c) => {
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return c.json({ message: "body must be a JSON object" }, 400);
+    state.appVersion = { ...(state.appVersion ?? {}), ...body };
+    return c.json(state.appVersion);
+  });
+
+  app.get("/slides", (c) => c.json(state.slides));
+
+  // Replaces the published slides, in the given order. An integer picks the sample slide with that
+  // Id; an object is published as given (keys, casing and types untouched). Reset restores them.
+  app.put("/slides", async (c) => {
+    const body = await readJson(c.req.raw);
+    if (!Array.isArray(body)) return c.json({ message: "body must be a JSON array of sample slide ids or slide objects" }, 400);
+    const slides: Record<string, unknown>[] = [];
+    for (const entry of body) {
+      if (isObject(entry)) {
+        slides.push({ ...entry });
+        continue;
+      }
+      const sample = Number.isInteger(entry) ? sampleSlides.find((s) => s.Id === entry) : undefined;
+      if (!sample) return c.json({ message: `no sample slide ${JSON.stringify(entry)}` }, 400);
+      slides.push({ ...sample });
+    }
+    state.slides = slides;
+    return c.json(slides);
   });
 
   return app;

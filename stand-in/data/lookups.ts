@@ -51,3 +51,17 @@ export const genres: readonly GenreRow[] = [
   { Id: 6, Name: "خانوادگی" },
   { Id: 7, Name: "معمایی" },
 ];
+
+export interface CountryRow {
+  Id: number;
+  Name: string;
+}
+
+/** Countries of production; the media list filters on them ("CountryId"). */
+export const countries: readonly CountryRow[] = [
+  { Id: 1, Name: "ایران" },
+  { Id: 2, Name: "ژاپن" },
+  { Id: 3, Name: "فرانسه" },
+  { Id: 4, Name: "کانادا" },
+  { Id: 5, Name: "انگلستان" },
+];

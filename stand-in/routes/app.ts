@@ -1,5 +1,4 @@
 import { Hono } from "hono";
-import { sampleSlides } from "../data/slides";
 import {
   badRequest,
   bodyObject,
@@ -34,10 +33,10 @@ export function appRoutes(deps: RouteDeps): Hono<StandInEnv> {
     const active = optionalBool(body, "Active");
     const deleted = optionalBool(body, "Deleted");
     const origin = requestOrigin(c);
-    const rows = sampleSlides
-      .filter((s) => (active === undefined || s.Active === active) && (deleted === undefined || s.Deleted === deleted))
-      .sort((a, b) => a.Order - b.Order)
-      .map((s) => ({ ...s, Value: s.Value?.replace("{origin}", origin) ?? null }));
+    // A slide a test put in without "Active" or "Deleted" counts as active and not deleted.
+    const rows = state.slides
+      .filter((s) => (active === undefined || (s.Active ?? true) === active) && (deleted === undefined || (s.Deleted ?? false) === deleted))
+      .map((s) => (typeof s.Value === "string" ? { ...s, Value: s.Value.replace("{origin}", origin) } : { ...s }));
     return c.json(pageOf(rows, body, 10));
   });
 

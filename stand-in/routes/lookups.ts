@@ -1,5 +1,5 @@
 import { Hono } from "hono";
-import { clipCategories, genres, mediaCategories } from "../data/lookups";
+import { clipCategories, countries, genres, mediaCategories } from "../data/lookups";
 import { bodyObject, optionalBool, optionalString, type JsonObject, type StandInEnv } from "../http";
 import { pageOf } from "./paging";
 
@@ -34,6 +34,11 @@ export function lookupRoutes(): Hono<StandInEnv> {
   app.post("/client/genres/list", (c) => {
     const body = bodyObject(c);
     return c.json(pageOf(genres.filter((r) => matchesSearch(r.Name, body)), body));
+  });
+
+  app.post("/client/countries/list", (c) => {
+    const body = bodyObject(c);
+    return c.json(pageOf(countries.filter((r) => matchesSearch(r.Name, body)), body));
   });
 
   return app;
