@@ -2,6 +2,7 @@ import { usePageState } from "../../app/pageState";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { ActiveChildCard } from "./ActiveChildCard";
 import { BottomNavBar } from "./BottomNavBar";
+import { CoinStayCountdownCard } from "./CoinStayCountdownCard";
 import { FeaturedCarousel } from "./FeaturedCarousel";
 import { ClipsTile, MoviesTile, SchoolTile } from "./HomeTiles";
 import { HomeMediaSections } from "./MediaSections";
@@ -41,8 +42,12 @@ export function HomeScreen() {
             isLoggedIn={s._isLoggedIn}
             onAccountPressed={() => void (s._isLoggedIn ? openProfile(s) : openLogin(s))}
           />
-          {/* The coin-for-staying countdown takes this place; the slot adds no space while empty. */}
-          <div data-testid="home-coin-countdown-slot" style={{ display: "contents" }} />
+          {/* The slot adds no space of its own: the card, when shown, takes the list's gap like any item. */}
+          <div data-testid="home-coin-countdown-slot" style={{ display: "contents" }}>
+            {s._shouldShowCoinStayCountdown && (
+              <CoinStayCountdownCard remainingSeconds={s._coinStayRemainingSeconds} isCollecting={s._isCollectingCoinStay} />
+            )}
+          </div>
           {s._activeChild && <ActiveChildCard child={s._activeChild} onTap={() => void s._openParentsManage()} />}
           <FeaturedCarousel
             bleed={PAGE_PADDING}

@@ -4,11 +4,12 @@ import { LoadGeneration, PageState, type LoadTicket } from "../../app/pageState"
 import { AuthSession } from "../../classes/AuthSession";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
-import { globals } from "../../globals";
+import { appNavigatorKey, globals } from "../../globals";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import type { MediaCategoryItem, MediaListItem } from "../../models/media";
 import type { SlideItem } from "../../models/SlideItem";
 import { clock } from "../../platform/clock";
+import { onAppLifecycleChange, type AppLifecycleState } from "../../platform/lifecycle";
 import { preferences } from "../../platform/preferences";
 import { AppUpdateService } from "../../services/AppUpdateService";
 import { ChildAccountService } from "../../services/ChildAccountService";
@@ -21,6 +22,7 @@ import {
   isChildWithinAllowedTime,
   parseTimeToMinutes,
 } from "./allowedHours";
+import { COIN_STAY_REMAINING_KEY, creditedCoinAmount, creditedCoinText, formatDuration, readIntValue } from "./coinStay";
 import { openAppUpdate, openParentsManage } from "./homeNavigation";
 import { handleSlideTap } from "./homeSlideActions";
 import {
@@ -32,7 +34,6 @@ import {
 } from "./ParentLockDialog";
 
 const PARENT_AUTH_MODE_KEY = "parent_manage_auth_mode";
-const COIN_STAY_REMAINING_KEY = "home_coin_stay_remaining_seconds";
 const SECTIONS_ERROR = "دریافت فیلمها از سرور ممکن نیست";
 const SECTION_PAGE_SIZE = 10;
 
@@ -44,8 +45,9 @@ export interface _HomeMediaSectionData {
 
 /**
  * The home page's state: the first load and the reload, the active child chosen by its allowed
- * hours, and the lock dialog. Loads may overlap (pull-to-refresh, child events, the first load);
- * each is numbered and only the newest one applies its answers or goes on with its steps.
+ * hours, the lock dialog and the coin-for-staying countdown. Loads may overlap (pull-to-refresh,
+ * child events, the first load); each is numbered and only the newest one applies its answers or
+ * goes on with its steps.
  */
 export class HomeScreenState extends PageState {
   _isLoggedIn = false;
@@ -66,9 +68,14 @@ export class HomeScreenState extends PageState {
   private readonly _homeLoads = new LoadGeneration();
   /** Numbers section loads, so the retry button and a running load never both apply. */
   private readonly _sectionLoads = new LoadGeneration();
+  /** Numbers countdown starts: a stop, or a newer start, makes a start still waiting or reading give up. */
+  private readonly _coinStayStarts = new LoadGeneration();
+  /** The countdown start or pause that is running; the next one waits for it (see `_inCoinStayTurn`). */
+  private _coinStayTurn: Promise<void> | null = null;
+  private _lifecycleSubscription: (() => void) | null = null;
 
   override initState(): void {
-    // The lifecycle observer arrives with the countdown, which is the only thing it drives.
+    this._lifecycleSubscription = onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state));
     this._childStateSubscription = ChildAccountService.instance.childStateChanges.subscribe(() => {
       if (this.mounted) this._inBackground(this._refreshHomeData());
     });
@@ -78,8 +85,10 @@ export class HomeScreenState extends PageState {
   override dispose(): void {
     this._childStateSubscription?.();
     this._childStateSubscription = null;
-    clock.clearInterval(this._coinStayTimer);
-    this._coinStayTimer = null;
+    this._lifecycleSubscription?.();
+    this._lifecycleSubscription = null;
+    this._cancelCoinStayTimer();
+    this._coinStayStarts.invalidate();
     this._homeLoads.invalidate();
     this._sectionLoads.invalidate();
   }
@@ -389,22 +398,200 @@ export class HomeScreenState extends PageState {
     await handleSlideTap(this, slide);
   }
 
-  // ---- The coin-for-staying countdown: what the loads need of it; the countdown builds on these.
+  // ---- The coin-for-staying countdown
 
-  /** (Re)starts the countdown; it has nothing to start yet. */
-  async _configureCoinStayTimer(): Promise<void> {}
+  /** Seconds of use per collection; 0 without settings or under a minute. Read afresh at every step. */
+  get _coinStayIntervalSeconds(): number {
+    const minutes = globals.cachedAppSettings?.coinCollectAfterMinutes ?? 0;
+    return minutes >= 1 ? minutes * 60 : 0;
+  }
 
+  get _shouldShowCoinStayCountdown(): boolean {
+    return this._isLoggedIn && globals.cachedAppSettings != null && this._coinStayIntervalSeconds >= 1;
+  }
+
+  /** (Re)starts the countdown from the seconds kept or stored, or switches it off for good. */
+  _configureCoinStayTimer(): Promise<void> {
+    // Taken now, not when its turn comes: a stop asked for in the meantime wins over this start.
+    const start = this._coinStayStarts.next();
+    const goOn = () => this.mounted && start.isCurrent;
+    return this._inCoinStayTurn(async () => {
+      if (!goOn()) return;
+      let remaining = this._coinStayRemainingSeconds;
+      this._cancelCoinStayTimer();
+      if (!this._isLoggedIn || this._coinStayIntervalSeconds === 0) {
+        this._isCoinStayPaused = false;
+        await this._clearCoinStayRemainingSeconds();
+        if (goOn()) this.setState(() => (this._coinStayRemainingSeconds = 0));
+        return;
+      }
+      if (remaining <= 0) {
+        remaining = await this._readStoredCoinStayRemainingSeconds();
+        if (!goOn()) return;
+      }
+      const interval = this._coinStayIntervalSeconds;
+      // A count from a longer interval than the server now gives starts over at the new one.
+      if (remaining < 1 || remaining > interval) remaining = interval;
+      await this._saveCoinStayRemainingSeconds(remaining);
+      if (!goOn()) return;
+      this._isCoinStayPaused = false;
+      this.setState(() => (this._coinStayRemainingSeconds = remaining));
+      this._coinStayTimer = clock.setInterval(() => this._tickCoinStayTimer(), 1000);
+    });
+  }
+
+  _tickCoinStayTimer(): void {
+    if (!this.mounted) return;
+    if (!this._isLoggedIn || this._coinStayIntervalSeconds === 0) {
+      this._stopCoinStayTimer();
+      return;
+    }
+    // The timer ticks on during a collection; the collection restarts the count when it ends.
+    if (this._isCollectingCoinStay) return;
+    if (this._coinStayRemainingSeconds > 1) {
+      this.setState(() => (this._coinStayRemainingSeconds -= 1));
+      return;
+    }
+    this.setState(() => (this._coinStayRemainingSeconds = 0));
+    this._inBackground(this._collectCoinStayReward());
+  }
+
+  /** One collection; `_isCollectingCoinStay`, set before the first wait, keeps a second one out. */
+  async _collectCoinStayReward(): Promise<void> {
+    if (!this._isLoggedIn || this._isCollectingCoinStay) return;
+    if (!((globals.cachedAppSettings?.coinCollectAfterMinutes ?? 0) > 0)) {
+      await this._configureCoinStayTimer();
+      return;
+    }
+    this.setState(() => (this._isCollectingCoinStay = true));
+    try {
+      let amount: number;
+      try {
+        amount = creditedCoinAmount(await ServerTerminal.instance.collectClientAppStayCoins());
+      } catch (error) {
+        await this._afterFailedCoinStayCollection(error);
+        return;
+      }
+      if (!this.mounted) return;
+      await this._restartCoinStayFromFullInterval();
+      if (amount > 0) this._showCoinStayFeedback(creditedCoinText(amount));
+    } finally {
+      this.setState(() => (this._isCollectingCoinStay = false));
+    }
+  }
+
+  private async _afterFailedCoinStayCollection(error: unknown): Promise<void> {
+    if (error instanceof ServerException && error.statusCode === 401) {
+      // The sign-in was refused: the card goes at once. The token and the stored count stay, so a
+      // later token restore shows the card again and the next start counts from what is stored.
+      if (this.mounted) {
+        this.setState(() => {
+          this._isLoggedIn = false;
+          this._coinStayRemainingSeconds = 0;
+        });
+      }
+      this._stopCoinStayTimer();
+      return;
+    }
+    if (this.mounted) await this._restartCoinStayFromFullInterval();
+    if (error instanceof ServerException) this._showCoinStayFeedback(error.message);
+    else console.debug("[HomeScreen] coin collection failed", error);
+  }
+
+  private async _restartCoinStayFromFullInterval(): Promise<void> {
+    const interval = this._coinStayIntervalSeconds;
+    await this._saveCoinStayRemainingSeconds(interval);
+    if (this.mounted) this.setState(() => (this._coinStayRemainingSeconds = interval));
+  }
+
+  /** The app left the foreground: the count holds and is stored, to go on from there on return. */
+  _pauseCoinStayTimer(): Promise<void> {
+    return this._inCoinStayTurn(async () => {
+      this._cancelCoinStayTimer();
+      this._isCoinStayPaused = true;
+      if (this._isLoggedIn && this._coinStayIntervalSeconds > 0) {
+        await this._saveCoinStayRemainingSeconds(this._coinStayRemainingSeconds);
+      }
+    });
+  }
+
+  /** Stops and hides the count; the stored entry stays (callers that switch it off for good clear it). */
   _stopCoinStayTimer(): void {
-    clock.clearInterval(this._coinStayTimer);
+    this._cancelCoinStayTimer();
+    this._coinStayStarts.invalidate();
     this.setState(() => {
-      this._coinStayTimer = null;
       this._isCoinStayPaused = false;
       this._coinStayRemainingSeconds = 0;
     });
   }
 
+  /** The stored seconds left; 0 when there are none. */
+  async _readStoredCoinStayRemainingSeconds(): Promise<number> {
+    return (await preferences.getInt(COIN_STAY_REMAINING_KEY)) ?? 0;
+  }
+
+  _saveCoinStayRemainingSeconds(seconds: number): Promise<void> {
+    return preferences.setInt(COIN_STAY_REMAINING_KEY, Math.max(seconds, 0));
+  }
+
   _clearCoinStayRemainingSeconds(): Promise<void> {
     return preferences.remove(COIN_STAY_REMAINING_KEY);
+  }
+
+  /** A floating snack bar on the app's host, so it shows over whatever page covers the home page. */
+  _showCoinStayFeedback(text: string): void {
+    if (!this.mounted) return;
+    const messenger = appNavigatorKey.current?.messenger;
+    if (!messenger) return;
+    messenger.hideCurrentSnackBar();
+    messenger.showSnackBar({ content: text, floating: true });
+  }
+
+  _readIntValue(value: unknown): number | null {
+    return readIntValue(value);
+  }
+
+  _formatDuration(seconds: number): string {
+    return formatDuration(seconds);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case "inactive":
+      case "hidden":
+      case "paused":
+        if (this._shouldShowCoinStayCountdown) this._inBackground(this._pauseCoinStayTimer());
+        else this._cancelCoinStayTimer();
+        return;
+      case "resumed":
+        if (this._isCoinStayPaused && this._shouldShowCoinStayCountdown) this._inBackground(this._configureCoinStayTimer());
+        return;
+      case "detached":
+        return;
+    }
+  }
+
+  private _cancelCoinStayTimer(): void {
+    clock.clearInterval(this._coinStayTimer);
+    this._coinStayTimer = null;
+  }
+
+  /**
+   * Starts and pauses run one after the other. A pause that came while a start was still reading or
+   * writing the stored count would otherwise store the count the start is about to replace, and
+   * the start would then set its timer running in the background.
+   */
+  private _inCoinStayTurn(work: () => Promise<void>): Promise<void> {
+    const run = this._coinStayTurn ? this._coinStayTurn.then(work) : work();
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._coinStayTurn = settled;
+    void settled.then(() => {
+      if (this._coinStayTurn === settled) this._coinStayTurn = null;
+    });
+    return run;
   }
 
   /** A load nobody awaits: its failure ends it, and is only logged. */
