@@ -1,8 +1,12 @@
 // Every page the home page opens, in one place. Each page is pushed above the home page, which
 // stays mounted beneath it. A page that is not part of the app yet has an opener that opens
 // nothing: its tile or button is drawn, and a tap does nothing until the page lands here.
+import { pageRoute } from "../../app/navigator";
+import type { NavigatorState } from "../../app/navigator/types";
+import { appNavigatorKey } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
 import type { ShopProductData } from "../../models/ShopProductData";
+import { buildParentAccessIntroScreen } from "./parentAccessIntroRoute";
 
 /** What the openers that report back to the home page need of its state. */
 export interface HomeNavigationHost {
@@ -51,16 +55,58 @@ export function openLuckyWheel(): void {}
 /** The account page; when it closes, the token is read again (the parent may have signed out). */
 export async function openProfile(_host: HomeNavigationHost): Promise<void> {}
 
-/** The login page; answers whether a parent is signed in once it has closed. */
-export async function openLogin(_host: HomeNavigationHost): Promise<boolean> {
-  return false;
+/** The pages on the way into the parents' area, each settling when it has closed. */
+export interface ParentsAreaPages {
+  pushParentManage(): Promise<void>;
+  pushLogin(): Promise<void>;
+  /** Settles with what the intro page was closed with: true after a login that succeeded there. */
+  pushParentAccessIntro(onLogin: () => Promise<boolean>): Promise<boolean | undefined>;
+}
+
+function navigator(): NavigatorState {
+  const nav = appNavigatorKey.current;
+  if (!nav) throw new Error("No navigator is mounted");
+  return nav;
+}
+
+/** The parents' area. It is not part of the app yet: until it is, there is no page to wait for. */
+export async function pushParentManage(): Promise<void> {}
+
+/** The login page. It is not part of the app yet: until it is, there is no page to wait for. */
+export async function pushLogin(): Promise<void> {}
+
+/** What the parents' area offers, for someone not signed in, with the way to the login page. */
+export function pushParentAccessIntro(onLogin: () => Promise<boolean>): Promise<boolean | undefined> {
+  return navigator().push<boolean>(() => buildParentAccessIntroScreen(onLogin), pageRoute("parent-access-intro"));
+}
+
+const appPages: ParentsAreaPages = { pushParentManage, pushLogin, pushParentAccessIntro };
+
+/**
+ * The login page; answers whether a parent is signed in once it has closed. A sign-in there
+ * restarts the stack at a fresh home page, so on success this home page is usually gone by now.
+ */
+export async function openLogin(host: HomeNavigationHost, pages: ParentsAreaPages = appPages): Promise<boolean> {
+  await pages.pushLogin();
+  await host._restoreSession();
+  return host._isLoggedIn;
 }
 
 /**
  * The parents' area, through the intro page and the login when nobody is signed in. Settles once
  * the parents' area has closed and the home page has reloaded, or when the way there ended.
+ * The parents' area checks its own lock; this way in does not.
  */
-export async function openParentsManage(_host: HomeNavigationHost): Promise<void> {}
+export async function openParentsManage(host: HomeNavigationHost, pages: ParentsAreaPages = appPages): Promise<void> {
+  if (!host._isLoggedIn) {
+    const result = await pages.pushParentAccessIntro(() => openLogin(host, pages));
+    if (!host.mounted) return;
+    if (result !== true || !host._isLoggedIn) return;
+  }
+  // Children, the active child, their hours and the lock mode may all have changed in there.
+  await pages.pushParentManage();
+  await host._refreshHomeData();
+}
 
 /** Replaces the home page with the update page; answers whether it did. */
 export async function openAppUpdate(_info: AppUpdateInfo): Promise<boolean> {
