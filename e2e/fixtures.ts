@@ -27,8 +27,25 @@ export interface Fault {
   times?: number;
 }
 
+/** A child's daily window of allowed hours, as hour:minute texts. */
+export interface AllowedHours {
+  startTime: string;
+  endTime: string;
+}
+
+/** A child as "client/profile/children" answers it (the fields the tests use). */
+export interface ChildRecord {
+  id: number;
+  name: string;
+  startTime: string;
+  endTime: string;
+  [key: string]: unknown;
+}
+
 export interface StandIn {
   requests(): Promise<LoggedRequest[]>;
+  /** Empties the request log, so that what follows can be told from what came before. */
+  clearRequests(): Promise<void>;
   /** Logged API requests whose path ends with `apiPath` (e.g. "client/app-settings-items"), oldest first. */
   requestsTo(apiPath: string): Promise<LoggedRequest[]>;
   fault(fault: Fault): Promise<void>;
@@ -36,11 +53,23 @@ export interface StandIn {
   smsCode(mobile: string): Promise<string | null>;
   token(mobile?: string): Promise<string>;
   /**
-   * Signs a parent (the sample one by default) in before the app loads: writes the access token into the web secure store
-   * and, when given, the active child's identifier into the preferences, then opens the app.
-   * Returns the token.
+   * Publishes these slides in this order: an integer is the sample slide with that Id, an object
+   * is published as given.
    */
-  signIn(page: Page, opts?: { mobile?: string; accessToken?: string; activeChildId?: string | null }): Promise<string>;
+  setSlides(slides: ReadonlyArray<number | Record<string, unknown>>): Promise<void>;
+  /** The signed-in parent's children, in the server's order. */
+  children(accessToken: string): Promise<ChildRecord[]>;
+  /** Gives every child of the parent the same allowed hours, the way the parents' area saves them; answers the saved list. */
+  setChildrenHours(accessToken: string, hours: AllowedHours): Promise<ChildRecord[]>;
+  /**
+   * Signs a parent (the sample one by default) in before the app loads: writes the access token into the web secure store
+   * and, when given, the active child's identifier and any other `preferences` (by their preference keys)
+   * into the preferences, then opens the app. Returns the token.
+   */
+  signIn(
+    page: Page,
+    opts?: { mobile?: string; accessToken?: string; activeChildId?: string | null; preferences?: Record<string, string> },
+  ): Promise<string>;
 }
 
 type Fixtures = {
@@ -103,6 +132,10 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
       return (await res.json()) as LoggedRequest[];
     },
 
+    async clearRequests() {
+      await ok(request.delete("/__stand-in/requests"), "clear the request log");
+    },
+
     async requestsTo(apiPath) {
       const suffix = "/" + apiPath.replace(/^\/+/, "");
       return (await standIn.requests()).filter((r) => ("/" + r.path.replace(/^\/+/, "")).endsWith(suffix));
@@ -131,9 +164,43 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
       return accessToken;
     },
 
+    async setSlides(slides) {
+      await ok(request.put("/__stand-in/slides", { data: slides }), "publish the slides");
+    },
+
+    async children(accessToken) {
+      const res = await ok(
+        request.get("/api/client/profile/children", { headers: { authorization: `Bearer ${accessToken}` } }),
+        "read the children",
+      );
+      return ((await res.json()) as { children: ChildRecord[] }).children;
+    },
+
+    async setChildrenHours(accessToken, hours) {
+      // The list is saved whole; the choices go back as identifiers under the keys the reply names them by.
+      const children = (await standIn.children(accessToken)).map((c) => ({
+        id: c.id,
+        name: c.name,
+        imageUrl: c.imageUrl ?? null,
+        gender: c.gender,
+        age: c.age,
+        clipCategories: c.clipCategoryIds,
+        categories: c.categoryIds,
+        genres: c.genreIds,
+        ...hours,
+      }));
+      const res = await ok(
+        request.put("/api/client/profile/children", { headers: { authorization: `Bearer ${accessToken}` }, data: { children } }),
+        "save the children's hours",
+      );
+      return ((await res.json()) as { children: ChildRecord[] }).children;
+    },
+
     async signIn(page, opts = {}) {
       const accessToken = opts.accessToken ?? (await standIn.token(opts.mobile));
-      await seedOrigin(page, seedUrl, accessToken, opts.activeChildId ?? null);
+      const preferences = { ...opts.preferences };
+      if (opts.activeChildId != null) preferences.parent_manage_active_child_id = opts.activeChildId;
+      await seedOrigin(page, seedUrl, accessToken, preferences);
       await page.goto("/");
       return accessToken;
     },
@@ -144,14 +211,14 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
 /**
  * Writes the token the way the web secure store keeps it (IndexedDB "secure-store" v1, store "kv":
  * a non-extractable AES-GCM key under "__master_key__" and {iv, data} under "v:" + name) and the
- * active child's identifier where @capacitor/preferences keeps it on the web.
+ * preferences where @capacitor/preferences keeps them on the web.
  */
-async function seedOrigin(page: Page, seedUrl: string, accessToken: string, activeChildId: string | null): Promise<void> {
+async function seedOrigin(page: Page, seedUrl: string, accessToken: string, preferences: Record<string, string>): Promise<void> {
   await page.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
   try {
     await page.goto(seedUrl);
     await page.evaluate(
-      async ({ token, childId }) => {
+      async ({ token, prefs }) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const open = indexedDB.open("secure-store", 1);
           open.onupgradeneeded = () => {
@@ -172,9 +239,9 @@ async function seedOrigin(page: Page, seedUrl: string, accessToken: string, acti
           tx.onabort = () => reject(tx.error);
         });
         db.close();
-        if (childId != null) localStorage.setItem("CapacitorStorage.parent_manage_active_child_id", childId);
+        for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
       },
-      { token: accessToken, childId: activeChildId },
+      { token: accessToken, prefs: preferences },
     );
   } finally {
     await page.unroute(seedUrl);
@@ -238,5 +305,25 @@ export async function pauseClock(page: Page): Promise<void> {
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId("splash-screen")).toBeVisible();
   await page.clock.runFor(10_000);
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  // The splash starts its timer just after it is first drawn; should the jump have come first,
+  // step on until the timer has fired.
+  const home = page.getByTestId("home-screen");
+  await expect
+    .poll(async () => (await home.isVisible()) || (await page.clock.runFor(1_000), false), { message: "the home page after the splash" })
+    .toBe(true);
+}
+
+/**
+ * Like passSplash, but stops the page's clock first: from the home page's first frame on, only the
+ * test moves time (the home page's own timers wait for `page.clock.runFor`).
+ */
+export async function passSplashHoldingClock(page: Page): Promise<void> {
+  await expect(page.getByTestId("splash-screen")).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(10_000);
+  // React holds a page that was just revealed for a moment, on a timer of its own: step the clock until it shows.
+  const home = page.getByTestId("home-screen");
+  await expect
+    .poll(async () => (await home.isVisible()) || (await page.clock.runFor(50), false), { message: "the home page after the splash" })
+    .toBe(true);
 }

@@ -1,5 +1,5 @@
-// npm run bench: start-up figures of the built app in chromium at 4x CPU slowdown, each the median of
-// three cold runs, one line per figure with its budget. Exits non-zero when a budget is missed.
+// npm run bench: start-up and home figures of the built app in chromium at 4x CPU slowdown, each the
+// median of three cold runs, one line per figure with its budget. Exits non-zero when a budget is missed.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -12,6 +12,8 @@ const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 170;
 const FIRST_FRAME_BUDGET_MS = 1000;
+const HOME_USABLE_BUDGET_MS = 1500;
+const SPLASH_MS = 10_000;
 const RUN_TIMEOUT_MS = 60_000;
 const DIST = resolve("dist");
 
@@ -48,6 +50,44 @@ const PROBES = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   check();
 })();`;
+
+// Notes, in the page's time, when the home page is usable: its first section laid out and the carousel
+// showing its slides.
+const HOME_PROBE = `(() => {
+  const bench = (window.__benchHome = {});
+  const laidOut = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const check = () => {
+    if (bench.usableAt !== undefined) return;
+    if (laidOut(document.querySelector('[data-testid="home-media-section"]')) &&
+        laidOut(document.querySelector('[data-testid="home-carousel"] [data-testid="home-slide"]'))) bench.usableAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/** ms from the splash's ten seconds running out to the home page's sections and carousel on screen. */
+async function oneHomeRun(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The splash's ten seconds pass on the page's clock, not the machine's; after the jump the clock
+    // runs on at its normal pace, so the page's own time measures the rest.
+    await page.clock.install();
+    await page.addInitScript({ content: HOME_PROBE });
+    // The splash asks for the settings in the same step that starts its ten seconds.
+    const splashStarted = page.waitForRequest((req) => req.url().includes("client/app-settings-items"), { timeout: RUN_TIMEOUT_MS });
+    await page.goto(url, { waitUntil: "domcontentloaded" });
+    await splashStarted;
+    await page.clock.runFor(SPLASH_MS);
+    const leftAt = (await page.evaluate("performance.now()")) as number;
+    await page.waitForFunction("window.__benchHome.usableAt !== undefined", undefined, { timeout: RUN_TIMEOUT_MS, polling: 50 });
+    const usableAt = (await page.evaluate("window.__benchHome.usableAt")) as number;
+    return usableAt - leftAt;
+  } finally {
+    await context.close();
+  }
+}
 
 async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
   // A fresh context per run: nothing cached from the run before.
@@ -120,9 +160,12 @@ async function main(): Promise<void> {
   try {
     const runs: RunFigures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, `${standIn.url}/`));
+    const homeRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) homeRuns.push(await oneHomeRun(browser, `${standIn.url}/`));
     const results = [
       line("JavaScript loaded before the first page shows (gzip)", runs.map((r) => r.startupJsGzip / 1000), "KB", JS_BUDGET_KB, 1),
       line("Navigation to the splash's first video frame", runs.map((r) => r.firstFrameMs), "ms", FIRST_FRAME_BUDGET_MS, 0),
+      line("Home page usable after the splash", homeRuns, "ms", HOME_USABLE_BUDGET_MS, 0),
     ];
     if (results.includes(false)) process.exitCode = 1;
   } finally {
