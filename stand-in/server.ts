@@ -10,6 +10,7 @@ import { appRoutes } from "./routes/app";
 import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
 import { coinRoutes } from "./routes/coins";
+import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
@@ -146,6 +147,8 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     coinRoutes(deps),
     mediaRoutes(),
     shopRoutes(),
+    // "downloads/..." without a leading "/" resolves below the API address.
+    downloadRoutes(),
   ]) {
     api.route("/", group);
   }
@@ -158,7 +161,11 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.use("/api/*", cors({ origin: "*", maxAge: 600 }));
   app.route("/api", api);
   app.route("/__stand-in", testRoutes(state, reset));
+  app.route("/__stand-in", publishUpdateRoutes(state));
   app.use("/media/*", mediaGate(state));
+  // App packages are logged and take faults under "downloads/...", like the sample media.
+  app.use("/downloads/*", mediaGate(state));
+  app.route("/", downloadRoutes());
   app.route("/", staticRoutes({ state, distDir, mediaDir: MEDIA_DIR }));
 
   app.notFound((c) => c.json({ message: MSG.notFound }, 404));

@@ -1,0 +1,7 @@
+/** The page's palette: a warm paper page, white cards and one green for everything that moves on. */
+export const PAGE_COLOR = "#F4F0E6";
+export const GREEN = "#2E7D32";
+export const GREEN_DARK = "#1B5E20";
+export const TEXT_DARK = "#1F2933";
+export const TEXT_MUTED = "#5F6B76";
+export const CARD_BORDER = "#E6E0D2";
