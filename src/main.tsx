@@ -6,6 +6,7 @@ import { installScale } from "./app/scale";
 import { AuthSession } from "./classes/AuthSession";
 import { initBoxes } from "./platform/boxes";
 import { getApplicationDocumentsDirectory } from "./platform/files";
+import { registerAppUpdateInstallerWebHost } from "./platform/hostChannels/appUpdateInstaller";
 import { push } from "./platform/push";
 import { FirebaseNotificationService } from "./services/FirebaseNotificationService";
 import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessagingBackgroundHandler";
@@ -15,6 +16,8 @@ import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessaging
 async function main(): Promise<void> {
   // The UI binding: sizes follow the window from the first render on.
   installScale();
+  // The host side of the app's own channels, for the browser; on Android the host answers them.
+  registerAppUpdateInstallerWebHost();
   const root = createRoot(document.getElementById("root")!);
 
   try {

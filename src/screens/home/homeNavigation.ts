@@ -5,6 +5,7 @@ import { pageRoute } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { appNavigatorKey } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
+import { openAppUpdateScreen } from "../appUpdate/appUpdateRoute";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { buildParentAccessIntroScreen } from "./parentAccessIntroRoute";
 
@@ -109,6 +110,6 @@ export async function openParentsManage(host: HomeNavigationHost, pages: Parents
 }
 
 /** Replaces the home page with the update page; answers whether it did. */
-export async function openAppUpdate(_info: AppUpdateInfo): Promise<boolean> {
-  return false;
+export async function openAppUpdate(info: AppUpdateInfo): Promise<boolean> {
+  return openAppUpdateScreen(info);
 }
