@@ -1,4 +1,4 @@
-import { referralCodeFor, sampleAccounts, sampleChildren } from "./data/accounts";
+import { referralCodeFor, sampleAccounts, sampleChildren, type SampleChild } from "./data/accounts";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
 import { sampleSlides } from "./data/slides";
 
@@ -25,18 +25,8 @@ export interface SmsCode {
   expiresAt: number;
 }
 
-export interface Child {
-  id: number;
-  name: string;
-  imageUrl: string | null;
-  gender: number;
-  age: number;
-  clipCategoryIds: number[];
-  categoryIds: number[];
-  genreIds: number[];
-  startTime: string;
-  endTime: string;
-}
+/** A child as the stand-in keeps it: the sample record shape, owned by one account. */
+export type Child = SampleChild;
 
 export interface StoredUpload {
   /** Path below the server root, without a leading slash: "uploads/children/101/ab12.png". */
