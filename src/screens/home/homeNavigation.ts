@@ -6,6 +6,7 @@ import type { NavigatorState } from "../../app/navigator/types";
 import { appNavigatorKey } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
 import { openAppUpdateScreen } from "../appUpdate/appUpdateRoute";
+import { buildLoginScreen } from "../auth/authRoutes";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { buildParentAccessIntroScreen } from "./parentAccessIntroRoute";
 
@@ -73,8 +74,10 @@ function navigator(): NavigatorState {
 /** The parents' area. It is not part of the app yet: until it is, there is no page to wait for. */
 export async function pushParentManage(): Promise<void> {}
 
-/** The login page. It is not part of the app yet: until it is, there is no page to wait for. */
-export async function pushLogin(): Promise<void> {}
+/** The login page; settles when it has closed (also when it gave way to the registration page). */
+export async function pushLogin(): Promise<void> {
+  await navigator().push(buildLoginScreen, pageRoute("login"));
+}
 
 /** What the parents' area offers, for someone not signed in, with the way to the login page. */
 export function pushParentAccessIntro(onLogin: () => Promise<boolean>): Promise<boolean | undefined> {
