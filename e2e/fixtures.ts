@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
@@ -59,6 +59,11 @@ export interface StandIn {
   setSlides(slides: ReadonlyArray<number | Record<string, unknown>>): Promise<void>;
   /** The signed-in parent's children, in the server's order. */
   children(accessToken: string): Promise<ChildRecord[]>;
+  /**
+   * Publishes an active version whose package the stand-in serves; with `chunked` the package
+   * comes without a length header. Answers the published record.
+   */
+  publishUpdate(update: { version: string; versionCode: number; description?: string | null; chunked?: boolean }): Promise<Record<string, unknown>>;
   /** Gives every child of the parent the same allowed hours, the way the parents' area saves them; answers the saved list. */
   setChildrenHours(accessToken: string, hours: AllowedHours): Promise<ChildRecord[]>;
   /**
@@ -176,6 +181,11 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
       return ((await res.json()) as { children: ChildRecord[] }).children;
     },
 
+    async publishUpdate(update) {
+      const res = await ok(request.post("/__stand-in/publish-update", { data: update }), "publish an update");
+      return (await res.json()) as Record<string, unknown>;
+    },
+
     async setChildrenHours(accessToken, hours) {
       // The list is saved whole; the choices go back as identifiers under the keys the reply names them by.
       const children = (await standIn.children(accessToken)).map((c) => ({
@@ -287,6 +297,24 @@ export async function msSinceAppearance(page: Page, name: string): Promise<numbe
   return elapsed;
 }
 
+/** Waits until every picture that shows on screen has arrived (or failed) and the fonts are in, so a screenshot shows the page as it settles. */
+export async function settlePictures(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          })
+          .filter((img) => !img.complete)
+          .map((img) => img.src),
+      ),
+    )
+    .toEqual([]);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
 /** Stops the page's clock about where it is, so that from now on only the test moves time. */
 export async function pauseClock(page: Page): Promise<void> {
   // The clock runs on while the page is asked for its time: aim a little ahead, further when that was too little.
@@ -301,15 +329,17 @@ export async function pauseClock(page: Page): Promise<void> {
   throw new Error("could not pause the page's clock");
 }
 
-/** Waits for the splash to start its ten seconds, moves the clock past them, and waits for the home page. */
-export async function passSplash(page: Page): Promise<void> {
+/**
+ * Waits for the splash to start its ten seconds, moves the clock past them, and waits for the home
+ * page (or for `next`, the page expected in its place).
+ */
+export async function passSplash(page: Page, next: Locator = page.getByTestId("home-screen")): Promise<void> {
   await expect(page.getByTestId("splash-screen")).toBeVisible();
   await page.clock.runFor(10_000);
   // The splash starts its timer just after it is first drawn; should the jump have come first,
   // step on until the timer has fired.
-  const home = page.getByTestId("home-screen");
   await expect
-    .poll(async () => (await home.isVisible()) || (await page.clock.runFor(1_000), false), { message: "the home page after the splash" })
+    .poll(async () => (await next.isVisible()) || (await page.clock.runFor(1_000), false), { message: "the page after the splash" })
     .toBe(true);
 }
 
