@@ -41,11 +41,11 @@ async function lastRequest(on: StandIn = api): Promise<LoggedRequest> {
   return log[log.length - 1];
 }
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
+async function fault(rule: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${api.url}/__stand-in/faults`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ times: 1, ...spec }),
+    body: JSON.stringify({ times: 1, ...rule }),
   });
   expect(r.status).toBe(200);
 }

@@ -51,11 +51,11 @@ function expectSavedPackage(): void {
   expect(saved && Buffer.from(saved).equals(Buffer.from(samplePackage("1.1.0")))).toBe(true);
 }
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
+async function fault(rule: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${api.url}/__stand-in/faults`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: PACKAGE_PATH, times: 1, ...spec }),
+    body: JSON.stringify({ path: PACKAGE_PATH, times: 1, ...rule }),
   });
   expect(r.status).toBe(200);
 }
