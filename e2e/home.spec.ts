@@ -304,6 +304,11 @@ test.describe("home page", () => {
     await home.getByTestId("home-menu-tile-tv").click();
     await expect(page.getByRole("status").getByText(T.tvSnack, { exact: true })).toBeVisible();
     await expect(home).toBeVisible();
+    // The snack bar stands above the bottom bar, not over it.
+    await page.clock.runFor(1_000);
+    const snack = await page.getByTestId("snack-bar").boundingBox();
+    const bar = await home.getByTestId("home-bottom-bar").boundingBox();
+    expect(snack!.y + snack!.height).toBeLessThanOrEqual(bar!.y);
     await expect(page).toHaveURL(/\/$/);
     await settlePictures(page);
     await page.screenshot({ path: shot("home-tv-snack-bar") });

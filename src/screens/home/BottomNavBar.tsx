@@ -40,6 +40,7 @@ export function BottomNavBar({ host }: { host: HomeNavigationHost }) {
   return (
     <BottomNavigation
       data-testid="home-bottom-bar"
+      data-snack-bar-anchor
       component="nav"
       showLabels
       value={SELECTED_INDEX}
