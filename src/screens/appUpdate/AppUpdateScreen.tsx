@@ -95,7 +95,7 @@ export function AppUpdateScreen({ info, deps }: AppUpdateScreenProps) {
         <DownloadPanel stateWord={downloadStateWord(s)} progress={s._progress} hint={downloadHint(s)} />
       </div>
 
-      <div style={{ display: "flex", gap: du(12), flexShrink: 0 }}>
+      <div data-snack-bar-anchor style={{ display: "flex", gap: du(12), flexShrink: 0 }}>
         <Button
           variant="outlined"
           disabled={busy}
