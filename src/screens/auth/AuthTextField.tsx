@@ -104,6 +104,8 @@ export function AuthTextField({
         inputLabel: { shrink: labelUp },
         htmlInput: { maxLength, dir: textDirection, inputMode: INPUT_MODE[keyboardType] },
         input: {
+          // The outline's gap follows the label, which is raised by hand here.
+          notched: labelUp,
           startAdornment: (
             <InputAdornment position="start">
               <Icon sx={{ fontSize: du(22), color: argb(0xff6d7cff) }} />
