@@ -1,3 +1,4 @@
+import { memo, useMemo } from "react";
 import { usePageState } from "../../app/pageState";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { ActiveChildCard } from "./ActiveChildCard";
@@ -13,9 +14,33 @@ import { TopBar } from "./TopBar";
 
 const PAGE_PADDING = 16;
 
+// Each part redraws only when its own data changes: the countdown ticks every second, and a load
+// sets one field at a time, so redrawing the whole list each time would cost frames on a slow phone.
+const TopBarPart = memo(TopBar);
+const CountdownPart = memo(CoinStayCountdownCard);
+const ActiveChildPart = memo(ActiveChildCard);
+const CarouselPart = memo(FeaturedCarousel);
+const SchoolTilePart = memo(SchoolTile);
+const ClipsTilePart = memo(ClipsTile);
+const SectionsPart = memo(HomeMediaSections);
+const MoviesTilePart = memo(MoviesTile);
+const MenuGridPart = memo(MenuGrid);
+const BottomBarPart = memo(BottomNavBar);
+
 /** The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it. */
 export function HomeScreen() {
   const s = usePageState(() => new HomeScreenState());
+  // The state object lives as long as the page, so these handlers never change.
+  const on = useMemo(
+    () => ({
+      account: () => void (s._isLoggedIn ? openProfile(s) : openLogin(s)),
+      activeChild: () => void s._openParentsManage(),
+      slide: (slide: Parameters<typeof s._handleSlideTap>[0]) => void s._handleSlideTap(slide),
+      retrySections: () => void s._loadHomeMediaSections(),
+      refresh: () => s._refreshHomeData(),
+    }),
+    [s],
+  );
   return (
     <div
       data-testid="home-screen"
@@ -29,7 +54,7 @@ export function HomeScreen() {
         background: "linear-gradient(180deg, #FFF6EC 0%, #F4F0FF 45%, #EDEDEB 100%)",
       }}
     >
-      <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={() => s._refreshHomeData()}>
+      <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={on.refresh}>
         <div
           style={{
             display: "flex",
@@ -38,36 +63,28 @@ export function HomeScreen() {
             padding: `0 ${PAGE_PADDING}px 24px`,
           }}
         >
-          <TopBar
-            isLoggedIn={s._isLoggedIn}
-            onAccountPressed={() => void (s._isLoggedIn ? openProfile(s) : openLogin(s))}
-          />
+          <TopBarPart isLoggedIn={s._isLoggedIn} onAccountPressed={on.account} />
           {/* The slot adds no space of its own: the card, when shown, takes the list's gap like any item. */}
           <div data-testid="home-coin-countdown-slot" style={{ display: "contents" }}>
             {s._shouldShowCoinStayCountdown && (
-              <CoinStayCountdownCard remainingSeconds={s._coinStayRemainingSeconds} isCollecting={s._isCollectingCoinStay} />
+              <CountdownPart remainingSeconds={s._coinStayRemainingSeconds} isCollecting={s._isCollectingCoinStay} />
             )}
           </div>
-          {s._activeChild && <ActiveChildCard child={s._activeChild} onTap={() => void s._openParentsManage()} />}
-          <FeaturedCarousel
-            bleed={PAGE_PADDING}
-            isLoading={s._isLoadingSlides}
-            slides={s._slides}
-            onSlideTap={(slide) => void s._handleSlideTap(slide)}
-          />
-          <SchoolTile />
-          <ClipsTile />
-          <HomeMediaSections
+          {s._activeChild && <ActiveChildPart child={s._activeChild} onTap={on.activeChild} />}
+          <CarouselPart bleed={PAGE_PADDING} isLoading={s._isLoadingSlides} slides={s._slides} onSlideTap={on.slide} />
+          <SchoolTilePart />
+          <ClipsTilePart />
+          <SectionsPart
             isLoading={s._isLoadingHomeMediaSections}
             error={s._homeMediaSectionsError}
             sections={s._homeMediaSections}
-            onRetry={() => void s._loadHomeMediaSections()}
+            onRetry={on.retrySections}
           />
-          <MoviesTile />
-          <MenuGrid />
+          <MoviesTilePart />
+          <MenuGridPart />
         </div>
       </PullToRefresh>
-      <BottomNavBar host={s} />
+      <BottomBarPart host={s} />
     </div>
   );
 }
