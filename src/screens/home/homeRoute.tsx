@@ -1,14 +1,20 @@
 import { lazy, Suspense, type ReactNode } from "react";
 
-let loading: Promise<typeof import("./HomeScreen")> | null = null;
+type HomeModule = typeof import("./HomeScreen");
+
+let loading: Promise<HomeModule> | null = null;
+let loaded: HomeModule | null = null;
 
 /** Starts (once) fetching the home page's code. */
-export function preloadHomeScreen(): Promise<typeof import("./HomeScreen")> {
-  loading ??= import("./HomeScreen").catch((error: unknown) => {
-    // A failed fetch may succeed when the page is actually opened.
-    loading = null;
-    throw error;
-  });
+export function preloadHomeScreen(): Promise<HomeModule> {
+  loading ??= import("./HomeScreen").then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      // A failed fetch may succeed when the page is actually opened.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -16,6 +22,9 @@ const LazyHomeScreen = lazy(() => preloadHomeScreen().then((m) => ({ default: m.
 
 /** The home page as a route's content; its code is a chunk of its own. */
 export function buildHomeScreen(): ReactNode {
+  // Fetched while the splash played: drawn at once, without a suspended first frame that React
+  // would hold back before revealing.
+  if (loaded) return <loaded.HomeScreen />;
   return (
     <Suspense fallback={null}>
       <LazyHomeScreen />
