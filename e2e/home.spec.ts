@@ -1,7 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { mediaCategories } from "../stand-in/data/lookups";
 import { mediaRows, posterArt } from "../stand-in/data/media";
-import { expect, passSplash, passSplashHoldingClock, test } from "./fixtures";
+import { expect, passSplash, passSplashHoldingClock, settlePictures, test } from "./fixtures";
 
 const T = {
   signIn: "ورود",
@@ -45,24 +45,6 @@ const partsInOrder = (withChild: boolean) => [
   "home-menu-grid",
 ];
 const MENU_KEYS = ["books", "games", "tv", "wheel", "shop", "sleep"];
-
-/** Waits until every picture that shows on screen has arrived (or failed), so a screenshot shows the page as it settles. */
-async function settlePictures(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images]
-          .filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-          })
-          .filter((img) => !img.complete)
-          .map((img) => img.src),
-      ),
-    )
-    .toEqual([]);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
 
 /** Left, top and bottom edges of each part, in the order given. */
 function boxesOf(home: Locator, ids: string[]) {
