@@ -1,20 +1,15 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { LoggedRequest } from "../stand-in/state";
 
 export { expect };
 
 /** The stand-in's sample parent. */
 export const SAMPLE_MOBILE = "09121234567";
 
-/** One entry of the stand-in's request log. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+/** One entry of the stand-in's request log, as its test route answers it. */
+export type { LoggedRequest } from "../stand-in/state";
 
 export interface Fault {
   /** The API path after /api/, e.g. "client/app-settings-items". */
