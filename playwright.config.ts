@@ -2,7 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/find-chromium";
 
 const CI = !!process.env.CI;
-const PORT = 4173;
+// Several checkouts on one machine can each run their browser tests on a port of their own.
+const PORT = Number(process.env.E2E_PORT) || 4173;
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { useRouteCovered } from "./navigator/Navigator";
 
 /**
  * The state of a page: fields and algorithms in a plain class, so they can be tested without a DOM.
@@ -8,6 +9,7 @@ export abstract class PageState {
   private _mounted = false;
   private _disposed = false;
   private _version = 0;
+  private _covered = false;
   private readonly _listeners = new Set<() => void>();
 
   /** True from the first mount until dispose: results that arrive later are dropped. */
@@ -24,6 +26,24 @@ export abstract class PageState {
 
   /** Releases timers, subscriptions and players; runs once, when the page is unmounted. */
   dispose(): void {}
+
+  /** True while another route lies above this page's route. */
+  get covered(): boolean {
+    return this._covered;
+  }
+
+  /**
+   * Hears when the page's route is covered by another route (true) and uncovered again (false).
+   * Pages that play video, sound, a carousel or a game loop pause here.
+   */
+  didChangeCovered(_covered: boolean): void {}
+
+  /** Called by the hook (and by tests) when the route's place in the stack changes. */
+  setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    if (this._mounted) this.didChangeCovered(covered);
+  }
 
   /** Applies `fn` and re-renders the page. A no-op once the page is gone, except for `fn` itself. */
   setState(fn?: () => void): void {
@@ -72,6 +92,11 @@ export function usePageState<S extends PageState>(create: () => S): S {
     return () => state.unmount();
     // `create` is read only to replace a disposed instance, so it is no dependency.
   }, [state]);
+  const covered = useRouteCovered();
+  // Runs after the mount above, so the state hears the change as a mounted page.
+  useEffect(() => {
+    state.setCovered(covered);
+  }, [state, covered]);
   return state;
 }
 

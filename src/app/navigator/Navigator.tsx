@@ -65,6 +65,20 @@ export function useRoute(): RouteInfo {
   return info;
 }
 
+/** The route around the calling component, or null outside any navigator (tests, the splash's own tree). */
+export function useOptionalRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * True while another route (a page, a dialog or a sheet) lies above the caller's route. What plays
+ * (video, sound, a carousel, a game loop) pauses while this is true.
+ */
+export function useRouteCovered(): boolean {
+  const info = useContext(RouteContext);
+  return info ? !info.isCurrent : false;
+}
+
 /** Lets the page refuse a back gesture (answer false), as `onWillPop` does for the one who pushes it. */
 export function useWillPop(handler: WillPopHandler): void {
   const { route } = useRoute();

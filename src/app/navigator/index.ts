@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { appNavigatorKey } from "../../globals";
 import type { NavigatorState, RouteOptions } from "./types";
 
-export { Navigator, useNavigator, useRoute, useWillPop } from "./Navigator";
+export { Navigator, useNavigator, useOptionalRoute, useRoute, useRouteCovered, useWillPop } from "./Navigator";
 export type { NavigatorProps, RouteInfo } from "./Navigator";
 export { NavigatorController, RouteEntry, routePredicates } from "./NavigatorController";
 export { Messenger, DEFAULT_SNACK_BAR_MS } from "./Messenger";
