@@ -70,15 +70,29 @@ describe("SplashScreenState", () => {
     expect(pushReplacement).not.toHaveBeenCalled();
   });
 
-  it("stores the settings, or empties the slot when they cannot be loaded", async () => {
+  it("stores the settings; a failure leaves the slot as it is", async () => {
     start();
     await vi.advanceTimersByTimeAsync(0);
     expect(globals.cachedAppSettings).toBe(settings);
 
+    globals.cachedAppSettings = null;
     api.getClientAppSettings.mockRejectedValue(new Error("offline"));
     start();
     await vi.advanceTimersByTimeAsync(0);
     expect(globals.cachedAppSettings).toBeNull();
+  });
+
+  it("a request that fails late keeps what a later successful request filled", async () => {
+    let fail!: (e: Error) => void;
+    api.getClientAppSettings.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    start();
+    await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
+    // The home page found the slot empty and filled it meanwhile.
+    const fresh = { shopShippingAmount: 2 } as unknown as AppSettingsClientDto;
+    globals.cachedAppSettings = fresh;
+    fail(new Error("time-out"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(globals.cachedAppSettings).toBe(fresh);
   });
 
   it("a settings answer that comes after the splash has gone still lands in the slot", async () => {

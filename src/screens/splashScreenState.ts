@@ -53,12 +53,15 @@ export class SplashScreenState extends PageState {
     this._timer = clock.setTimeout(() => this._goToHome(), SPLASH_DURATION_MS);
   }
 
-  /** Lands in the global slot even when the splash has already gone. */
+  /**
+   * Lands in the global slot even when the splash has already gone. A failure keeps what is
+   * there: it may come late (a time-out), after the home page has filled the slot itself.
+   */
   async _loadAppSettings(): Promise<void> {
     try {
       globals.cachedAppSettings = await ServerTerminal.instance.getClientAppSettings();
     } catch {
-      globals.cachedAppSettings = null;
+      // The slot starts empty in every run; the home page and others fill it when they find it so.
     }
   }
 

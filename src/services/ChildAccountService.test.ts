@@ -83,8 +83,8 @@ describe("loadChildren", () => {
     ["an array", [{ id: 1 }, { id: "" }, { id: null }, { name: "x" }, 5, { id: "a2" }], ["1", "a2"]],
     ["children", { children: [{ id: 1 }] }, ["1"]],
     ["Children when children is null", { children: null, Children: [{ id: 3 }] }, ["3"]],
-    ["nothing when children is not a list", { children: "x", Children: [{ id: 3 }] }, []],
-    ["nothing from a text", "oops", []],
+    ["an empty list the server really sends", [], []],
+    ["an empty children list", { children: [] }, []],
   ])("reads %s", async (_, data, ids) => {
     terminal.get.mockResolvedValue(reply(data));
     const children = await service.loadChildren();
@@ -146,6 +146,28 @@ describe("loadChildren", () => {
     expect(store.get(ACTIVE)).toBe("1");
   });
 
+  // A reply that cannot be read as a list is a failure like a 500: it must not erase the stored child.
+  it.each([
+    ["an HTML page", "<html><body>Bad gateway</body></html>"],
+    ["an object without the list", { items: [{ id: 1 }] }],
+    ["children that is not a list", { children: "x", Children: [{ id: 3 }] }],
+    ["a null body", null],
+    ["a number", 5],
+  ])("takes %s in a 200 reply as a failure", async (_, data) => {
+    store.set(ACTIVE, "1");
+    terminal.get.mockResolvedValue(reply(data));
+    await expect(service.loadChildren()).rejects.toMatchObject({ message: "Unexpected response format.", statusCode: 200 });
+    expect(store.get(ACTIVE)).toBe("1");
+    expect(prefs.remove).not.toHaveBeenCalled();
+
+    // With a cache, the cache stands in for the unreadable reply.
+    terminal.get.mockResolvedValue(reply([{ id: 1 }, { id: 2 }]));
+    const cached = await service.loadChildren();
+    terminal.get.mockResolvedValue(reply(data));
+    expect(await service.loadChildren({ refresh: true })).toEqual(cached);
+    expect(service.activeChildId).toBe("1");
+  });
+
   it("passes on failures other than ServerException even with a cache", async () => {
     await service.loadChildren();
     const error = new TypeError("boom");
@@ -161,11 +183,8 @@ describe("migration of the older on-device list", () => {
     5,
   ]);
 
-  it.each([
-    ["the server has none", () => terminal.get.mockResolvedValue(reply([]))],
-    ["the request fails", () => terminal.get.mockRejectedValue(failure())],
-  ])("moves the list to the server when %s", async (_, arrange) => {
-    arrange();
+  it("moves the list to the server when the server answered that it has none", async () => {
+    terminal.get.mockResolvedValue(reply([]));
     store.set(LEGACY, legacy);
     deviceFiles.add("/tmp/a.jpg");
     terminal.uploadProfileImage.mockResolvedValue({ url: "https://cdn/a.jpg" });
@@ -176,6 +195,32 @@ describe("migration of the older on-device list", () => {
     expect(sentChildren()).toEqual([expect.objectContaining({ name: "سارا", imageUrl: "https://cdn/a.jpg" })]);
     expect(sentChildren()[0]).not.toHaveProperty("id");
     expect(children.map((c) => [c.id, c.isPersisted])).toEqual([["100", true]]);
+    expect(store.has(LEGACY)).toBe(false);
+  });
+
+  // The save would replace the account's whole list with the device's: only an answer of "none" allows it.
+  it.each([
+    ["the request fails", () => terminal.get.mockRejectedValue(failure()), "Request failed."],
+    ["the reply cannot be read", () => terminal.get.mockResolvedValue(reply("<html></html>")), "Unexpected response format."],
+  ])("writes nothing and passes the failure on when %s", async (_, arrange, message) => {
+    arrange();
+    store.set(LEGACY, legacy);
+    store.set(ACTIVE, "7");
+
+    await expect(service.loadChildren()).rejects.toMatchObject({ message });
+
+    expect(terminal.put).not.toHaveBeenCalled();
+    expect(terminal.uploadProfileImage).not.toHaveBeenCalled();
+    expect(store.get(LEGACY)).toBe(legacy);
+    expect(store.get(ACTIVE)).toBe("7");
+    expect(prefs.setString).not.toHaveBeenCalled();
+    expect(prefs.remove).not.toHaveBeenCalled();
+
+    // The next load that hears "none" moves it.
+    terminal.get.mockReset();
+    terminal.get.mockResolvedValue(reply([]));
+    await service.loadChildren();
+    expect(terminal.put).toHaveBeenCalledTimes(1);
     expect(store.has(LEGACY)).toBe(false);
   });
 
@@ -281,6 +326,12 @@ describe("saveChildren", () => {
     await expect(service.saveChildren([child({ id: "3" })])).rejects.toBe(error);
     expect(service.activeChild).toBe(cached[0]);
     expect(await service.loadChildren()).toEqual(cached);
+
+    // An unreadable 200 reply to the save is a failure too, not an empty list.
+    terminal.put.mockResolvedValue(reply({ ok: true }));
+    await expect(service.saveChildren([child({ id: "3" })])).rejects.toThrow("Unexpected response format.");
+    expect(service.activeChild).toBe(cached[0]);
+    expect(store.get(ACTIVE)).toBe("1");
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ServerException } from "../classes/ServerException";
+import type { ServerResponse } from "../classes/ServerResponse";
 import { ServerTerminal } from "../classes/ServerTerminal";
 import { ChildAccountItem } from "../models/ChildAccountItem";
 import { isJsonMap, parseDecimalInt, readFirstNonNull, textOf, type JsonMap } from "../models/json";
@@ -95,18 +96,20 @@ export class ChildAccountService {
   async loadChildren({ refresh = false }: { refresh?: boolean } = {}): Promise<ChildAccountItem[]> {
     if (!refresh && this._children.length > 0) return [...this._children];
 
-    let children: ChildAccountItem[] = [];
-    let failure: ServerException | null = null;
+    let children: ChildAccountItem[];
     const account = this._account;
     try {
       const response = await ServerTerminal.instance.get(CHILDREN_PATH);
-      children = _parseChildrenResponse(response.data);
-      if (account !== this._account) return children;
+      children = _parseChildrenResponse(response);
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
+      // A failed or unreadable reply says nothing about the account's children: the cache stands
+      // in when there is one; otherwise the caller hears of it, and nothing is written. Above all
+      // the older list is not migrated then, as its save would replace the account's whole list.
       if (this._children.length > 0) return [...this._children];
-      failure = error;
+      throw error;
     }
+    if (account !== this._account) return children;
 
     if (children.length > 0) {
       this._children = children;
@@ -128,10 +131,6 @@ export class ChildAccountService {
       }
     }
 
-    // A failed request says nothing about the account's children: treating it as an empty list
-    // would forget the active child after a single network hiccup.
-    if (failure) throw failure;
-
     // The in-memory identifier goes first, so removing the stored one fires no event.
     this._children = [];
     this._activeChildId = null;
@@ -147,7 +146,7 @@ export class ChildAccountService {
     const response = await ServerTerminal.instance.put(CHILDREN_PATH, {
       children: normalized.map((child) => child.toJson()),
     });
-    const saved = _parseChildrenResponse(response.data);
+    const saved = _parseChildrenResponse(response);
     if (account !== this._account) return saved;
     this._children = saved;
     await this._alignActiveChild(saved);
@@ -327,11 +326,21 @@ function _asInt(value: unknown): number {
   return 0;
 }
 
-function _parseChildrenResponse(data: unknown): ChildAccountItem[] {
-  let list: unknown = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonMap(data)) list = readFirstNonNull(data, "children", "Children");
-  if (!Array.isArray(list)) return [];
+/**
+ * The children of a reply: an array, or an object whose "children" (else "Children") is one. Any
+ * other body (an HTML page, an object without the list) is a failure, never "no children": taken
+ * as an empty list it would erase the stored active child.
+ */
+function _parseChildrenResponse(response: ServerResponse): ChildAccountItem[] {
+  const data = response.data;
+  const list = Array.isArray(data) ? data : isJsonMap(data) ? readFirstNonNull(data, "children", "Children") : undefined;
+  if (!Array.isArray(list)) {
+    throw new ServerException("Unexpected response format.", {
+      statusCode: response.statusCode,
+      body: data,
+      uri: response.uri,
+    });
+  }
   return list
     .filter(isJsonMap)
     .map((json) => ChildAccountItem.fromJson(json, { isPersisted: true }))
