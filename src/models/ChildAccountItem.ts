@@ -1,4 +1,4 @@
-import { parseDecimalInt, textOf, type JsonMap } from "./json";
+import { parseDecimalInt, textOf, wholeNumberOf, type JsonMap } from "./json";
 
 /** The fields of one child, all given at construction. */
 export interface ChildAccountFields {
@@ -65,7 +65,7 @@ export class ChildAccountItem {
   /** Reads a child as the server (or the older on-device list) gives it; camelCase keys only. */
   static fromJson(json: JsonMap, { isPersisted = true }: { isPersisted?: boolean } = {}): ChildAccountItem {
     return new ChildAccountItem({
-      id: _asText(json.id),
+      id: _asId(json.id),
       name: _asText(json.name),
       imageUrl: _firstNonNullText(json, "imageUrl", "imagePath"),
       gender: _parseGender(json.gender),
@@ -114,6 +114,12 @@ function _asText(value: unknown): string {
   return value === undefined || value === null ? "" : textOf(value);
 }
 
+/** Any value as text, except a number beyond the exact integers ("1e+308" is no identifier): "". */
+function _asId(value: unknown): string {
+  if (typeof value === "number" && !Number.isSafeInteger(value)) return Number.isInteger(value) ? "" : _asText(value);
+  return _asText(value);
+}
+
 /** The first of `keys` whose value is not null, as text; null when every one is missing or null. */
 function _firstNonNullText(json: JsonMap, ...keys: string[]): string | null {
   for (const key of keys) {
@@ -124,7 +130,7 @@ function _firstNonNullText(json: JsonMap, ...keys: string[]): string | null {
 }
 
 function _roundHalfAwayFromZero(n: number): number {
-  return Number.isFinite(n) ? Math.sign(n) * Math.round(Math.abs(n)) : 0;
+  return wholeNumberOf(n, "round") ?? 0;
 }
 
 function _asInt(value: unknown): number {

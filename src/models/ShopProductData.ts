@@ -1,7 +1,7 @@
 import { clock } from "../platform/clock";
 import { MediaService } from "../services/MediaService";
 import { parseIsoDateTime } from "./isoDateTime";
-import { isJsonMap, parseDecimalInt, parseDecimalNumber, readFirstNonNull, readFirstPresent, textOf, type JsonMap } from "./json";
+import { isJsonMap, parseDecimalInt, parseDecimalNumber, readFirstNonNull, readFirstPresent, textOf, wholeNumberOf, type JsonMap } from "./json";
 
 /** The fields of one product, all given at construction. */
 export interface ShopProductFields {
@@ -63,7 +63,7 @@ function _pickValue(json: JsonMap, keys: readonly string[]): unknown {
 /** An integer as it is, a real number cut toward zero, a text holding an integer; else null. */
 function _readInt(json: JsonMap, keys: readonly string[]): number | null {
   const value = _pickValue(json, keys);
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === "number") return wholeNumberOf(value, "trunc");
   if (typeof value === "string") return parseDecimalInt(value);
   return null;
 }
@@ -93,11 +93,6 @@ function _readDateTime(json: JsonMap, keys: readonly string[]): Date | null {
 
 function validDate(date: Date): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function roundHalfAwayFromZero(n: number): number {
-  const r = n < 0 ? -Math.round(-n) : Math.round(n);
-  return r === 0 ? 0 : r;
 }
 
 // ---- The product seed the home page builds from a product object
@@ -147,7 +142,7 @@ export function _buildShopProductSeed(json: JsonMap): ShopProductData {
     title: _readString(json, ["name", "Name"]) ?? DEFAULT_TITLE,
     imageUrls: _parseShopImageUrls(json),
     categoryLabel: CATEGORY_LABEL,
-    priceToman: price === null ? 0 : roundHalfAwayFromZero(price),
+    priceToman: price === null ? 0 : (wholeNumberOf(price, "round") ?? 0),
     priceCoin,
     inventoryCount: _readInt(json, ["inventoryCount", "InventoryCount"]) ?? 0,
     createdAt: _readDateTime(json, ["createdAt", "CreatedAt"]) ?? new Date(clock.now()),

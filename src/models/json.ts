@@ -23,19 +23,37 @@ export function toJsonMap(value: unknown): JsonMap | null {
   return null;
 }
 
-/** The text form of any value: texts as they are, objects and arrays as JSON, the rest via String. */
+/**
+ * The text form of any value: texts as they are, objects and arrays as JSON, the rest via String.
+ * Never throws: a value that cannot be written (nested too deeply, or holding its own "toString"
+ * that is no function) reads as "", like a missing one.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === "string") return value;
-  if (value instanceof Error) return String(value);
-  if (typeof value === "object" && value !== null) {
+  if (typeof value === "object" && value !== null && !(value instanceof Error)) {
     try {
       const json = JSON.stringify(value instanceof Map ? Object.fromEntries(value) : value);
       if (json !== undefined) return json;
     } catch {
-      // A cycle or a BigInt: fall back to the generic form.
+      // A cycle, a BigInt or a very deep nesting: fall back to the generic form.
     }
   }
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * A number read as an integer: cut toward zero, or rounded half away from zero. Null when it is
+ * not finite or lies beyond the range where every integer is exact (1e308 is no identifier).
+ */
+export function wholeNumberOf(n: number, mode: "trunc" | "round"): number | null {
+  if (!Number.isFinite(n)) return null;
+  const whole = mode === "trunc" ? Math.trunc(n) : Math.sign(n) * Math.round(Math.abs(n));
+  // + 0 turns -0 into 0.
+  return Number.isSafeInteger(whole) ? whole + 0 : null;
 }
 
 const DECIMAL_INT = /^[+-]?\d+$/;

@@ -2,7 +2,7 @@ import { ServerException } from "../classes/ServerException";
 import type { ServerResponse } from "../classes/ServerResponse";
 import { ServerTerminal } from "../classes/ServerTerminal";
 import { ChildAccountItem } from "../models/ChildAccountItem";
-import { isJsonMap, parseDecimalInt, readFirstNonNull, textOf, type JsonMap } from "../models/json";
+import { isJsonMap, parseDecimalInt, readFirstNonNull, textOf, wholeNumberOf, type JsonMap } from "../models/json";
 import { exists } from "../platform/files";
 import { preferences } from "../platform/preferences";
 
@@ -321,7 +321,7 @@ export class ChildAccountService {
 // ---- This file's readers and helpers.
 
 function _asInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.sign(value) * Math.round(Math.abs(value)) : 0;
+  if (typeof value === "number") return wholeNumberOf(value, "round") ?? 0;
   if (typeof value === "string") return parseDecimalInt(value) ?? 0;
   return 0;
 }
