@@ -46,8 +46,9 @@ export function VerificationCodeBoxes({ digits, focusRequest, focusColor, onDigi
           inputProps={{
             "data-testid": `code-box-${index + 1}`,
             inputMode: "numeric",
+            // No maxLength: a digit typed into a full box must reach the page, which puts it in
+            // place of the old one (the browser would refuse the keystroke).
             autoComplete: "off",
-            maxLength: 1,
             dir: "ltr",
           }}
           sx={{

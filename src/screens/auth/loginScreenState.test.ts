@@ -18,7 +18,12 @@ describe("the login form's rules", () => {
     ["ten digits without the 0", "9121234567", T.MOBILE_INVALID],
     ["a twelfth digit", "091212345678", T.MOBILE_INVALID],
     ["not 09", "08121234567", T.MOBILE_INVALID],
-    ["Persian digits", "۰۹۱۲۱۲۳۴۵۶۷", T.MOBILE_INVALID],
+    // The digits of a Persian and of an Arabic keyboard, and a mix, read as ASCII.
+    ["Persian digits", "۰۹۱۲۱۲۳۴۵۶۷", null],
+    ["Arabic-Indic digits", "٠٩١٢١٢٣٤٥٦٧", null],
+    ["mixed scripts", "09۱۲١٢34۵۶7", null],
+    ["Persian digits, not 09", "۰۸۱۲۱۲۳۴۵۶۷", T.MOBILE_INVALID],
+    ["ten Persian digits", "۰۹۱۲۱۲۳۴۵۶", T.MOBILE_INVALID],
   ])("mobile: %s", (_, value, expected) => {
     expect(_validateMobile(value)).toBe(expected);
   });
@@ -130,6 +135,21 @@ describe("password login", () => {
     expect(options.name).toBe("home");
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining("Firebase configuration is missing"));
     expect(s._isLoggingIn).toBe(false);
+  });
+
+  it.each([
+    ["Persian", "۰۹۱۲۱۲۳۴۵۶۷"],
+    ["Arabic-Indic", "٠٩١٢١٢٣٤٥٦٧"],
+  ])("a mobile typed in %s digits is sent in ASCII, for the password and for a code", async (_, typed) => {
+    const login = vi.spyOn(terminal(), "loginMobile").mockResolvedValue({ accessToken: "tok-3" });
+    const otp = vi.spyOn(terminal(), "requestOtpLoginCode").mockResolvedValue({});
+    await loginPage(typed, "Aa123456")._submitLogin();
+    expect(login).toHaveBeenCalledWith("09121234567", "Aa123456");
+
+    const s = loginPage(` ${typed} `, "");
+    void s._sendOtpLoginCode();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    expect(otp).toHaveBeenCalledWith("09121234567");
   });
 
   it("sends the device token under the new account, after the token is saved", async () => {

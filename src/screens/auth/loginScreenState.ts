@@ -2,6 +2,7 @@ import { pageRoute } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
+import { toAsciiDigits } from "../../models/digits";
 import { AuthFormState, TextEditingController } from "./authForm";
 import { buildRegisterScreen, buildVerificationScreen } from "./authRoutes";
 import * as T from "./loginTexts";
@@ -17,9 +18,17 @@ import { VerificationFlow } from "./verificationFlow";
 
 const MOBILE_PATTERN = /^09\d{9}$/;
 
-/** Spaces do not count; what is left is 09 and nine more digits. */
+/**
+ * The mobile as it is sent: trimmed, with the digits of a Persian or an Arabic keyboard
+ * ("۰۹۱۲…") as their ASCII digits, which is what the server and the rule take.
+ */
+export function _mobileText(value: string | null | undefined): string {
+  return toAsciiDigits(value ?? "").trim();
+}
+
+/** Spaces do not count; what is left is 09 and nine more digits, in any script. */
 export function _validateMobile(value: string | null | undefined): string | null {
-  const mobile = (value ?? "").replaceAll(" ", "");
+  const mobile = toAsciiDigits(value ?? "").replaceAll(" ", "");
   if (mobile === "") return T.MOBILE_EMPTY;
   if (!MOBILE_PATTERN.test(mobile)) return T.MOBILE_INVALID;
   return null;
@@ -68,7 +77,7 @@ export class _LoginScreenState extends PageState {
     if (!this._formKey.validate() || this._isBusy) return;
     this.setState(() => (this._isLoggingIn = true));
     try {
-      const reply = await ServerTerminal.instance.loginMobile(this._mobileController.text.trim(), this._passwordController.text);
+      const reply = await ServerTerminal.instance.loginMobile(_mobileText(this._mobileController.text), this._passwordController.text);
       const token = _extractToken(reply);
       if (!token) throw new Error(NO_TOKEN_TEXT);
       await completeSignIn(token, {
@@ -88,7 +97,7 @@ export class _LoginScreenState extends PageState {
    */
   async _sendOtpLoginCode(): Promise<void> {
     if (this._isBusy) return;
-    const mobile = this._mobileController.text.trim();
+    const mobile = _mobileText(this._mobileController.text);
     // Only the mobile matters here: the form is not validated, so no field shows an error.
     const problem = _validateMobile(mobile);
     if (problem !== null) {

@@ -70,7 +70,7 @@ describe("the registration form's rules", () => {
     ["a mobile with a space in it", { mobile: "0912 123456" }, { mobile: "شماره موبایل معتبر نیست" }],
     ["a mobile of ten digits without the 0", { mobile: "9121234567" }, { mobile: "شماره موبایل معتبر نیست" }],
     ["a mobile of twelve characters", { mobile: "091212345678" }, { mobile: "شماره موبایل معتبر نیست" }],
-    ["a mobile of Persian digits", { mobile: "۰۹۱۲۱۲۳۴۵۶۷" }, { mobile: "شماره موبایل معتبر نیست" }],
+    ["a mobile of ten Persian digits", { mobile: "۰۹۱۲۱۲۳۴۵۶" }, { mobile: "شماره موبایل معتبر نیست" }],
     ["a five-character password", { password: "12345" }, { password: "رمز عبور باید حداقل ۶ کاراکتر باشد" }],
   ])("%s", async (_, fields, expected) => {
     const s = page({ ...ok, ...fields });
@@ -83,6 +83,12 @@ describe("the registration form's rules", () => {
 });
 
 describe("_submitRegistration", () => {
+  it("sends a mobile typed in Persian digits in ASCII", async () => {
+    const s = page({ name: "ریحانه", mobile: "۰۹۱۲۱۲۳۴۵۶۷", password: "Aa123456" });
+    await s._submitRegistration();
+    expect(sentBody()).toMatchObject({ mobile: "09121234567" });
+  });
+
   it("sends the name and mobile trimmed, the password as typed, and no referral code when it is empty", async () => {
     const s = page({ name: "  ری  ", mobile: " 09121234567 ", password: "      ", referral: "   " });
     await s._submitRegistration();

@@ -4,7 +4,7 @@ import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { AuthFormState, TextEditingController } from "./authForm";
 import { buildLoginScreen, buildVerificationScreen } from "./authRoutes";
-import { _validateMobile, _validatePassword } from "./loginScreenState";
+import { _mobileText, _validateMobile, _validatePassword } from "./loginScreenState";
 import { CODE_SENT, NAME_REQUIRED, NAME_TOO_SHORT } from "./registerTexts";
 import { _extractServerMessage, _responseMessage, showAuthSnackBar } from "./signInCompletion";
 import { VerificationFlow } from "./verificationFlow";
@@ -60,7 +60,7 @@ export class _RegisterScreenState extends PageState {
     if (!this._formKey.validate() || this._isSubmitting) return;
     this.setState(() => (this._isSubmitting = true));
     const name = this._nameController.text.trim();
-    const mobile = this._mobileController.text.trim();
+    const mobile = _mobileText(this._mobileController.text);
     try {
       const reply = await ServerTerminal.instance.registerMobile(
         name,

@@ -89,19 +89,33 @@ describe("the code boxes", () => {
   });
 
   it.each([
-    ["a whole code into empty box 1", 0, "", "12345", "1", 1],
-    ["text with non-digits: its first character, unchecked", 0, "", "a1b2c", "a", 1],
-    ["a whole code into empty box 3", 2, "", "98765", "9", 3],
-    // Wherever the caret stood, a full box keeps its digit.
-    ["a code into a full box is refused", 1, "7", "123457", "7", null],
-  ])("an edit carrying %s", (_, index, before, pasted, kept, focused) => {
+    ["a Persian digit into an empty box", 0, "", "۵", "5", 1],
+    ["an Arabic-Indic digit into an empty box", 1, "", "٣", "3", 2],
+    ["a letter into an empty box, refused", 0, "", "a", "", null],
+    ["a Persian letter into an empty box, refused", 0, "", "ب", "", null],
+    ["a letter into a full box, refused", 1, "7", "7a", "7", null],
+    // The box was full because the focus moved back onto it: the new digit replaces the old.
+    ["a digit after the caret in a full box", 1, "7", "73", "3", 2],
+    ["a digit before the caret in a full box", 1, "7", "37", "3", 2],
+    ["the same digit again into a full box", 1, "7", "77", "7", 2],
+    ["a Persian digit into a full box", 1, "7", "7۴", "4", 2],
+    ["a digit into the full last box keeps the focus there", 4, "7", "79", "9", null],
+  ])("an edit carrying %s", (_, index, before, typed, kept, focused) => {
     const s = page(VerificationFlow.register);
     s._digits[index] = before;
     s._focusRequest = null;
-    s._onDigitChanged(index, pasted);
+    s._onDigitChanged(index, typed);
     expect(s._digits[index]).toBe(kept);
     expect(s._digits.filter((d, i) => i !== index && d !== "")).toEqual([]);
     expect(focusedBox(s)).toBe(focused);
+  });
+
+  it("a whole code that arrives as one edit fills the boxes and is sent in ASCII", async () => {
+    const s = page(VerificationFlow.otpLogin);
+    s._onDigitChanged(0, "۱۲۳۴۵");
+    expect(s._digits).toEqual(["1", "2", "3", "4", "5"]);
+    await s._submitCode();
+    expect(sent()).toEqual([["auth/login/otp/verify", { mobile: MOBILE, code: "12345" }]]);
   });
 
   it.each([
@@ -142,11 +156,11 @@ describe("_submitCode", () => {
       const sync = vi
         .spyOn(FirebaseNotificationService.instance, "syncCurrentDeviceTokenWithServer")
         .mockRejectedValue(new Error("Firebase configuration is missing"));
-      const s = page(flow, "4a821");
+      const s = page(flow, "۴۰821");
       await s._submitCode();
 
-      // The characters are not checked on the device: the server judges the code.
-      expect(sent()).toEqual([[path, { mobile: MOBILE, code: "4a821" }]]);
+      // A Persian keyboard's digits go as ASCII.
+      expect(sent()).toEqual([[path, { mobile: MOBILE, code: "40821" }]]);
       expect(stored.get("auth_access_token")).toBe("token-1");
       expect(terminal.accessToken).toBe("token-1");
       expect(sync).toHaveBeenCalledWith({ forceRefresh: true });

@@ -2,6 +2,7 @@ import { pageRoute, routePredicates } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
+import { toAsciiDigits } from "../../models/digits";
 import { nextFrame } from "../../platform/clock";
 import { buildLoginScreen } from "./authRoutes";
 import { _extractServerMessage, _extractToken, _responseMessage, completeSignIn, showAuthSnackBar } from "./signInCompletion";
@@ -21,16 +22,6 @@ export interface VerificationScreenProps {
 /** Asks the view to move the focus; a new object each time, so asking twice for one box still moves it. */
 export interface FocusRequest {
   readonly index: number;
-}
-
-/**
- * A box holds one character. Longer input is cut to its first character, unless the box was full
- * already: then the keystroke is refused and the box keeps what it had.
- */
-export function limitToOneCharacter(previous: string, next: string): string {
-  const chars = [...next];
-  if (chars.length <= 1) return next;
-  return [...previous].length >= 1 ? previous : chars[0];
 }
 
 export class _VerificationScreenState extends PageState {
@@ -106,12 +97,27 @@ export class _VerificationScreenState extends PageState {
   }
 
   /**
-   * An edit of box `index`, with the text the field would now hold. A character moves on to the
-   * next box, an emptied box moves back; the last box keeps the focus and never submits.
+   * An edit of box `index`, with the text the field would now hold. Digits of a Persian or an
+   * Arabic keyboard count as their ASCII digits; anything else is refused and the box keeps what
+   * it had. A digit typed into a full box replaces its digit (wherever the caret stood), so a
+   * correction after moving back works. A digit moves on to the next box, an emptied box moves
+   * back; the last box keeps the focus and never submits.
    */
   _onDigitChanged(index: number, text: string): void {
-    const value = limitToOneCharacter(this._digits[index], text);
-    if (value === this._digits[index]) return;
+    const previous = this._digits[index];
+    const chars = [...toAsciiDigits(text)];
+    if (!chars.every(isAsciiDigit)) return;
+    let value = chars[0] ?? "";
+    if (chars.length > 1) {
+      const added = [...chars];
+      const old = previous === "" ? -1 : added.indexOf(previous);
+      if (old >= 0) added.splice(old, 1);
+      // A whole code that came as one edit (a keyboard's suggestion) fills the boxes like a paste.
+      if (added.length > 1 && this._onCodePasted(index, added.join(""))) return;
+      value = added[0];
+    } else if (value === previous) {
+      return;
+    }
     this.setState(() => (this._digits = this._digits.map((d, i) => (i === index ? value : d))));
     if (value !== "" && index < CODE_LENGTH - 1) this._focusBox(index + 1);
     else if (value === "" && index > 0) this._focusBox(index - 1);
@@ -122,7 +128,7 @@ export class _VerificationScreenState extends PageState {
    * it, and the focus moves past the last one filled. A paste of one character is an ordinary edit.
    */
   _onCodePasted(index: number, text: string): boolean {
-    const digits = [...text].map(asciiDigit).filter((d): d is string => d !== null);
+    const digits = [...toAsciiDigits(text)].filter(isAsciiDigit);
     if (digits.length < 2) return false;
     const filled = digits.slice(0, CODE_LENGTH - index);
     this.setState(() => (this._digits = this._digits.map((d, i) => (i >= index && i < index + filled.length ? filled[i - index] : d))));
@@ -186,11 +192,6 @@ export class _VerificationScreenState extends PageState {
   }
 }
 
-/** A digit in any of the scripts a phone may paste, as its ASCII digit; null for anything else. */
-function asciiDigit(ch: string): string | null {
-  const code = ch.codePointAt(0) ?? 0;
-  if (code >= 0x30 && code <= 0x39) return ch;
-  if (code >= 0x6f0 && code <= 0x6f9) return String(code - 0x6f0); // Persian
-  if (code >= 0x660 && code <= 0x669) return String(code - 0x660); // Arabic-Indic
-  return null;
+function isAsciiDigit(ch: string): boolean {
+  return ch >= "0" && ch <= "9" && ch.length === 1;
 }
