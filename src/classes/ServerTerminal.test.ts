@@ -259,9 +259,10 @@ describe("transport failures", () => {
     expect(messenger.showSnackBar).not.toHaveBeenCalled();
 
     await new Promise((r) => setTimeout(r, 20));
-    expect(messenger.hideCurrentSnackBar).toHaveBeenCalledBefore(messenger.showSnackBar);
+    // The messenger replaces an older technical snack bar itself; a page's message stays.
+    expect(messenger.hideCurrentSnackBar).not.toHaveBeenCalled();
     const options = messenger.showSnackBar.mock.calls[0][0];
-    expect(options).toMatchObject({ floating: true, direction: "ltr", duration: 15_000 });
+    expect(options).toMatchObject({ floating: true, direction: "ltr", duration: 15_000, technical: true });
     const lines = (options.content as string).split("\n");
     expect(lines[0]).toBe("GET http://127.0.0.1:9/api/client/app-settings-items");
     expect(lines[1]).toMatch(/^connectionError: .*ECONNREFUSED/);

@@ -340,8 +340,8 @@ export class ServerTransport {
       .then(() => {
         const messenger = appNavigatorKey.current?.messenger;
         if (!messenger) return;
-        messenger.hideCurrentSnackBar();
-        messenger.showSnackBar({ content: text, floating: true, direction: "ltr", duration: SNACK_BAR_MS });
+        // Technical: it replaces the previous request-error snack bar, and never holds back a page's own message.
+        messenger.showSnackBar({ content: text, floating: true, direction: "ltr", duration: SNACK_BAR_MS, technical: true });
       })
       .catch((error: unknown) => console.debug(`[ServerTerminal] request-error snack bar failed: ${textOf(error)}`));
   }

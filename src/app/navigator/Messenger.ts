@@ -15,6 +15,12 @@ export interface SnackBarEntry {
 /**
  * The one snack-bar host. One snack bar at a time: a new one waits in the queue until the current
  * one is hidden (its time is up, its action was pressed, or `hideCurrentSnackBar`).
+ *
+ * Technical snack bars (`technical`) are the exception. Offline, every failed request raises
+ * one, and queued they would fill a minute with stale notices while the page's own message
+ * waited behind them. So there is at most one: a newer one replaces the one shown or waiting,
+ * and a page's message goes ahead of it and cuts a shown one short. A technical one never cuts
+ * a page's message short: it waits for it.
  */
 export class Messenger implements ScaffoldMessenger {
   private _queue: SnackBarEntry[] = [];
@@ -40,8 +46,16 @@ export class Messenger implements ScaffoldMessenger {
   readonly getSnapshot = (): SnackBarEntry | null => this._current;
 
   showSnackBar(options: SnackBarOptions): void {
-    this._queue.push({ id: this._nextId++, options, phase: "showing" });
+    const entry: SnackBarEntry = { id: this._nextId++, options, phase: "showing" };
+    if (options.technical) {
+      this._queue = this._queue.filter((e) => !e.options.technical);
+      this._queue.push(entry);
+    } else {
+      const firstTechnical = this._queue.findIndex((e) => e.options.technical);
+      this._queue.splice(firstTechnical < 0 ? this._queue.length : firstTechnical, 0, entry);
+    }
     if (!this._current) this._showNext();
+    else if (this._current.options.technical) this.hideCurrentSnackBar();
   }
 
   hideCurrentSnackBar(): void {

@@ -35,6 +35,11 @@ export interface SnackBarOptions {
   /** Text direction of the content (default inherits right to left). */
   direction?: "ltr" | "rtl";
   action?: { label: string; onPressed: () => void };
+  /**
+   * A technical notice (the request-error snack bar): a newer one replaces it, whether it is
+   * shown or waiting, and a page's own message never waits behind it.
+   */
+  technical?: boolean;
 }
 
 export interface ScaffoldMessenger {
