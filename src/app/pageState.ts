@@ -27,14 +27,15 @@ export abstract class PageState {
   /** Releases timers, subscriptions and players; runs once, when the page is unmounted. */
   dispose(): void {}
 
-  /** True while another route lies above this page's route. */
+  /** True while a page route lies above this page's route (dialogs and sheets do not count), or it is leaving. */
   get covered(): boolean {
     return this._covered;
   }
 
   /**
-   * Hears when the page's route is covered by another route (true) and uncovered again (false).
-   * Pages that play video, sound, a carousel or a game loop pause here.
+   * Hears when a page route is pushed above this page's route (true) and when the page is on
+   * top again (false); a page that is leaving hears true. Pages that play video, sound, a
+   * carousel or a game loop pause here. Dialogs and sheets do not cover (`useRouteCovered`).
    */
   didChangeCovered(_covered: boolean): void {}
 

@@ -2,8 +2,23 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { PageState, usePageState } from "../pageState";
 import { Navigator } from "./Navigator";
 import type { NavigatorState } from "./types";
+
+/** A page that records what it heard of its route being covered. */
+class Recorder extends PageState {
+  readonly heard: boolean[] = [];
+  override didChangeCovered(covered: boolean): void {
+    this.heard.push(covered);
+  }
+}
+let recorder: Recorder | null = null;
+function RecordingPage() {
+  const s = usePageState(() => new Recorder());
+  recorder = s;
+  return <p>{`covered ${s.covered}`}</p>;
+}
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -69,5 +84,32 @@ describe("Navigator", () => {
     });
     expect(screen.queryByText("second")).toBeNull();
     expect(key.current!.routes).toHaveLength(1);
+  });
+
+  it("tells a page when a page route covers it and uncovers it; dialogs and sheets do not cover", async () => {
+    const key: { current: NavigatorState | null } = { current: null };
+    render(<Navigator initialRoute={() => <RecordingPage />} navigatorKey={key} handleBack={false} />);
+    const nav = key.current!;
+    expect(recorder!.heard).toEqual([]);
+
+    act(() => void nav.push(() => <p>question</p>, { kind: "dialog" }));
+    act(() => nav.pop());
+    act(() => void nav.push(() => <p>sheet</p>, { kind: "sheet" }));
+    act(() => nav.pop());
+    expect(recorder!.heard).toEqual([]);
+
+    // Covered from the push on, not only once the new page is in; a dialog over that page changes nothing.
+    act(() => void nav.push(() => <p>detail</p>, { name: "detail" }));
+    expect(recorder!.heard).toEqual([true]);
+    act(() => void nav.push(() => <p>question</p>, { kind: "dialog" }));
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(recorder!.heard).toEqual([true, false]);
+    expect(recorder!.covered).toBe(false);
+
+    // A page that is replaced hears it is covered before it goes.
+    const replaced = recorder!;
+    act(() => void nav.pushReplacement(() => <p>next</p>));
+    expect(replaced.heard).toEqual([true, false, true]);
   });
 });

@@ -47,6 +47,8 @@ export interface RouteInfo {
   readonly route: RouteEntry;
   /** The top route of the stack: not covered by anything. */
   readonly isCurrent: boolean;
+  /** A page route lies above this one (see `StackItem.covered`). */
+  readonly covered: boolean;
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -71,12 +73,15 @@ export function useOptionalRoute(): RouteInfo | null {
 }
 
 /**
- * True while another route (a page, a dialog or a sheet) lies above the caller's route. What plays
- * (video, sound, a carousel, a game loop) pauses while this is true.
+ * True while a page route lies above the caller's route, from the moment it is pushed until it
+ * has been popped, and while the caller's own route is leaving. What plays (video, sound, a
+ * carousel, a game loop) pauses while this is true. A dialog or a sheet does not cover the page
+ * beneath: it stays in view, so a clip may play on under its comments sheet; a page that must
+ * pause for a dialog of its own does so where it opens it.
  */
 export function useRouteCovered(): boolean {
   const info = useContext(RouteContext);
-  return info ? !info.isCurrent : false;
+  return info ? info.covered : false;
 }
 
 /** Lets the page refuse a back gesture (answer false), as `onWillPop` does for the one who pushes it. */
@@ -143,11 +148,11 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
-  const { route, entering, leaving, hidden, inert } = item;
+  const { route, entering, leaving, hidden, inert, covered } = item;
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
-  const info = useMemo<RouteInfo>(() => ({ route, isCurrent: !inert }), [route, inert]);
+  const info = useMemo<RouteInfo>(() => ({ route, isCurrent: !inert, covered }), [route, inert, covered]);
 
   const animating = entering || leaving !== null;
   const settle = () => {
@@ -204,5 +209,5 @@ function sameItem(a: RouteViewProps, b: RouteViewProps): boolean {
   const x = a.item;
   const y = b.item;
   return x.route === y.route && x.entering === y.entering && x.leaving === y.leaving && x.hidden === y.hidden
-    && x.inert === y.inert && a.nav === b.nav && a.view === b.view;
+    && x.inert === y.inert && x.covered === y.covered && a.nav === b.nav && a.view === b.view;
 }

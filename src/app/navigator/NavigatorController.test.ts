@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { NavigatorController, routePredicates } from "./NavigatorController";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NavigatorController, REPEATED_PUSH_MS, routePredicates } from "./NavigatorController";
 
 const page = (label: string) => () => label;
 const names = (nav: NavigatorController) => nav.routes.map((r) => r.options.name);
@@ -86,5 +86,37 @@ describe("NavigatorController", () => {
     void nav.pushAndRemoveUntil(page("fresh"), predicate, { name: "fresh" });
     expect(names(nav)).toEqual(expected);
     expect(nav.top.isCurrent).toBe(true);
+  });
+
+  describe("a control tapped twice opens its page once", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["the same page at once", "login", "page", 0, ["root", "login"]],
+      ["the same page just before the window closes", "login", "page", REPEATED_PUSH_MS - 1, ["root", "login"]],
+      ["the same page later (a related item)", "login", "page", REPEATED_PUSH_MS, ["root", "login", "login"]],
+      ["another page at once", "register", "page", 0, ["root", "login", "register"]],
+      ["a dialog of the page's name", "login", "dialog", 0, ["root", "login", "login"]],
+    ] as const)("%s", async (_, name, kind, after, expected) => {
+      vi.useFakeTimers();
+      const nav = stack();
+      const first = nav.push(page("login"), { name: "login" });
+      vi.advanceTimersByTime(after);
+      const second = nav.push(page(name), { name, kind });
+      expect(names(nav)).toEqual(expected);
+      if (expected.length === 2) {
+        // Both openers hear the one page close.
+        nav.pop("done");
+        await expect(second).resolves.toBe("done");
+        await expect(first).resolves.toBe("done");
+      }
+    });
+
+    it("a route pushed without a name is never taken for a repeat", () => {
+      const nav = stack();
+      void nav.push(page("a"));
+      void nav.push(page("b"));
+      expect(nav.routes).toHaveLength(3);
+    });
   });
 });

@@ -1,8 +1,16 @@
 import type { ReactNode } from "react";
+import { clock } from "../../platform/clock";
 import { Messenger } from "./Messenger";
 import type { NavigatorState, Route, RouteKind, RouteOptions } from "./types";
 
 export type WillPopHandler = () => boolean | Promise<boolean>;
+
+/**
+ * A push of the route already on top, under the same name and this soon after it, is one tap
+ * counted twice (a double tap, or an opener that waited for an answer each time): it opens
+ * nothing more. Later pushes of the same page (a related item opened from a detail page) go on.
+ */
+export const REPEATED_PUSH_MS = 800;
 
 /** One entry of the stack. */
 export class RouteEntry implements Route {
@@ -10,6 +18,8 @@ export class RouteEntry implements Route {
   readonly popped: Promise<unknown>;
   /** Handlers registered by the page itself (`useWillPop`), asked like `options.onWillPop`. */
   readonly willPopHandlers = new Set<WillPopHandler>();
+  /** When the route was put on the stack, by the app's clock. */
+  readonly pushedAt = clock.now();
   private _resolve!: (value: unknown) => void;
   private _done = false;
 
@@ -93,7 +103,18 @@ export class NavigatorController implements NavigatorState {
   /** A new array on every change, for useSyncExternalStore. */
   readonly getSnapshot = (): readonly RouteEntry[] => this._routes;
 
+  /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */
   push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const top = this.top;
+    const name = options?.name;
+    if (
+      name !== undefined &&
+      top.options.name === name &&
+      top.kind === (options?.kind ?? "page") &&
+      clock.now() - top.pushedAt < REPEATED_PUSH_MS
+    ) {
+      return top.popped as Promise<T | undefined>;
+    }
     const route = this._create(build, options);
     this._commit([...this._routes, route], []);
     return route.popped as Promise<T | undefined>;

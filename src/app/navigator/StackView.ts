@@ -10,6 +10,12 @@ export interface StackItem {
   readonly hidden: boolean;
   /** Anything but the top route of the stack. */
   readonly inert: boolean;
+  /**
+   * A page route lies above it on the stack (from the moment it is pushed, not only once it is
+   * in), or it is leaving. What the route plays pauses while this is true. A dialog or a sheet
+   * above does not cover: the page stays in view around it, and a clip plays on under its comments.
+   */
+  readonly covered: boolean;
 }
 
 /**
@@ -93,12 +99,20 @@ export class StackView {
       ...exit.map((l) => ({ route: l.route, leaving: "exit" as const })),
     ];
     const top = routes[routes.length - 1];
+    const lastPage = routes.findLastIndex((route) => route.kind === "page");
     const items: StackItem[] = new Array(ordered.length);
     let covered = false;
     for (let i = ordered.length - 1; i >= 0; i--) {
       const { route, leaving } = ordered[i];
       const entering = !leaving && !this._entered.has(route.id);
-      items[i] = { route, entering, leaving, hidden: covered, inert: route !== top || leaving !== null };
+      items[i] = {
+        route,
+        entering,
+        leaving,
+        hidden: covered,
+        inert: route !== top || leaving !== null,
+        covered: leaving !== null || routes.indexOf(route) < lastPage,
+      };
       if (!leaving && !entering && route.kind === "page") covered = true;
     }
     this._items = items;
