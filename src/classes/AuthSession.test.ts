@@ -97,4 +97,27 @@ describe("AuthSession", () => {
     await AuthSession.clear();
     expect(clearCache.calls).toBe(3);
   });
+
+  it("tells its listeners of each change of the token, once, after the store has kept it", async () => {
+    const { AuthSession, terminal } = await boot();
+    const heard: (string | null)[] = [];
+    const release = AuthSession.onTokenChange((token) => {
+      expect(terminal.accessToken).toBe(token);
+      heard.push(token);
+    });
+    device.values.set("auth_access_token", "stored");
+    await AuthSession.restore();
+    await AuthSession.restore();
+    await AuthSession.save("stored");
+    await AuthSession.save("new");
+    device.failWith = new Error("keystore locked");
+    await AuthSession.save("refused").catch(() => undefined);
+    device.failWith = null;
+    await AuthSession.clear();
+    expect(heard).toEqual(["stored", "new", null]);
+
+    release();
+    await AuthSession.save("after");
+    expect(heard).toHaveLength(3);
+  });
 });

@@ -4,6 +4,11 @@ import { ServerTerminal } from "./ServerTerminal";
 
 const TOKEN_KEY = "auth_access_token";
 
+/** Hears the client's new token (null when signed out) each time it changes. */
+export type TokenChangeListener = (token: string | null) => void;
+
+const tokenListeners = new Set<TokenChangeListener>();
+
 /**
  * Keeps the parent's access token in the secure store and hands it to the API client. The
  * client's token changes only once the store has done its part, so a failed write never leaves
@@ -15,22 +20,49 @@ export class AuthSession {
   /** Reads the stored token (null on a fresh install) and gives it to the client. */
   static async restore(): Promise<string | null> {
     const token = await secureStore.read(TOKEN_KEY);
-    ServerTerminal.instance.accessToken = token;
+    setClientToken(token);
     return token;
   }
 
   static async save(token: string): Promise<void> {
     await secureStore.write(TOKEN_KEY, token);
-    const terminal = ServerTerminal.instance;
-    const accountChanged = terminal.accessToken !== token;
-    terminal.accessToken = token;
     // Another account's children must not stay cached for this one.
-    if (accountChanged) ChildAccountService.instance.clearCacheForAccountChange();
+    if (ServerTerminal.instance.accessToken !== token) ChildAccountService.instance.clearCacheForAccountChange();
+    setClientToken(token);
   }
 
   static async clear(): Promise<void> {
     await secureStore.delete(TOKEN_KEY);
-    ServerTerminal.instance.accessToken = null;
     ChildAccountService.instance.clearCacheForAccountChange();
+    setClientToken(null);
+  }
+
+  /**
+   * Tells `listener` of every change of the client's token, whoever made it: a sign-in that
+   * finished after its page had gone (the parent went back while it ran) still reaches the
+   * pages that show the signed-in state. Answers the release.
+   */
+  static onTokenChange(listener: TokenChangeListener): () => void {
+    const entry: TokenChangeListener = (token) => listener(token);
+    tokenListeners.add(entry);
+    return () => {
+      tokenListeners.delete(entry);
+    };
+  }
+}
+
+function setClientToken(token: string | null): void {
+  const terminal = ServerTerminal.instance;
+  if (terminal.accessToken === token) return;
+  terminal.accessToken = token;
+  for (const listener of [...tokenListeners]) {
+    try {
+      listener(token);
+    } catch (error) {
+      // One failing listener must neither stop the others nor fail the sign-in that changed the token.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
   }
 }

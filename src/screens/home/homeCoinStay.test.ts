@@ -17,7 +17,7 @@ const h = vi.hoisted(() => ({
   snackBars: [] as string[],
 }));
 
-vi.mock("../../classes/AuthSession", () => ({ AuthSession: { restore: h.restore } }));
+vi.mock("../../classes/AuthSession", () => ({ AuthSession: { restore: h.restore, onTokenChange: () => () => undefined } }));
 vi.mock("../../classes/ServerTerminal", () => ({
   ServerTerminal: { instance: { getClientAppSettings: h.getClientAppSettings, collectClientAppStayCoins: h.collect } },
 }));

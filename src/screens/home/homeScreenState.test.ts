@@ -35,9 +35,15 @@ const h = vi.hoisted(() => {
       },
     },
   };
+  const tokenListeners = new Set<(token: string | null) => void>();
   return {
     log,
     children,
+    tokenListeners,
+    /** What AuthSession does when a sign-in saves its token. */
+    changeToken(token: string | null) {
+      tokenListeners.forEach((listener) => listener(token));
+    },
     restore: vi.fn(),
     checkForUpdate: vi.fn(),
     getClientAppSettings: vi.fn(),
@@ -50,7 +56,15 @@ const h = vi.hoisted(() => {
   };
 });
 
-vi.mock("../../classes/AuthSession", () => ({ AuthSession: { restore: h.restore } }));
+vi.mock("../../classes/AuthSession", () => ({
+  AuthSession: {
+    restore: h.restore,
+    onTokenChange(listener: (token: string | null) => void) {
+      h.tokenListeners.add(listener);
+      return () => h.tokenListeners.delete(listener);
+    },
+  },
+}));
 vi.mock("../../classes/ServerTerminal", () => ({
   ServerTerminal: { instance: { getClientAppSettings: h.getClientAppSettings } },
 }));
@@ -180,6 +194,56 @@ afterEach(() => {
   states.splice(0).forEach((s) => s.unmount());
   setPreferencesForTests(null);
   vi.useRealTimers();
+});
+
+describe("a token that changes after its sign-in page has gone", () => {
+  it("shows the signed-in state at once on a page that is on top", async () => {
+    h.restore.mockResolvedValue(null);
+    globals.cachedAppSettings = settings(2);
+    const s = start();
+    await settle();
+    expect(s._isLoggedIn).toBe(false);
+
+    // The parent went back from a slow login; the login ends and saves its token now.
+    h.restore.mockResolvedValue("late-token");
+    h.log.length = 0;
+    h.changeToken("late-token");
+    await settle();
+    expect(s._isLoggedIn).toBe(true);
+    // The active child, the sections and the countdown come with it (no update check: a reload).
+    expect(h.log).toEqual(expect.arrayContaining(["children", "slides", "page 1", "configure"]));
+    expect(h.log).not.toContain("update");
+  });
+
+  it("waits while a page covers it, and reloads once it is on top again", async () => {
+    h.restore.mockResolvedValue(null);
+    const s = start();
+    await settle();
+    s.setCovered(true);
+    h.restore.mockResolvedValue("token");
+    h.log.length = 0;
+    h.changeToken("token");
+    await settle();
+    expect(h.log).toEqual([]);
+    expect(s._isLoggedIn).toBe(false);
+
+    s.setCovered(false);
+    await settle();
+    expect(s._isLoggedIn).toBe(true);
+    expect(h.log).toContain("slides");
+    h.log.length = 0;
+    s.setCovered(true);
+    s.setCovered(false);
+    await settle();
+    expect(h.log).toEqual([]);
+  });
+
+  it("stops listening once the page is gone", async () => {
+    const s = start();
+    await settle();
+    s.unmount();
+    expect(h.tokenListeners.size).toBe(0);
+  });
 });
 
 describe("HomeScreenState loading", () => {

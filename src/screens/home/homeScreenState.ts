@@ -73,8 +73,19 @@ export class HomeScreenState extends PageState {
   /** The countdown start or pause that is running; the next one waits for it (see `_inCoinStayTurn`). */
   private _coinStayTurn: Promise<void> | null = null;
   private _lifecycleSubscription: (() => void) | null = null;
+  private _tokenSubscription: (() => void) | null = null;
+  /** The token changed while a page covered this one: the reload waits until it is on top again. */
+  private _tokenChangedWhileCovered = false;
 
   override initState(): void {
+    // A sign-in (or sign-out) that ends after its page has gone, say when the parent went back
+    // from a slow login, still shows here. While covered, the reload waits: a sign-in that
+    // finishes on its page replaces this page with a fresh one anyway.
+    this._tokenSubscription = AuthSession.onTokenChange(() => {
+      if (!this.mounted) return;
+      if (this.covered) this._tokenChangedWhileCovered = true;
+      else this._inBackground(this._refreshHomeData());
+    });
     this._lifecycleSubscription = onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state));
     this._childStateSubscription = ChildAccountService.instance.childStateChanges.subscribe(() => {
       if (this.mounted) this._inBackground(this._refreshHomeData());
@@ -82,7 +93,15 @@ export class HomeScreenState extends PageState {
     this._inBackground(this._bootstrap());
   }
 
+  override didChangeCovered(covered: boolean): void {
+    if (covered || !this._tokenChangedWhileCovered) return;
+    this._tokenChangedWhileCovered = false;
+    this._inBackground(this._refreshHomeData());
+  }
+
   override dispose(): void {
+    this._tokenSubscription?.();
+    this._tokenSubscription = null;
     this._childStateSubscription?.();
     this._childStateSubscription = null;
     this._lifecycleSubscription?.();
