@@ -76,7 +76,7 @@ describe("the lock dialog", () => {
       closed = state._showParentAccessLockedDialog(sara);
     });
     expect(screen.getByText(PARENT_LOCK_TITLE)).toBeTruthy();
-    expect(screen.getByText(/Sara/).textContent).toContain("08:00 تا 09:00");
+    expect(screen.getByText(/Sara/).closest("p")!.textContent).toContain("فرزند Sara فقط در بازه زمانی 08:00 تا 09:00");
 
     await act(async () => fireEvent.click(screen.getByTestId("nav-barrier")));
     expect(await act(() => appNavigatorKey.current!.maybePop())).toBe(false);

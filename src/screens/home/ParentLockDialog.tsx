@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
@@ -10,16 +10,23 @@ export const PARENT_LOCK_RETRY = "تلاش مجدد";
 /** Shown when the children could not be read while the parents' lock is on. */
 export const CHILDREN_UNAVAILABLE_MESSAGE = "اطلاعات فرزندان دریافت نشد. دوباره تلاش کنید یا وارد بخش والدین شوید.";
 
-/** The lock text for a child outside its allowed hours; `windowText` is the formatted window. */
-export function parentLockMessage(childName: string, windowText: string): string {
+/**
+ * The lock text for a child outside its allowed hours; `windowText` is the formatted window.
+ * The name and the window come from the server, so each is set in a direction run of its own:
+ * a right-to-left override in a name would otherwise run on and turn "20:00 تا 21:00" into
+ * "00:02 تا 00:12".
+ */
+export function parentLockMessage(childName: string, windowText: string): ReactNode {
   return (
-    "فرزند " +
-    childName +
-    " فقط در بازه زمانی " +
-    windowText +
-    " میتواند از این اپ استفاده کند." +
-    "\n\n" +
-    "اگر میخواهید الان استفاده کند، وارد بخش والدین شوید و بازه زمانی فرزند خود را تغییر دهید."
+    <>
+      {"فرزند "}
+      <bdi>{childName}</bdi>
+      {" فقط در بازه زمانی "}
+      <bdi>{windowText}</bdi>
+      {" میتواند از این اپ استفاده کند."}
+      {"\n\n"}
+      {"اگر میخواهید الان استفاده کند، وارد بخش والدین شوید و بازه زمانی فرزند خود را تغییر دهید."}
+    </>
   );
 }
 
@@ -28,7 +35,7 @@ export type ParentLockDialogChoice = "parents" | "retry";
 
 export interface ParentLockDialogProps {
   title: string;
-  body: string;
+  body: ReactNode;
   /** Adds a second button that closes the dialog with "retry". */
   offerRetry?: boolean;
 }

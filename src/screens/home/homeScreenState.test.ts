@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ReactElement } from "react";
+import { createElement, Fragment, type ReactElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { ServerException } from "../../classes/ServerException";
 import { globals } from "../../globals";
 import { AppSettingsClientDto } from "../../models/AppSettingsClientDto";
@@ -378,7 +379,9 @@ describe("HomeScreenState active child and lock", () => {
     expect(h.showDialog).toHaveBeenCalledTimes(1);
     const { props, options } = dialogAt();
     expect(props.title).toBe("دسترسی محدود است");
-    expect(props.body).toBe("فرزند سارا فقط در بازه زمانی 08:00 تا 09:00 میتواند از این اپ استفاده کند.\n\nاگر میخواهید الان استفاده کند، وارد بخش والدین شوید و بازه زمانی فرزند خود را تغییر دهید.");
+    // The name and the window from the server each in a direction run of their own.
+    const markup = renderToStaticMarkup(createElement(Fragment, null, props.body));
+    expect(markup).toBe("فرزند <bdi>سارا</bdi> فقط در بازه زمانی <bdi>08:00 تا 09:00</bdi> میتواند از این اپ استفاده کند.\n\nاگر میخواهید الان استفاده کند، وارد بخش والدین شوید و بازه زمانی فرزند خود را تغییر دهید.");
     expect(props.offerRetry).toBe(false);
     expect(options).toMatchObject({ barrierDismissible: false });
     expect(options.onWillPop()).toBe(false);

@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { showDialog } from "../../app/navigator";
 import { LoadGeneration, PageState, type LoadTicket } from "../../app/pageState";
 import { AuthSession } from "../../classes/AuthSession";
@@ -387,7 +387,7 @@ export class HomeScreenState extends PageState {
     return this._showLockDialog(parentLockMessage(child.name, this._formatAllowedWindow(child)), false);
   }
 
-  private async _showLockDialog(body: string, offerRetry: boolean): Promise<void> {
+  private async _showLockDialog(body: ReactNode, offerRetry: boolean): Promise<void> {
     if (this._isParentLockDialogVisible || !this.mounted) return;
     this.setState(() => (this._isParentLockDialogVisible = true));
     let choice: ParentLockDialogChoice | undefined;
