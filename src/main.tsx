@@ -50,6 +50,12 @@ async function main(): Promise<void> {
   }
 
   root.render(<MyApp />);
+
+  // Pages that only the browser tests open (they stand in for pages not built yet); a chunk of
+  // their own, fetched only for an address that asks for them.
+  if (location.hash === "#e2e-test-pages") {
+    void import("./screens/dev/testPages").then((m) => m.installTestPages());
+  }
 }
 
 void main();
