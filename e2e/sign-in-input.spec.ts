@@ -1,0 +1,91 @@
+import type { Page } from "@playwright/test";
+import { SAMPLE_PASSWORD } from "../stand-in/data/accounts";
+import { expect, passSplash, SAMPLE_MOBILE, test } from "./fixtures";
+
+// How a parent really types and taps: a Persian keyboard, a second tap, back in the middle of a request.
+
+const LOGIN = "auth/login";
+const PERSIAN_MOBILE = "۰۹۱۲۱۲۳۴۵۶۷";
+
+async function openLoginFromHome(page: Page) {
+  await page.goto("/");
+  await passSplash(page);
+  await page.getByTestId("home-top-bar").getByText("ورود", { exact: true }).click();
+  const login = page.getByTestId("login-screen");
+  await expect(login.getByRole("button", { name: "ورود با رمز عبور" })).toBeVisible();
+  return login;
+}
+
+test("a parent types the mobile number in Persian digits and signs in; the number goes in ASCII", async ({ page, standIn, shot }) => {
+  const login = await openLoginFromHome(page);
+  await login.getByLabel("موبایل", { exact: true }).pressSequentially(PERSIAN_MOBILE);
+  await login.getByLabel("رمز عبور", { exact: true }).fill(SAMPLE_PASSWORD);
+  await expect(login.getByLabel("موبایل", { exact: true })).toHaveValue(PERSIAN_MOBILE);
+  await page.screenshot({ path: shot("sign-in-persian-digits") });
+  await login.getByRole("button", { name: "ورود با رمز عبور" }).click();
+
+  await expect(page.getByTestId("home-top-bar").getByText("پروفایل", { exact: true })).toBeVisible();
+  expect((await standIn.requestsTo(LOGIN)).map((r) => r.body)).toEqual([{ mobile: SAMPLE_MOBILE, password: SAMPLE_PASSWORD }]);
+});
+
+test("code boxes take Persian digits as ASCII, refuse letters, and a digit typed into a full box replaces it", async ({ page, standIn, shot }) => {
+  const login = await openLoginFromHome(page);
+  await login.getByLabel("موبایل", { exact: true }).fill(PERSIAN_MOBILE);
+  await login.getByRole("button", { name: "ورود با کد پیامکی" }).click();
+  const verification = page.getByTestId("verification-screen");
+  await expect(verification.getByRole("button", { name: "ورود با کد", exact: true })).toBeVisible();
+  expect((await standIn.requestsTo("auth/login/otp/request")).map((r) => r.body)).toEqual([{ mobile: SAMPLE_MOBILE }]);
+  const code = (await standIn.smsCode(SAMPLE_MOBILE))!;
+  const persian = [...code].map((d) => String.fromCharCode(0x6f0 + Number(d))).join("");
+  const box = (n: number) => page.getByTestId(`code-box-${n}`);
+
+  // A letter is refused; the Persian digits of the code land in ASCII.
+  await expect(box(1)).toBeFocused();
+  await page.keyboard.type("a");
+  await expect(box(1)).toHaveValue("");
+  await page.keyboard.type(persian.slice(0, 3) + "9");
+  await expect(box(5)).toBeFocused();
+  // A wrong fourth digit: back in box 4, which is full, the right digit replaces it.
+  await box(4).click();
+  await page.keyboard.type(persian[3]);
+  await expect(box(5)).toBeFocused();
+  await page.keyboard.type(persian[4]);
+  for (const [i, d] of [...code].entries()) await expect(box(i + 1)).toHaveValue(d);
+  await page.screenshot({ path: shot("verification-persian-digits") });
+
+  await verification.getByRole("button", { name: "ورود با کد", exact: true }).click();
+  await expect(page.getByTestId("home-top-bar").getByText("پروفایل", { exact: true })).toBeVisible();
+  expect((await standIn.requestsTo("auth/login/otp/verify")).map((r) => r.body)).toEqual([{ mobile: SAMPLE_MOBILE, code }]);
+});
+
+test("back from a slow login leaves the home page signed in once the login ends", async ({ page, standIn, shot }) => {
+  const login = await openLoginFromHome(page);
+  await login.getByLabel("موبایل", { exact: true }).fill(SAMPLE_MOBILE);
+  await login.getByLabel("رمز عبور", { exact: true }).fill(SAMPLE_PASSWORD);
+  await standIn.fault({ path: LOGIN, delayMs: 2_000, times: 1 });
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${LOGIN}`);
+  await login.getByRole("button", { name: "ورود با رمز عبور" }).click();
+  await expect(login.getByRole("button", { name: "در حال ورود..." })).toBeDisabled();
+  await page.goBack();
+  await expect(page.getByTestId("login-screen")).toHaveCount(0);
+  const home = page.getByTestId("home-screen");
+  await expect(home.getByTestId("home-top-bar").getByText("ورود", { exact: true })).toBeVisible();
+
+  await reply;
+  await expect(home.getByTestId("home-top-bar").getByText("پروفایل", { exact: true })).toBeVisible();
+  await expect(home.getByTestId("home-coin-countdown")).toBeVisible();
+  // The same home page, not a fresh one pushed by a login page that had gone.
+  await expect(home).toHaveCount(1);
+  await page.screenshot({ path: shot("home-after-back-from-slow-login") });
+});
+
+test("a double tap on the sign-in pill opens one login page, and selects no words", async ({ page }) => {
+  await page.goto("/");
+  await passSplash(page);
+  await page.getByTestId("home-top-bar").getByText("ورود", { exact: true }).dblclick();
+  await expect(page.getByTestId("login-screen")).toHaveCount(1);
+  expect(await page.evaluate(() => String(getSelection()))).toBe("");
+  await page.goBack();
+  await expect(page.getByTestId("login-screen")).toHaveCount(0);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+});
