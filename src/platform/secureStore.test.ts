@@ -78,4 +78,42 @@ describe("secureStore on the web", () => {
     expect(debug.mock.calls.flat().join(" ")).not.toContain("secret-value");
     debug.mockRestore();
   });
+
+  // A store that cannot serve as it is starts afresh, signed out, and takes the next sign-in.
+  it.each([
+    ["a key of another algorithm", () => crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign", "verify"])],
+    ["an AES-GCM key that cannot encrypt", () => crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["decrypt"])],
+    ["a text in place of the key", async () => "not a key"],
+  ])("starts afresh over %s", async (_, makeKey) => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const sealed = { iv: crypto.getRandomValues(new Uint8Array(12)), data: new Uint8Array(32).buffer };
+    await set("__master_key__", await makeKey(), rawStore());
+    await set("v:auth_access_token", sealed, rawStore());
+
+    const store = await loadStore();
+    expect(await store.read("auth_access_token")).toBeNull();
+    await store.write("auth_access_token", "fresh-token");
+    expect(await store.read("auth_access_token")).toBe("fresh-token");
+    expect(await (await loadStore()).read("auth_access_token")).toBe("fresh-token");
+    expect(await get("__master_key__", rawStore())).toBeInstanceOf(CryptoKey);
+  });
+
+  it("starts afresh in a database that lacks its store", async () => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open("secure-store", 1);
+      open.onupgradeneeded = () => open.result.createObjectStore("something-else");
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+
+    const store = await loadStore();
+    expect(await store.read("auth_access_token")).toBeNull();
+    await store.write("auth_access_token", "fresh-token");
+    expect(await (await loadStore()).read("auth_access_token")).toBe("fresh-token");
+    await store.delete("auth_access_token");
+    expect(await store.read("auth_access_token")).toBeNull();
+  });
 });

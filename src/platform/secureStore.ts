@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
-import { createStore, get, set, del, update, type UseStore } from "idb-keyval";
+import { get, set, del, type UseStore } from "idb-keyval";
 
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -26,16 +26,65 @@ function isSealedValue(value: unknown): value is SealedValue {
   return iv instanceof Uint8Array && iv.byteLength === 12 && data instanceof ArrayBuffer;
 }
 
+/** An AES-GCM key this store can seal and open values with; anything else in its place is replaced. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.type === "secret" &&
+    value.algorithm.name === "AES-GCM" &&
+    value.usages.includes("encrypt") &&
+    value.usages.includes("decrypt")
+  );
+}
+
+function opened(request: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
 /**
  * The web has no keystore, and the plugin's web fallback is base64 in localStorage, so values are
  * sealed with AES-GCM under a key that script can use but never export.
+ *
+ * Whatever was found in the database that cannot serve (a database without its store, a key of
+ * the wrong kind) is replaced, and the store starts afresh: the parent is signed out and can sign
+ * in again, instead of every sign-in failing until the site's data is cleared.
  */
 class WebSecureStore implements SecureStore {
-  private _store: UseStore | null = null;
+  private _db: Promise<IDBDatabase> | null = null;
   private _key: Promise<CryptoKey> | null = null;
 
-  private get store(): UseStore {
-    return (this._store ??= createStore(DB_NAME, STORE_NAME));
+  private readonly store: UseStore = (mode, callback) =>
+    this.database().then((db) => callback(db.transaction(STORE_NAME, mode).objectStore(STORE_NAME)));
+
+  private database(): Promise<IDBDatabase> {
+    this._db ??= this.openDatabase().catch((error: unknown) => {
+      this._db = null; // a failed open may succeed on the next call
+      throw error;
+    });
+    return this._db;
+  }
+
+  private async openDatabase(): Promise<IDBDatabase> {
+    let db = await opened(indexedDB.open(DB_NAME));
+    if (!db.objectStoreNames.contains(STORE_NAME)) {
+      // The database is there without its store (made by something else, or a broken upgrade):
+      // one version up creates the store, empty.
+      const version = db.version + 1;
+      db.close();
+      db = await opened(indexedDB.open(DB_NAME, version));
+    }
+    // Another tab that must upgrade the database is not held up by this one.
+    db.onversionchange = () => {
+      db.close();
+      this._db = null;
+    };
+    return db;
   }
 
   private masterKey(): Promise<CryptoKey> {
@@ -48,14 +97,28 @@ class WebSecureStore implements SecureStore {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await get<unknown>(MASTER_KEY, this.store);
-    if (existing instanceof CryptoKey) return existing;
+    if (isUsableKey(existing)) return existing;
     const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-    // Get-or-put in one transaction: another tab that created a key first keeps it, or values
-    // it already sealed would become unreadable.
-    await update<unknown>(MASTER_KEY, (old) => (old instanceof CryptoKey ? old : fresh), this.store);
-    const stored = await get<unknown>(MASTER_KEY, this.store);
-    if (!(stored instanceof CryptoKey)) throw new Error("Secure store key could not be kept");
-    return stored;
+    // Get-or-put in one transaction: another tab that created a key first keeps it, or values it
+    // already sealed would become unreadable. Values sealed under no usable key cannot be opened
+    // again: they go with the old key, so the store starts afresh.
+    return this.store("readwrite", (store) => {
+      const request = store.get(MASTER_KEY);
+      return new Promise<CryptoKey>((resolve, reject) => {
+        let kept: CryptoKey = fresh;
+        request.onsuccess = () => {
+          if (isUsableKey(request.result)) {
+            kept = request.result;
+            return;
+          }
+          store.clear();
+          store.put(fresh, MASTER_KEY);
+        };
+        store.transaction.oncomplete = () => resolve(kept);
+        store.transaction.onerror = () => reject(store.transaction.error);
+        store.transaction.onabort = () => reject(store.transaction.error ?? new Error("Secure store key could not be kept"));
+      });
+    });
   }
 
   async read(key: string): Promise<string | null> {
