@@ -135,45 +135,51 @@ export function _ParentAccessIntroScreen({ onLogin }: ParentAccessIntroScreenPro
             <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.6, color: INK }}>{AFTER_LOGIN_TITLE}</h3>
             <p style={{ margin: "6px 0 0", fontSize: 14, lineHeight: 1.9, color: MUTED }}>{AFTER_LOGIN_TEXT}</p>
           </section>
-          <Button
-            variant="contained"
-            disableElevation
-            fullWidth
-            disabled={s._isLoggingIn}
-            onClick={() => void s._handleLogin()}
-            startIcon={s._isLoggingIn ? <CircularProgress size={20} thickness={5} color="inherit" /> : <LoginRounded />}
-            sx={{
-              height: 56,
-              mt: "6px",
-              borderRadius: "18px",
-              bgcolor: ACCENT,
-              color: "#FFFFFF",
-              fontSize: 16,
-              fontWeight: 700,
-              "&:hover": { bgcolor: "#4B3DE6" },
-              "&.Mui-disabled": { bgcolor: ACCENT, color: "#FFFFFF", opacity: 0.75 },
-            }}
-          >
-            {s._isLoggingIn ? LOGGING_IN_LABEL : LOGIN_LABEL}
-          </Button>
-          <Button
-            variant="outlined"
-            fullWidth
-            disabled={s._isLoggingIn}
-            onClick={close}
-            sx={{
-              height: 52,
-              borderRadius: "18px",
-              borderColor: "rgba(92, 77, 255, 0.45)",
-              bgcolor: "rgba(255, 255, 255, 0.6)",
-              color: ACCENT,
-              fontSize: 15,
-              fontWeight: 700,
-              "&:hover": { borderColor: ACCENT, bgcolor: "rgba(255, 255, 255, 0.9)" },
-            }}
-          >
-            {BACK_LABEL}
-          </Button>
+          {/* The snack bars (a failed login) stand above the two buttons while they are in view. */}
+          <div data-snack-bar-anchor style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+            <Button
+              variant="contained"
+              disableElevation
+              fullWidth
+              disabled={s._isLoggingIn}
+              onClick={() => {
+                // The failure of a login is passed on to here: logged, it does not surface as an uncaught rejection.
+                s._handleLogin().catch((error: unknown) => console.debug("[ParentAccessIntroScreen] login ended", error));
+              }}
+              startIcon={s._isLoggingIn ? <CircularProgress size={20} thickness={5} color="inherit" /> : <LoginRounded />}
+              sx={{
+                height: 56,
+                mt: "6px",
+                borderRadius: "18px",
+                bgcolor: ACCENT,
+                color: "#FFFFFF",
+                fontSize: 16,
+                fontWeight: 700,
+                "&:hover": { bgcolor: "#4B3DE6" },
+                "&.Mui-disabled": { bgcolor: ACCENT, color: "#FFFFFF", opacity: 0.75 },
+              }}
+            >
+              {s._isLoggingIn ? LOGGING_IN_LABEL : LOGIN_LABEL}
+            </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              disabled={s._isLoggingIn}
+              onClick={close}
+              sx={{
+                height: 52,
+                borderRadius: "18px",
+                borderColor: "rgba(92, 77, 255, 0.45)",
+                bgcolor: "rgba(255, 255, 255, 0.6)",
+                color: ACCENT,
+                fontSize: 15,
+                fontWeight: 700,
+                "&:hover": { borderColor: ACCENT, bgcolor: "rgba(255, 255, 255, 0.9)" },
+              }}
+            >
+              {BACK_LABEL}
+            </Button>
+          </div>
         </BouncingScroll>
       </div>
     </div>
