@@ -92,7 +92,7 @@ export function SlideWebViewScreen({ url }: SlideWebViewScreenProps) {
         }}
       >
         {/* Back leaves the page; the frame's own history is not walked. Right-to-left, back points right. */}
-        <IconButton aria-label={BACK_LABEL} onClick={() => void nav.maybePop()} sx={{ color: TITLE_COLOR }}>
+        <IconButton className="touch-target" aria-label={BACK_LABEL} onClick={() => void nav.maybePop()} sx={{ color: TITLE_COLOR }}>
           <ArrowForwardRounded />
         </IconButton>
         <h1

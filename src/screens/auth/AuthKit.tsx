@@ -230,6 +230,7 @@ export function AuthLinkRow({ text, linkText, onTap, color }: AuthLinkRowProps) 
     <div style={{ display: "flex", justifyContent: "center", alignItems: "center", flexWrap: "wrap" }}>
       <span style={{ fontSize: sp(13), fontWeight: 700, lineHeight: 1.6, color: argb(0xff6b6b78) }}>{text}</span>
       <Button
+        className="touch-target"
         variant="text"
         onClick={onTap}
         sx={{

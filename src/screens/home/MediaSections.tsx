@@ -141,6 +141,7 @@ export function MediaSection({ title, items }: { title: string; items: readonly 
         <h2 style={{ ...oneLine, margin: 0, flex: "0 1 auto", fontSize: 16, fontWeight: 700, color: "#3A2A6E" }}>{title}</h2>
         <div style={{ flex: 1 }} />
         <ButtonBase
+          className="touch-target"
           onClick={() => openMovies(title)}
           sx={{
             flexShrink: 0,
@@ -202,7 +203,7 @@ export function HomeMediaSections({ isLoading, error, sections, onRetry }: HomeM
     return (
       <div data-testid="home-media-sections" style={{ ...cardStyle, padding: 16, textAlign: "right" }}>
         <p style={{ margin: "0 0 12px", fontSize: 14, lineHeight: 1.7, color: "#5B4F7A" }}>{error}</p>
-        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ borderRadius: 999, fontWeight: 700 }}>
+        <Button className="touch-target" variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ borderRadius: 999, fontWeight: 700 }}>
           {RETRY}
         </Button>
       </div>

@@ -25,6 +25,7 @@ export function TopBar({ isLoggedIn, onAccountPressed }: TopBarProps) {
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: "#3A2A6E" }}>{BRAND_TITLE}</h1>
       <div style={{ flex: 1 }} />
       <ButtonBase
+        className="touch-target"
         onClick={onAccountPressed}
         sx={{
           gap: "6px",
