@@ -304,6 +304,8 @@ test.describe("app update page", () => {
       await mainButton.click();
       await expect(mainButton).toHaveText(T.downloading);
       await expect(mainButton).toBeDisabled();
+      // Busy, the main button still reads: its label at 4.5:1 or more on its fill.
+      expect(await contrastOf(mainButton)).toBeGreaterThanOrEqual(4.5);
       await expect(cancel).toBeDisabled();
       await expect(screen.getByTestId("app-update-status")).toHaveText(T.downloadStarted);
       await expect(screen.getByText(T.hintDownloading, { exact: true })).toBeVisible();
@@ -424,3 +426,19 @@ test.describe("app update page", () => {
     });
   }
 });
+
+/** The contrast ratio of an element's text colour on its own background colour (both opaque). */
+function contrastOf(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const luminance = (color: string) => {
+      const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [hi, lo] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}

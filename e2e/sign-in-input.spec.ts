@@ -89,3 +89,33 @@ test("a double tap on the sign-in pill opens one login page, and selects no word
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });
+
+test("a long name in the verification greeting ends in an ellipsis; the registration title's Latin word reads in place", async ({ page, shot }) => {
+  const login = await openLoginFromHome(page);
+  await login.getByRole("button", { name: "ثبت نام", exact: true }).click();
+  const register = page.getByTestId("register-screen");
+  const title = register.getByRole("heading", { level: 1 });
+  await expect(title).toHaveText("ثبت نام dozeriه");
+  // The Latin word sits in a left-to-right run of its own, after "ثبت نام" in reading order (left of it).
+  const latin = title.locator("bdi");
+  await expect(latin).toHaveText("dozeri");
+  await expect(latin).toHaveAttribute("dir", "ltr");
+  await page.screenshot({ path: shot("register-title") });
+
+  const name = "ریحانه سادات بهشتی‌نژاد کرمانشاهی اصل";
+  await register.getByLabel("نام", { exact: true }).fill(name);
+  await register.getByLabel("موبایل", { exact: true }).fill("09351112244");
+  await register.getByLabel("رمز عبور", { exact: true }).fill("Pass1234");
+  await register.getByRole("button", { name: "ثبت نام و دریافت کد" }).click();
+  const verification = page.getByTestId("verification-screen");
+  const greeting = verification.getByRole("heading", { level: 2 });
+  await expect(greeting).toHaveText("سلام " + name);
+  // Cut short with an ellipsis inside the card's column, not running past its edge.
+  const fit = await greeting.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const column = el.parentElement!.parentElement!.getBoundingClientRect();
+    return { cut: el.scrollWidth > el.clientWidth, inside: box.left >= column.left - 0.5 && box.right <= column.right + 0.5 };
+  });
+  expect(fit).toEqual({ cut: true, inside: true });
+  await page.screenshot({ path: shot("verification-long-name") });
+});

@@ -6,7 +6,7 @@ import { useNavigator, useWillPop } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
-import { PAGE_COLOR, CARD_BORDER, GREEN, GREEN_DARK, TEXT_DARK, TEXT_MUTED } from "./appUpdateColors";
+import { PAGE_COLOR, CARD_BORDER, GREEN, GREEN_DARK, GREEN_PALE, TEXT_DARK, TEXT_MUTED } from "./appUpdateColors";
 import { downloadHint, downloadStateWord, isBusy, mainButtonLabel } from "./appUpdateLabels";
 import { _AppUpdateScreenState, type AppUpdateScreenDeps } from "./appUpdateScreenState";
 import { CANCEL_LABEL, NO_RELEASE_NOTES, PAGE_SUBTITLE, PAGE_TITLE, RELEASE_NOTES_HEADING } from "./appUpdateTexts";
@@ -128,6 +128,8 @@ export function AppUpdateScreen({ info, deps }: AppUpdateScreenProps) {
             fontWeight: 700,
             backgroundColor: GREEN,
             "&:hover": { backgroundColor: GREEN_DARK },
+            // Busy, it still says what runs: dark green on pale green reads at about 6:1.
+            "&.Mui-disabled": { backgroundColor: GREEN_PALE, color: GREEN_DARK },
           }}
         >
           {mainButtonLabel(s)}

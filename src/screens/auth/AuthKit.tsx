@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import { alpha } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { du, sp } from "../../app/scale";
+import { isolateLatinWords } from "../../widgets/bidi";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { _AuthBackdrop } from "./authBackdrop";
 import { argb, AUTH_PAGE_COLOR, white } from "./authColors";
@@ -91,7 +92,7 @@ export function _AuthHeroCard({ title, subtitle, icon: Icon, color }: HeroCardPr
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <h1 style={{ margin: 0, fontSize: sp(28), fontWeight: 900, lineHeight: 1.35, color: argb(0xff3c2751) }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: sp(28), fontWeight: 900, lineHeight: 1.35, color: argb(0xff3c2751) }}>{isolateLatinWords(title)}</h1>
         <p
           style={{
             margin: `${du(10)} 0 0`,
@@ -155,15 +156,30 @@ export function AuthCard({ children, padding }: AuthCardProps) {
 }
 
 export interface AuthSectionTitleProps {
-  title: string;
-  subtitle: string;
+  /** One line; a long one (a greeting with a long name) ends in an ellipsis. */
+  title: ReactNode;
+  subtitle: ReactNode;
 }
 
 /** A form's heading with a line that explains it. */
 export function AuthSectionTitle({ title, subtitle }: AuthSectionTitleProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-      <h2 style={{ margin: 0, fontSize: sp(21), fontWeight: 900, lineHeight: 1.4, color: argb(0xff2f2b3d) }}>{title}</h2>
+    <div style={{ maxWidth: "100%", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+      <h2
+        style={{
+          margin: 0,
+          maxWidth: "100%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: sp(21),
+          fontWeight: 900,
+          lineHeight: 1.4,
+          color: argb(0xff2f2b3d),
+        }}
+      >
+        {title}
+      </h2>
       <p
         style={{
           margin: `${du(8)} 0 0`,

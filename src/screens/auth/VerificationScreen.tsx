@@ -6,6 +6,7 @@ import SmsRounded from "@mui/icons-material/SmsRounded";
 import TimerRounded from "@mui/icons-material/TimerRounded";
 import type { SvgIconComponent } from "@mui/icons-material";
 import Button from "@mui/material/Button";
+import type { ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
@@ -14,7 +15,14 @@ import { argb } from "./authColors";
 import { VerificationCodeBoxes } from "./VerificationCodeBoxes";
 import { VerificationFlow } from "./verificationFlow";
 import { _VerificationScreenState, type VerificationScreenProps } from "./verificationScreenState";
-import { BACK_TO_LOGIN_LINK, PASSWORD_LOGIN_PROMPT } from "./verificationTexts";
+import {
+  BACK_TO_LOGIN_LINK,
+  OTP_SECTION_SUBTITLE_END,
+  PASSWORD_LOGIN_PROMPT,
+  REGISTER_GREETING,
+  REGISTER_SECTION_SUBTITLE_END,
+  SECTION_SUBTITLE_START,
+} from "./verificationTexts";
 
 interface FlowLook {
   heroIcon: SvgIconComponent;
@@ -62,7 +70,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
       <AuthShell title={s._pageTitle} subtitle={s._pageSubtitle} icon={look.heroIcon} color={look.accent}>
         <AuthCard padding={20}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-            <AuthSectionTitle title={s._sectionTitle} subtitle={s._sectionSubtitle} />
+            <AuthSectionTitle title={_sectionTitleOf(s)} subtitle={_sectionSubtitleOf(s)} />
             <div style={{ alignSelf: "stretch", marginTop: du(18) }}>
               <VerificationCodeBoxes
                 digits={s._digits}
@@ -139,5 +147,28 @@ function _ResendHint({ icon: Icon, iconColor, text }: ResendHintProps) {
         {text}
       </p>
     </div>
+  );
+}
+
+// The texts of `_sectionTitle` and `_sectionSubtitle`, with the name and the number (given by the
+// parent) each in a direction run of their own, so neither can reorder the words around it.
+
+function _sectionTitleOf(s: _VerificationScreenState): ReactNode {
+  if (s._isOtpLogin) return s._sectionTitle;
+  return (
+    <>
+      {REGISTER_GREETING}
+      <bdi>{s.props.displayName}</bdi>
+    </>
+  );
+}
+
+function _sectionSubtitleOf(s: _VerificationScreenState): ReactNode {
+  return (
+    <>
+      {SECTION_SUBTITLE_START}
+      <bdi>{s.props.mobile}</bdi>
+      {s._isOtpLogin ? OTP_SECTION_SUBTITLE_END : REGISTER_SECTION_SUBTITLE_END}
+    </>
   );
 }

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+
+const LATIN_WORD = /[A-Za-z][A-Za-z0-9]*/g;
+
+/**
+ * A Persian text with its Latin words each in a left-to-right run of its own, so that a word such
+ * as a brand name reads in place and does not pull the words around it out of order.
+ */
+export function isolateLatinWords(text: string): ReactNode {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of text.matchAll(LATIN_WORD)) {
+    const at = match.index;
+    if (at > last) parts.push(text.slice(last, at));
+    parts.push(
+      <bdi key={at} dir="ltr">
+        {match[0]}
+      </bdi>,
+    );
+    last = at + match[0].length;
+  }
+  if (parts.length === 0) return text;
+  if (last < text.length) parts.push(text.slice(last));
+  return <>{parts}</>;
+}
