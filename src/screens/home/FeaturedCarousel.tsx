@@ -135,6 +135,9 @@ function SlideCard({ slide, onTap }: { slide: SlideItem; onTap: (slide: SlideIte
   );
 }
 
+/** How far below a slide its shadow reaches (6 down, 16 blur). */
+const SHADOW_ROOM = 24;
+
 // Scales each slide by its distance from the centre, as the carousel moves.
 function useCentreEnlargement(api: EmblaCarouselType | undefined) {
   const nodes = useRef<HTMLElement[]>([]);
@@ -200,8 +203,10 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
       data-slide-count={slides.length}
       style={{ position: "relative", height: sp(298), margin: `0 -${bleed}px` }}
     >
-      <div ref={viewportRef} style={{ overflow: "hidden", height: sp(268) }}>
-        <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+      {/* The viewport clips the slides beside the centre one; it reaches into the room below them
+          (the label's) so that it does not cut off the centre slide's shadow. */}
+      <div ref={viewportRef} style={{ overflow: "hidden", height: `calc(${sp(268)} + ${SHADOW_ROOM}px)`, marginBottom: -SHADOW_ROOM }}>
+        <div style={{ display: "flex", height: sp(268), touchAction: "pan-y pinch-zoom" }}>
           {slides.map((slide, i) => (
             <div
               key={i}
