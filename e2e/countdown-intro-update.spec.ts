@@ -195,6 +195,7 @@ test.describe("the way into the parents' area, signed out", () => {
 
   test("the intro page's login button opens the login page; back from there without signing in leaves the intro page with the failed-login snack bar", async ({
     page,
+    shot,
   }) => {
     await page.goto("/");
     await passSplash(page);
@@ -214,6 +215,12 @@ test.describe("the way into the parents' area, signed out", () => {
     await expect(intro.getByRole("heading", { name: T.introHeading })).toBeVisible();
     await expect(loginButton).toBeEnabled();
     await expect(page.getByTestId("home-screen")).toBeHidden();
+
+    // The buttons are in view (the page scrolled to them for the tap): the snack bar stands above them.
+    const bar = await page.getByRole("status").filter({ hasText: T.loginFailed }).boundingBox();
+    const button = await loginButton.boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(button!.y + 0.5);
+    await page.screenshot({ path: shot("parents-intro-3-login-failed") });
   });
 });
 
