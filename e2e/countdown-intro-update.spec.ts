@@ -311,8 +311,8 @@ test.describe("app update page", () => {
       await mainButton.click();
       await expect(mainButton).toHaveText(T.downloading);
       await expect(mainButton).toBeDisabled();
-      // Busy, the main button still reads: its label at 4.5:1 or more on its fill.
-      expect(await contrastOf(mainButton)).toBeGreaterThanOrEqual(4.5);
+      // Busy, the main button still reads: its label at 4.5:1 or more on its fill (once its colours have eased in).
+      await expect.poll(() => contrastOf(mainButton)).toBeGreaterThanOrEqual(4.5);
       await expect(cancel).toBeDisabled();
       await expect(screen.getByTestId("app-update-status")).toHaveText(T.downloadStarted);
       await expect(screen.getByText(T.hintDownloading, { exact: true })).toBeVisible();
