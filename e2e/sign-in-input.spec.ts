@@ -119,3 +119,25 @@ test("a long name in the verification greeting ends in an ellipsis; the registra
   expect(fit).toEqual({ cut: true, inside: true });
   await page.screenshot({ path: shot("verification-long-name") });
 });
+
+test("offline, the login page's own message shows at once, and the technical notices do not pile up behind it", async ({ page, baseURL, standIn }) => {
+  const login = await openLoginFromHome(page);
+  await login.getByLabel("موبایل", { exact: true }).fill(SAMPLE_MOBILE);
+  await login.getByLabel("رمز عبور", { exact: true }).fill(SAMPLE_PASSWORD);
+  await standIn.fault({ path: LOGIN, drop: true });
+  const bars = page.getByTestId("snack-bar");
+  const technical = bars.filter({ hasText: `POST ${baseURL}/api/${LOGIN}` });
+
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await login.getByRole("button", { name: "ورود با رمز عبور" }).click();
+    await expect(login.getByRole("button", { name: "ورود با رمز عبور" })).toBeEnabled();
+  }
+  // The page's own message is up, not a request's technical notice waiting in front of it.
+  await expect(bars).toHaveCount(1);
+  await expect(technical).toHaveCount(0);
+  // Then one technical notice, the newest, for its fifteen seconds; nothing behind it.
+  for (let step = 0; step < 60 && (await technical.count()) === 0; step++) await page.clock.runFor(500);
+  await expect(technical).toHaveCount(1);
+  await page.clock.runFor(16_000);
+  await expect(bars).toHaveCount(0);
+});
