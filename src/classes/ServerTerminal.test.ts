@@ -424,6 +424,34 @@ describe("downloadToFile", () => {
     expect(files.files.has("/tmp/book.pdf")).toBe(false);
   });
 
+  it("a download failing over an older file of the same name leaves that file as it was", async () => {
+    // Half the body, then a stall or a dropped connection.
+    const server: Server = createServer((req, res) => {
+      res.writeHead(200, { "content-type": "application/octet-stream", "content-length": "8" });
+      res.write(Buffer.from([9, 9, 9, 9]));
+      if (req.url === "/drop") setTimeout(() => res.destroy(), 50);
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const files = createMemoryFiles();
+      const older = new Uint8Array([1, 2, 3]);
+      await files.writeFile("/external/app_update_2.apk", older);
+      setFilesForTests(files);
+      terminal.defaultTimeout = 300;
+      for (const path of ["/stall", "/drop"]) {
+        await failure(terminal.downloadToFile("/external/app_update_2.apk", `${origin}${path}`));
+        expect(files.files.get("/external/app_update_2.apk")).toEqual(older);
+        expect([...files.files.keys()]).toEqual(["/external/app_update_2.apk"]);
+      }
+      await failure(terminal.downloadToFile("/external/app_update_2.apk", "files/missing.apk"));
+      expect(files.files.get("/external/app_update_2.apk")).toEqual(older);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
+  });
+
   it("a stalled download fails with the transport's message and leaves no file", async () => {
     const files = createMemoryFiles();
     setFilesForTests(files);

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import { appNavigatorKey, globals } from "../globals";
 import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../models/json";
 import { nextFrame } from "../platform/clock";
-import { openWrite, readFile } from "../platform/files";
+import { fileNameOf, openWrite, readFile } from "../platform/files";
 import { ChildAccountService } from "../services/ChildAccountService";
 import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
 import { ServerException } from "./ServerException";
@@ -111,7 +111,7 @@ export class ServerTransport {
     const base = this._applyBaseUrl();
     const bytes = await readFile(filePath);
     const form = new FormData();
-    form.append("MyUploader", new Blob([new Uint8Array(bytes)]), filePath.split("/").pop() ?? filePath);
+    form.append("MyUploader", new Blob([new Uint8Array(bytes)]), fileNameOf(filePath));
     const storageFolder = folder.trim();
     if (storageFolder !== "") form.append("path", storageFolder);
     console.debug(`[ServerTerminal] POST ${base}${UPLOAD_PATH}`);
