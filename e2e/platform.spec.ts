@@ -22,3 +22,34 @@ test.describe("a website slide opens outside the app", () => {
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 });
+
+test.describe("the API client's private headers", () => {
+  test("a redirect to a second origin reaches it without the token and the child's headers", async ({ page, request, standIn, baseURL }) => {
+    const token = await standIn.token();
+    const [child] = await standIn.children(token);
+    // The same stand-in under another name is another origin.
+    const second = new URL(baseURL!);
+    second.hostname = "localhost";
+    const target = new URL("/api/client/app-settings-items", second).href;
+    const rule = await request.post("/__stand-in/redirects", { data: { path: "client/app-settings-items", to: target } });
+    expect(rule.ok()).toBe(true);
+
+    await standIn.signIn(page, { accessToken: token, activeChildId: String(child.id) });
+    await passSplash(page);
+    await expect.poll(async () => (await standIn.requestsTo("client/app-settings-items")).some((r) => r.headers.host === second.host)).toBe(true);
+
+    const settings = await standIn.requestsTo("client/app-settings-items");
+    const atSecond = settings.filter((r) => r.headers.host === second.host);
+    for (const r of atSecond) {
+      expect(Object.keys(r.headers).filter((h) => h === "authorization" || h.startsWith("x-active-child"))).toEqual([]);
+    }
+    // The API's own origin was asked with them, as always.
+    const atApi = settings.filter((r) => r.headers.host !== second.host);
+    // (the splash asks before the children are loaded, so its child id is still empty).
+    expect(atApi.some((r) => r.headers.authorization === `Bearer ${token}` && "x-active-child-id" in r.headers)).toBe(true);
+    // Other requests to the API keep their headers.
+    await expect
+      .poll(async () => (await standIn.requestsTo("client/slide-items/list")).map((r) => r.headers["x-active-child-id"]))
+      .toContain(String(child.id));
+  });
+});
