@@ -53,3 +53,23 @@ test.describe("the API client's private headers", () => {
       .toContain(String(child.id));
   });
 });
+
+test.describe("the Content-Security-Policy", () => {
+  test("is in force, refuses a script from elsewhere, and lets the app run", async ({ page, cspViolations }) => {
+    await page.goto("/");
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(policy).toContain("script-src 'self' 'sha256-");
+    expect(policy).toContain("object-src 'none'");
+    await passSplash(page);
+    // An injected inline script does not run.
+    const ran = await page.evaluate(() => {
+      const el = document.createElement("script");
+      el.textContent = "window.__injected = true";
+      document.head.append(el);
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => cspViolations.length).toBe(1);
+    cspViolations.length = 0; // that one refusal was the point
+  });
+});
