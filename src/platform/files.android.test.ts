@@ -51,7 +51,7 @@ vi.mock("@capacitor/core", async (importOriginal) => {
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => true } };
 });
 
-import { isDeviceFile, nativePathOf, openWrite, readFile, writeFile } from "./files";
+import { exists, isDeviceFile, nativePathOf, openWrite, readFile, writeFile } from "./files";
 
 const b64 = (bytes: number[]) => Buffer.from(bytes).toString("base64");
 
@@ -100,6 +100,9 @@ describe("files inside the Android app", () => {
     fs.files.set(asked, b64([0xff, 0xd8, 0xff]));
     expect(await readFile(value)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(fs.api.readFile).toHaveBeenCalledWith({ path: asked });
+    expect(await exists(value)).toBe(true);
+    fs.files.clear();
+    expect(await exists(value)).toBe(false);
   });
 
   it("counts Android storage paths as device files, a server's absolute path not", () => {

@@ -108,6 +108,21 @@ describe("the forms of a device file", () => {
     expect(fileNameOf(value)).toBe(name);
   });
 
+  it.each([
+    ["a server address", "https://cdn.example.ir/a.png", false],
+    ["a relative server address", "uploads/a.png", false],
+    ["an Android path on the web", "/storage/emulated/0/a.png", false],
+    ["a browser pick", "data:image/png;base64,iVBORw0KGgo=", true],
+    ["an app file", "/documents/a.png", true],
+    ["a missing app file", "/documents/b.png", false],
+    ["an app folder", "/documents", true],
+  ])("exists takes %s", async (_, value, there) => {
+    const memory = createMemoryFiles();
+    await memory.writeFile("/documents/a.png", new Uint8Array([1]));
+    setFilesForTests(memory);
+    expect(await exists(value)).toBe(there);
+  });
+
   it("reads a picture picked in the browser through its address", async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
     const url = `data:image/png;base64,${Buffer.from(bytes).toString("base64")}`;

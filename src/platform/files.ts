@@ -390,8 +390,19 @@ export function getExternalStorageDirectory(): Promise<string | null> {
   return current().externalStorageDirectory();
 }
 
-export function exists(path: string): Promise<boolean> {
-  return current().exists(path);
+/**
+ * Whether a file or folder is there. Takes a device file in any of its forms; a text that names
+ * no device file (a server address) is simply not there.
+ */
+export async function exists(path: string): Promise<boolean> {
+  const text = path.trim();
+  const form = deviceFileFormOf(text);
+  if (form === "app" || ROOTS[text.split("/")[1] ?? ""]) return current().exists(text);
+  if (form === null) return false;
+  if (form === "blob" || form === "data") return readThroughFetch(text).then(() => true, () => false);
+  if (!isNative()) return false;
+  const target = form === "capacitor-url" ? `file://${encodeURI(plainPathOf(text))}` : text;
+  return Filesystem.stat({ path: target }).then(() => true, () => false);
 }
 
 /** The bytes of a device file in any of its forms (see `deviceFileFormOf`). */
