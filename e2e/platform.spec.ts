@@ -73,3 +73,15 @@ test.describe("the Content-Security-Policy", () => {
     cspViolations.length = 0; // that one refusal was the point
   });
 });
+
+test.describe("the slide web page under the Content-Security-Policy", () => {
+  test("shows a page of another origin in its frame", async ({ page, standIn, baseURL }) => {
+    const other = new URL("/__stand-in/outside", baseURL);
+    other.hostname = "localhost";
+    await standIn.setSlides([{ Id: 1, Title: "صفحه", Image: null, Action: 1, Value: other.href, Active: true, Deleted: false, Order: 1 }]);
+    await page.goto("/");
+    await passSplash(page);
+    await page.getByTestId("home-carousel").getByTestId("home-slide").first().click();
+    await expect(page.frameLocator("iframe").getByText("صفحه بیرونی")).toBeVisible();
+  });
+});
