@@ -47,6 +47,16 @@ test.describe("the API client's private headers", () => {
     const atApi = settings.filter((r) => r.headers.host !== second.host);
     // (the splash asks before the children are loaded, so its child id is still empty).
     expect(atApi.some((r) => r.headers.authorization === `Bearer ${token}` && "x-active-child-id" in r.headers)).toBe(true);
+    // A request with a body is not sent on to an address the browser hides from the app.
+    await standIn.clearRequests();
+    const slidesAt = new URL("/api/client/slide-items/list", second).href;
+    expect((await request.post("/__stand-in/redirects", { data: { path: "client/slide-items/list", to: slidesAt, status: 307, times: 1 } })).ok()).toBe(true);
+    await page.reload();
+    await passSplash(page);
+    // The refusal is told in the request-error snack bar, after which nothing more is sent.
+    await expect(page.getByText(/badResponse: The server redirected a request/)).toBeVisible();
+    const slideRequests = await standIn.requestsTo("client/slide-items/list");
+    expect(slideRequests.map((r) => r.headers.host)).toEqual([new URL(baseURL!).host]);
     // Other requests to the API keep their headers.
     await expect
       .poll(async () => (await standIn.requestsTo("client/slide-items/list")).map((r) => r.headers["x-active-child-id"]))
