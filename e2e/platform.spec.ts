@@ -24,15 +24,22 @@ test.describe("a website slide opens outside the app", () => {
 });
 
 test.describe("the API client's private headers", () => {
+  /** The same stand-in under another name is another origin. */
+  const secondOrigin = (baseURL: string) => {
+    const second = new URL(baseURL);
+    second.hostname = "localhost";
+    return second;
+  };
+  const privateHeaders = (headers: Record<string, string>) =>
+    Object.keys(headers).filter((h) => h === "authorization" || h.startsWith("x-active-child"));
+
   test("a redirect to a second origin reaches it without the token and the child's headers", async ({ page, request, standIn, baseURL }) => {
     const token = await standIn.token();
     const [child] = await standIn.children(token);
-    // The same stand-in under another name is another origin.
-    const second = new URL(baseURL!);
-    second.hostname = "localhost";
-    const target = new URL("/api/client/app-settings-items", second).href;
-    const rule = await request.post("/__stand-in/redirects", { data: { path: "client/app-settings-items", to: target } });
-    expect(rule.ok()).toBe(true);
+    const second = secondOrigin(baseURL!);
+    const apiHost = new URL(baseURL!).host;
+    const to = new URL("/api/client/app-settings-items", second).href;
+    expect((await request.post("/__stand-in/redirects", { data: { path: "client/app-settings-items", to, host: apiHost } })).ok()).toBe(true);
 
     await standIn.signIn(page, { accessToken: token, activeChildId: String(child.id) });
     await passSplash(page);
@@ -40,27 +47,29 @@ test.describe("the API client's private headers", () => {
 
     const settings = await standIn.requestsTo("client/app-settings-items");
     const atSecond = settings.filter((r) => r.headers.host === second.host);
-    for (const r of atSecond) {
-      expect(Object.keys(r.headers).filter((h) => h === "authorization" || h.startsWith("x-active-child"))).toEqual([]);
-    }
-    // The API's own origin was asked with them, as always.
-    const atApi = settings.filter((r) => r.headers.host !== second.host);
-    // (the splash asks before the children are loaded, so its child id is still empty).
+    for (const r of atSecond) expect(privateHeaders(r.headers)).toEqual([]);
+    // The API's own origin was asked with them, as always (the splash asks before the children
+    // are loaded, so its child id is still empty).
+    const atApi = settings.filter((r) => r.headers.host === apiHost);
     expect(atApi.some((r) => r.headers.authorization === `Bearer ${token}` && "x-active-child-id" in r.headers)).toBe(true);
-    // A request with a body is not sent on to an address the browser hides from the app.
-    await standIn.clearRequests();
-    const slidesAt = new URL("/api/client/slide-items/list", second).href;
-    expect((await request.post("/__stand-in/redirects", { data: { path: "client/slide-items/list", to: slidesAt, status: 307, times: 1 } })).ok()).toBe(true);
-    await page.reload();
-    await passSplash(page);
-    // The refusal is told in the request-error snack bar, after which nothing more is sent.
-    await expect(page.getByText(/badResponse: The server redirected a request/)).toBeVisible();
-    const slideRequests = await standIn.requestsTo("client/slide-items/list");
-    expect(slideRequests.map((r) => r.headers.host)).toEqual([new URL(baseURL!).host]);
     // Other requests to the API keep their headers.
     await expect
       .poll(async () => (await standIn.requestsTo("client/slide-items/list")).map((r) => r.headers["x-active-child-id"]))
       .toContain(String(child.id));
+  });
+
+  test("a redirected request with a body is not sent on to the address the browser hides", async ({ page, request, standIn, baseURL }) => {
+    const second = secondOrigin(baseURL!);
+    const apiHost = new URL(baseURL!).host;
+    const to = new URL("/api/client/slide-items/list", second).href;
+    expect((await request.post("/__stand-in/redirects", { data: { path: "client/slide-items/list", to, status: 307, host: apiHost } })).ok()).toBe(true);
+
+    await standIn.signIn(page);
+    await passSplash(page);
+    // The refusal is told in the request-error snack bar, and nothing reaches the second origin.
+    await expect(page.getByText(/badResponse: The server redirected a request/)).toBeVisible();
+    const slideRequests = await standIn.requestsTo("client/slide-items/list");
+    expect(slideRequests.map((r) => r.headers.host)).toEqual([apiHost]);
   });
 });
 

@@ -60,6 +60,8 @@ export interface RedirectRule {
   path: string;
   to: string;
   status: 301 | 302 | 303 | 307 | 308;
+  /** Only requests to this host ("127.0.0.1:4173") are redirected; null = requests to any host. */
+  host: string | null;
   /** Requests still to be redirected; null = every request. */
   times: number | null;
 }
