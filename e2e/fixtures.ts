@@ -78,6 +78,8 @@ type Fixtures = {
   standIn: StandIn;
   /** Uncaught exceptions and unhandled rejections of the page, in order. */
   pageErrors: Error[];
+  /** What the page's Content-Security-Policy refused, as the browser reports it. */
+  cspViolations: string[];
   /** The path of a screenshot named `name` under e2e/screenshots/. */
   shot: (name: string) => string;
 };
@@ -106,6 +108,22 @@ export const test = base.extend<Fixtures>({
       page.on("pageerror", (e) => errors.push(e));
       await use(errors);
       expect(errors.map((e) => e.stack ?? e.message), "uncaught errors in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Every test fails when the app's Content-Security-Policy refused something the app loads.
+  cspViolations: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      const watch = (p: Page) =>
+        p.on("console", (m) => {
+          if (m.type() === "error" && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+        });
+      context.pages().forEach(watch);
+      context.on("page", watch);
+      await use(refused);
+      expect(refused, "refused by the Content-Security-Policy").toEqual([]);
     },
     { auto: true },
   ],

@@ -13,6 +13,7 @@ import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
+import { probeRoutes, redirectGate } from "./routes/probes";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
@@ -137,6 +138,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
 
   const api = new Hono<StandInEnv>();
   api.use("*", apiGate(state));
+  api.use("*", redirectGate(state));
   for (const group of [
     authRoutes(deps),
     profileRoutes(deps),
@@ -162,9 +164,11 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.route("/api", api);
   app.route("/__stand-in", testRoutes(state, reset));
   app.route("/__stand-in", publishUpdateRoutes(state));
+  app.route("/__stand-in", probeRoutes(state));
   app.use("/media/*", mediaGate(state));
   // App packages are logged and take faults under "downloads/...", like the sample media.
   app.use("/downloads/*", mediaGate(state));
+  app.use("/downloads/*", redirectGate(state));
   app.route("/", downloadRoutes());
   app.route("/", staticRoutes({ state, distDir, mediaDir: MEDIA_DIR }));
 

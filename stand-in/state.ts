@@ -55,6 +55,17 @@ export interface Fault {
   times: number | null;
 }
 
+/** A test's rule: requests to `path` (an API path, or "downloads/...") are answered with a redirect to `to`. */
+export interface RedirectRule {
+  path: string;
+  to: string;
+  status: 301 | 302 | 303 | 307 | 308;
+  /** Only requests to this host ("127.0.0.1:4173") are redirected; null = requests to any host. */
+  host: string | null;
+  /** Requests still to be redirected; null = every request. */
+  times: number | null;
+}
+
 export interface StandInState {
   accounts: Account[];
   /** access token -> account id */
@@ -73,6 +84,7 @@ export interface StandInState {
   nextChildId: number;
   requestLog: LoggedRequest[];
   faults: Fault[];
+  redirects: RedirectRule[];
 }
 
 export function createInitialState(): StandInState {
@@ -116,5 +128,6 @@ export function resetState(state: StandInState): void {
     nextChildId: maxChildId + 1,
     requestLog: [],
     faults: [],
+    redirects: [],
   } satisfies StandInState);
 }

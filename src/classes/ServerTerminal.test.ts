@@ -425,6 +425,34 @@ describe("downloadToFile", () => {
     expect(files.files.has("/tmp/book.pdf")).toBe(false);
   });
 
+  it("a download failing over an older file of the same name leaves that file as it was", async () => {
+    // Half the body, then a stall or a dropped connection.
+    const server: Server = createServer((req, res) => {
+      res.writeHead(200, { "content-type": "application/octet-stream", "content-length": "8" });
+      res.write(Buffer.from([9, 9, 9, 9]));
+      if (req.url === "/drop") setTimeout(() => res.destroy(), 50);
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const files = createMemoryFiles();
+      const older = new Uint8Array([1, 2, 3]);
+      await files.writeFile("/external/app_update_2.apk", older);
+      setFilesForTests(files);
+      terminal.defaultTimeout = 300;
+      for (const path of ["/stall", "/drop"]) {
+        await failure(terminal.downloadToFile("/external/app_update_2.apk", `${origin}${path}`));
+        expect(files.files.get("/external/app_update_2.apk")).toEqual(older);
+        expect([...files.files.keys()]).toEqual(["/external/app_update_2.apk"]);
+      }
+      await failure(terminal.downloadToFile("/external/app_update_2.apk", "files/missing.apk"));
+      expect(files.files.get("/external/app_update_2.apk")).toEqual(older);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
+  });
+
   it("a stalled download fails with the transport's message and leaves no file", async () => {
     const files = createMemoryFiles();
     setFilesForTests(files);
@@ -433,6 +461,101 @@ describe("downloadToFile", () => {
     const error = await failure(terminal.downloadToFile("/tmp/s.json", "client/app-settings-items"));
     expect(error.message).toBe("No data was received for longer than 200 ms.");
     expect(files.files.has("/tmp/s.json")).toBe(false);
+  });
+});
+
+async function redirect(rule: { path: string; to: string; status?: number; times?: number }): Promise<void> {
+  const r = await fetch(`${api.url}/__stand-in/redirects`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(rule),
+  });
+  expect(r.status).toBe(200);
+}
+
+const privateHeadersOf = (headers: Record<string, string>) =>
+  Object.keys(headers).filter((h) => h === "authorization" || h.startsWith("x-active-child"));
+
+describe("addresses and redirects", () => {
+  beforeEach(() => {
+    terminal.accessToken = "secret";
+    children.activeChildId = "7";
+    children.activeChild = child({ age: 6, gender: 1, categoryIds: [4], genreIds: [2] });
+  });
+
+  it.each([
+    ["an absolute address", () => `${other.url}/api/client/app-settings-items`],
+    ["a protocol-relative address", () => `//${new URL(other.url).host}/api/client/app-settings-items`],
+  ])("a request to %s of another origin carries neither the token nor the child", async (_, address) => {
+    const response = await terminal.get(address());
+    expect(response.statusCode).toBe(200);
+    const { headers } = await lastRequest(other);
+    expect(privateHeadersOf(headers)).toEqual([]);
+    expect(headers.accept).toBe("application/json");
+  });
+
+  it.each(["javascript:alert(1)", "data:application/json,{}", "file:///etc/passwd"])("refuses the request address %s before sending", async (address) => {
+    const error = await failure(terminal.get(address));
+    expect(error.message).toBe("Request address is not valid.");
+    expect(await requests()).toEqual([]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:application/vnd.android.package-archive;base64,UEsDBA==",
+    "about:blank",
+    "blob:http://127.0.0.1/0b1c",
+    "file:///sdcard/a.apk",
+    "ftp://example.com/a.apk",
+  ])("downloads nothing from %s", async (address) => {
+    const files = createMemoryFiles();
+    setFilesForTests(files);
+    const error = await failure(terminal.downloadToFile("/tmp/x.apk", address));
+    expect([error.message, error.statusCode]).toEqual(["Download address is not valid.", null]);
+    expect(files.files.size).toBe(0);
+    expect(await requests()).toEqual([]);
+  });
+
+  it.each([301, 302, 303, 307, 308])("a %i from the API to another origin takes no private header there", async (status) => {
+    await redirect({ path: "client/app-settings-items", to: `${other.url}/api/client/app-settings-items`, status });
+    const response = await terminal.get("client/app-settings-items");
+    expect([response.statusCode, response.uri]).toEqual([200, `${other.url}/api/client/app-settings-items`]);
+    // The API itself got them; the other origin none.
+    expect((await lastRequest()).headers["x-active-child-id"]).toBe("7");
+    expect(privateHeadersOf((await lastRequest(other)).headers)).toEqual([]);
+  });
+
+  it("a download redirected to another origin takes no private header there", async () => {
+    const files = createMemoryFiles();
+    setFilesForTests(files);
+    await redirect({ path: "downloads/kids-app-2.0.0.apk", to: `${other.url}/downloads/kids-app-2.0.0.apk` });
+    await terminal.downloadToFile("/external/app_update_2.apk", "/downloads/kids-app-2.0.0.apk");
+    expect(files.files.get("/external/app_update_2.apk")?.byteLength).toBeGreaterThan(300_000);
+    expect(privateHeadersOf((await lastRequest(other)).headers)).toEqual([]);
+  });
+
+  it("a redirect within the API's origin keeps the headers; a POST answered with 303 goes on as a GET", async () => {
+    await redirect({ path: "client/slide-items/list", to: `${api.url}/api/client/app-settings-items`, status: 303 });
+    const response = await terminal.post("client/slide-items/list", { Page: 1 });
+    expect(response.data).toHaveProperty("coinCollectAfterMinutes");
+    const last = await lastRequest();
+    expect([last.method, last.path, last.headers.authorization, last.headers["x-active-child-genre-ids"]]).toEqual([
+      "GET",
+      "client/app-settings-items",
+      "Bearer secret",
+      "2",
+    ]);
+  });
+
+  it("stops after five redirects, and at one to another scheme", async () => {
+    await redirect({ path: "client/profile/me", to: `${api.url}/api/client/profile/me` });
+    const loop = await failure(terminal.get("client/profile/me"));
+    expect([loop.message, (loop.cause as TransportError).kind]).toEqual(["More than 5 redirects.", "connectionError"]);
+    expect(await requests()).toHaveLength(6);
+
+    await redirect({ path: "client/app-settings-items", to: "javascript:alert(1)" });
+    const elsewhere = await failure(terminal.get("client/app-settings-items"));
+    expect(elsewhere.message).toBe("Redirected to an address that is not fetched: javascript:alert(1)");
   });
 });
 

@@ -2,11 +2,12 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import { appNavigatorKey, globals } from "../globals";
 import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../models/json";
 import { nextFrame } from "../platform/clock";
-import { openWrite, readFile } from "../platform/files";
+import { deleteFile, fileNameOf, moveFile, nativePathOf, openWrite, readFile, temporaryNameFor } from "../platform/files";
 import { ChildAccountService } from "../services/ChildAccountService";
 import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { ServerResponse } from "./ServerResponse";
+import { httpEnvironment, nativeDownload, nativeHttpAdapter, type HttpEnvironment } from "./nativeHttp";
 import { CONNECT_TIMEOUT_MS, TransferWatch, TransportError, transportErrorOf } from "./transport";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
@@ -21,6 +22,20 @@ const REQUEST_FAILED_TEXT = "Request failed.";
 const UNEXPECTED_FORMAT_TEXT = "Unexpected response format.";
 const UPLOAD_PATH = "Upload/OnPostMyUploader";
 const SNACK_BAR_MS = 15_000;
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Headers that say who is asking: they go only to the API's own origin. */
+const PRIVATE_HEADERS = /^(authorization|x-active-child-)/i;
+const REDIRECT_NOT_FOLLOWED =
+  "The server redirected a request that carries the sign-in and the child's profile to an address the browser does not reveal; it was not followed.";
+
+interface RequestPlan {
+  method: string;
+  /** The absolute request address. */
+  uri: string;
+  timeoutMs: number;
+  sendsBody: boolean;
+}
 
 /** What the error hook needs to know about a request in flight. */
 interface RequestContext {
@@ -48,6 +63,7 @@ export class ServerTransport {
 
   private readonly _requests = new WeakMap<AbortSignal, RequestContext>();
   private readonly _client: AxiosInstance;
+  private readonly _environment: HttpEnvironment = httpEnvironment();
 
   protected constructor() {
     this._client = this._buildClient();
@@ -93,13 +109,14 @@ export class ServerTransport {
     timeoutMs?: number,
   ): Promise<ServerResponse> {
     const base = this._applyBaseUrl();
+    const uri = requestAddressOf(path, base);
     const headers = this._buildRequestHeaders();
     console.debug(`[ServerTerminal] ${method} ${base}${path}`);
     const sendsBody = body !== undefined && body !== null;
     if (sendsBody) headers["Content-Type"] = "application/json";
     const response = await this._exchange(
-      { method, url: path, headers, data: sendsBody ? body : undefined },
-      { method, uri: isHttpUrl(path) ? path : base + path, timeoutMs: timeoutMs ?? this.defaultTimeout, sendsBody },
+      { method, headers, data: sendsBody ? body : undefined },
+      { method, uri, timeoutMs: timeoutMs ?? this.defaultTimeout, sendsBody },
       "request",
     );
     if (isSuccess(response.statusCode)) return response;
@@ -111,13 +128,13 @@ export class ServerTransport {
     const base = this._applyBaseUrl();
     const bytes = await readFile(filePath);
     const form = new FormData();
-    form.append("MyUploader", new Blob([new Uint8Array(bytes)]), filePath.split("/").pop() ?? filePath);
+    form.append("MyUploader", new Blob([new Uint8Array(bytes)]), fileNameOf(filePath));
     const storageFolder = folder.trim();
     if (storageFolder !== "") form.append("path", storageFolder);
     console.debug(`[ServerTerminal] POST ${base}${UPLOAD_PATH}`);
     const headers = { ...this._buildRequestHeaders(), "Content-Type": "multipart/form-data" };
     const response = await this._exchange(
-      { method: "POST", url: UPLOAD_PATH, headers, data: form },
+      { method: "POST", headers, data: form },
       { method: "POST", uri: base + UPLOAD_PATH, timeoutMs: this.defaultTimeout, sendsBody: true },
       "transfer",
     );
@@ -127,21 +144,25 @@ export class ServerTransport {
 
   /**
    * Streams the reply of `url` (absolute, or relative to the public base address) into the file
-   * at `savePath` and answers that path. The token and the child's profile go only to the API's
-   * own origin: a package or a book may sit on another host, which must not see them.
+   * at `savePath` and answers that path. Only http and https are fetched. The token and the
+   * child's profile go only to the API's own origin, also through redirects: a package or a book
+   * may sit on another host, which must not see them. An earlier file at `savePath` is replaced
+   * only once the new one is complete.
    */
   async downloadToFile(savePath: string, url: string, onReceiveProgress?: ReceiveProgress): Promise<string> {
-    const base = this._applyBaseUrl();
+    this._applyBaseUrl();
     const resolved = this._resolveDownloadUrl(url);
     if (resolved === "") throw new ServerException("Download address is empty.");
-    const headers = isSameOrigin(resolved, base) ? this._buildRequestHeaders() : {};
+    if (!isHttpUrl(resolved)) throw new ServerException("Download address is not valid.", { uri: resolved });
+    const headers = this._buildRequestHeaders();
     console.debug(`[ServerTerminal] GET ${resolved}`);
-    const request = { method: "GET", uri: resolved, timeoutMs: this.defaultTimeout, sendsBody: false };
+    const request: RequestPlan = { method: "GET", uri: resolved, timeoutMs: this.defaultTimeout, sendsBody: false };
+    if (this._environment === "native") return this._downloadNatively(savePath, request, headers, onReceiveProgress);
 
     // The fetch adapter in both node and the browser: it hands the body over as a stream, so a
     // large package goes to the file chunk by chunk instead of being held whole in memory.
     const { response, context } = await this._open(
-      { method: "GET", url: resolved, headers, adapter: "fetch", responseType: "stream" },
+      { method: "GET", headers, adapter: "fetch", responseType: "stream" },
       request,
       "transfer",
     );
@@ -169,7 +190,7 @@ export class ServerTransport {
             statusCode: response.status,
             statusMessage: response.statusText || null,
             data: decodeBody(text),
-            uri: resolved,
+            uri: context.uri,
           }),
         );
       }
@@ -192,6 +213,50 @@ export class ServerTransport {
       return savePath;
     } finally {
       watch.finish();
+    }
+  }
+
+  /**
+   * Inside the Android app: native code writes the body to a temporary file beside `savePath`,
+   * which takes its place once complete. Redirects are followed here, by the same rules.
+   */
+  private async _downloadNatively(
+    savePath: string,
+    request: RequestPlan,
+    headers: Record<string, string>,
+    onReceiveProgress?: ReceiveProgress,
+  ): Promise<string> {
+    const temp = temporaryNameFor(savePath);
+    const tempPath = await nativePathOf(temp);
+    const apiBase = normalizedBaseUrl(apiBaseUrl());
+    let uri = request.uri;
+    try {
+      for (let hop = 0; ; hop++) {
+        const context: RequestContext = { method: "GET", uri, watch: idleWatch() };
+        let result;
+        try {
+          result = await nativeDownload(
+            { url: uri, path: tempPath, headers: headersFor(uri, apiBase, headers), readTimeoutMs: request.timeoutMs },
+            (received, total) => onReceiveProgress?.(received, total),
+          );
+        } catch (error) {
+          throw this._toServerException(this._onTransportFailure(error, context), "transfer");
+        }
+        if (result.kind === "file") break;
+        const location = REDIRECT_STATUSES.has(result.status) ? result.headers.location : undefined;
+        if (location !== undefined) {
+          uri = this._nextHop(uri, location, hop, context, "transfer");
+          continue;
+        }
+        throw ServerException.fromResponse(
+          new ServerResponse({ statusCode: result.status, statusMessage: null, data: decodeBody(result.body), uri }),
+        );
+      }
+      await moveFile(temp, savePath);
+      return savePath;
+    } catch (error) {
+      await deleteFile(temp).catch(() => undefined);
+      throw error;
     }
   }
 
@@ -237,8 +302,9 @@ export class ServerTransport {
       transformResponse: [decodeBody],
       // Every status is a reply; _send decides what a refusal means.
       validateStatus: () => true,
-      // Time-outs are TransferWatch's (see there); axios's single one stays off.
+      // Time-outs are TransferWatch's (see there), or native code's; axios's single one stays off.
       timeout: 0,
+      adapter: this._environment === "native" ? nativeHttpAdapter() : this._environment === "browser" ? "fetch" : undefined,
     });
     client.interceptors.response.use(undefined, (error: unknown) =>
       Promise.reject(this._onTransportFailure(error, this._contextOf(error))),
@@ -247,27 +313,96 @@ export class ServerTransport {
   }
 
   /** Runs one request to its end; a transport failure becomes the `ServerException` for `texts`. */
-  private async _exchange(
-    config: AxiosRequestConfig,
-    request: { method: string; uri: string; timeoutMs: number; sendsBody: boolean },
-    texts: FailureTexts,
-  ): Promise<ServerResponse> {
+  private async _exchange(config: AxiosRequestConfig, request: RequestPlan, texts: FailureTexts): Promise<ServerResponse> {
     const { response, context } = await this._open(config, request, texts);
     context.watch.finish();
-    return serverResponseOf(response, request.uri);
+    return serverResponseOf(response, context.uri);
   }
 
-  /** Starts one request under its own time-outs; the caller finishes the watch once the body is read. */
+  /**
+   * Starts one request and follows its redirects itself, so that the token and the child's
+   * headers go to the API's own origin only, whatever address a hop leads to. The caller
+   * finishes the watch of the answer once its body is read.
+   */
   private async _open(
     config: AxiosRequestConfig,
-    request: { method: string; uri: string; timeoutMs: number; sendsBody: boolean },
+    request: RequestPlan,
     texts: FailureTexts,
   ): Promise<{ response: AxiosResponse; context: RequestContext }> {
-    const watch = new TransferWatch({
-      connectMs: CONNECT_TIMEOUT_MS,
-      idleMs: request.timeoutMs,
-      sendsBody: request.sendsBody,
-    });
+    const apiBase = normalizedBaseUrl(apiBaseUrl());
+    const all = (config.headers ?? {}) as Record<string, string>;
+    let hop = { method: request.method, uri: request.uri, data: config.data, headers: all };
+    let followBlindly = false;
+    for (let count = 0; ; count++) {
+      const headers = followBlindly ? withoutPrivateHeaders(hop.headers) : headersFor(hop.uri, apiBase, hop.headers);
+      const { response, context } = await this._openOnce(
+        // Redirects come back as replies (a browser's as an opaque one, status 0), except when
+        // a browser follows one blindly without the private headers.
+        { ...config, method: hop.method, url: hop.uri, data: hop.data, headers, maxRedirects: followBlindly ? undefined : 0 },
+        { ...request, method: hop.method, uri: hop.uri },
+        texts,
+      );
+      if (response.status === 0 && this._environment === "browser" && !followBlindly) {
+        // The browser hides where an API answer redirects to. A read may go on without the
+        // token and the child's headers; anything else stops here.
+        context.watch.finish();
+        await discardBody(response);
+        if (hop.method !== "GET") throw this._toServerException(this._redirectRefused(context), texts);
+        followBlindly = true;
+        continue;
+      }
+      const location = REDIRECT_STATUSES.has(response.status) ? headerOf(response, "location") : null;
+      if (location === null || followBlindly) return { response, context };
+      context.watch.finish();
+      await discardBody(response);
+      const next = this._nextHop(hop.uri, location, count, context, texts);
+      // 303, and 301 or 302 after a POST, continue as a GET without the body, as browsers do.
+      const asGet = response.status === 303 || ((response.status === 301 || response.status === 302) && hop.method === "POST");
+      hop = asGet
+        ? { method: "GET", uri: next, data: undefined, headers: withoutHeader(hop.headers, "content-type") }
+        : { ...hop, uri: next };
+    }
+  }
+
+  /** The address a redirect leads to; too many hops, or one to anything but http(s), fail the request. */
+  private _nextHop(from: string, location: string, count: number, context: RequestContext, texts: FailureTexts): string {
+    let next: string | null = null;
+    try {
+      next = new URL(location, from).href;
+    } catch {
+      next = null;
+    }
+    if (count >= MAX_REDIRECTS || next === null || !isHttpUrl(next)) {
+      const message = count >= MAX_REDIRECTS ? `More than ${MAX_REDIRECTS} redirects.` : `Redirected to an address that is not fetched: ${location}`;
+      const failure = new TransportError(count >= MAX_REDIRECTS ? "connectionError" : "badResponse", message, {
+        method: context.method,
+        uri: context.uri,
+      });
+      this._showRequestErrorToast(failure);
+      throw this._toServerException(failure, texts);
+    }
+    return next;
+  }
+
+  private _redirectRefused(context: RequestContext): TransportError {
+    const failure = new TransportError("badResponse", REDIRECT_NOT_FOLLOWED, { method: context.method, uri: context.uri });
+    this._showRequestErrorToast(failure);
+    return failure;
+  }
+
+  /** One request under its own time-outs. */
+  private async _openOnce(
+    config: AxiosRequestConfig,
+    request: RequestPlan,
+    texts: FailureTexts,
+  ): Promise<{ response: AxiosResponse; context: RequestContext }> {
+    const env = this._environment;
+    // Native code keeps the time-outs itself. A browser's fetch reports no upload progress, so
+    // there the wait for the reply covers the sending too.
+    const watch =
+      env === "native"
+        ? idleWatch()
+        : new TransferWatch({ connectMs: CONNECT_TIMEOUT_MS, idleMs: request.timeoutMs, sendsBody: env === "node" && request.sendsBody });
     const context: RequestContext = { method: request.method, uri: request.uri, watch };
     this._requests.set(watch.signal, context);
     watch.start();
@@ -275,7 +410,8 @@ export class ServerTransport {
       const response = await this._client.request({
         ...config,
         signal: watch.signal,
-        onUploadProgress: (e) => watch.uploadProgress(e.loaded, e.total),
+        ...(env === "native" ? { timeout: request.timeoutMs } : {}),
+        ...(env === "node" ? { onUploadProgress: (e: { loaded: number; total?: number }) => watch.uploadProgress(e.loaded, e.total) } : {}),
         onDownloadProgress: () => watch.downloadProgress(),
       });
       return { response, context };
@@ -353,6 +489,49 @@ function isSuccess(status: number): boolean {
 
 function isHttpUrl(path: string): boolean {
   return /^https?:\/\//i.test(path);
+}
+
+/**
+ * The address of a request path: an http(s) address as it is, a protocol-relative one resolved
+ * (so its host is seen for what it is), anything else appended to the base address. Another
+ * scheme is refused before anything is sent.
+ */
+function requestAddressOf(path: string, base: string): string {
+  if (isHttpUrl(path)) return path;
+  if (path.startsWith("//")) return new URL(path, base).href;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) {
+    throw new ServerException("Request address is not valid.", { uri: path });
+  }
+  return base + path;
+}
+
+/** The headers for one hop: all of them to the API's own origin, none of the private ones elsewhere. */
+function headersFor(uri: string, apiBase: string, headers: Record<string, string>): Record<string, string> {
+  return isSameOrigin(uri, apiBase) ? headers : withoutPrivateHeaders(headers);
+}
+
+function withoutPrivateHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !PRIVATE_HEADERS.test(name)));
+}
+
+function withoutHeader(headers: Record<string, string>, header: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== header));
+}
+
+function headerOf(response: AxiosResponse, name: string): string | null {
+  const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
+  const value = typeof headers.get === "function" ? headers.get(name) : headers[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
+}
+
+async function discardBody(response: AxiosResponse): Promise<void> {
+  const data: unknown = response.data;
+  if (data instanceof ReadableStream) await data.cancel().catch(() => undefined);
+}
+
+/** A watch that never fires: native code keeps the time-outs there. */
+function idleWatch(): TransferWatch {
+  return new TransferWatch({ connectMs: 0, idleMs: 0, sendsBody: false });
 }
 
 function hasScheme(text: string): boolean {

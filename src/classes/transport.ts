@@ -187,6 +187,9 @@ export function transportErrorOf(
     kind = "cancel";
   } else if (code === "ETIMEDOUT") {
     kind = "connectionTimeout";
+  } else if (code === "ERR_RECEIVE_TIMEOUT") {
+    // Native HTTP's read time-out (the transport's own watch does not run there).
+    kind = "receiveTimeout";
   } else if (code === "ERR_BAD_RESPONSE") {
     kind = "badResponse";
   } else if (typeof code === "string" && CONNECTION_CODES.has(code)) {

@@ -32,15 +32,62 @@ describe("boxes", () => {
     expect(await (await loadBoxes()).openBox<string[]>("bookmarks").get("ids")).toEqual(["clip-1", "clip-2"]);
   });
 
+  it("1,000 overlapping updates through the box all land", async () => {
+    const { openBox } = await loadBoxes();
+    const box = openBox<number[]>("quiz_history");
+    await Promise.all(
+      Array.from({ length: 1_000 }, (_, i) =>
+        // Every fifth change is asynchronous: it must hold its place in the queue as well.
+        box.update("attempts", i % 5 === 0 ? async (old = []) => [...old, i] : (old = []) => [...old, i]),
+      ),
+    );
+    const attempts = (await box.get("attempts")) ?? [];
+    expect(attempts).toHaveLength(1_000);
+    expect(new Set(attempts).size).toBe(1_000);
+  });
+
+  it("two copies of the app (two tabs) updating one box keep every change", async () => {
+    // Each copy has its own in-page queue; only the database (and the box lock, when the
+    // platform has one) stands between them.
+    const tabA = (await loadBoxes()).openBox<number>("basket");
+    const tabB = (await loadBoxes()).openBox<number>("basket");
+    expect(tabA).not.toBe(tabB);
+    await Promise.all(
+      Array.from({ length: 400 }, (_, i) => (i % 2 === 0 ? tabA : tabB).update("count", (n = 0) => n + 1)),
+    );
+    expect(await tabA.get("count")).toBe(400);
+  });
+
+  it("takes the box's lock across tabs when the platform offers Web Locks", async () => {
+    const held: string[] = [];
+    const locks = {
+      request: vi.fn(async (name: string, op: () => Promise<unknown>) => {
+        held.push(name);
+        return op();
+      }),
+    };
+    vi.stubGlobal("navigator", { ...globalThis.navigator, locks });
+    try {
+      const { openBox } = await loadBoxes();
+      const box = openBox<string[]>("bookmarks");
+      await box.update("ids", async (old = []) => [...old, "a"]);
+      await box.delete("ids");
+      expect(held).toEqual(["box:/documents/bookmarks", "box:/documents/bookmarks"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a failed update leaves the entry and lets later writes run", async () => {
     const { openBox } = await loadBoxes();
     const box = openBox<number>("counter");
-    await box.put("n", 1);
+    await box.update("n", () => 1);
     await expect(
       box.update("n", () => {
         throw new Error("boom");
       }),
     ).rejects.toThrow("boom");
+    await expect(box.update("n", async () => Promise.reject(new Error("later boom")))).rejects.toThrow("later boom");
     expect(await box.update("n", (n = 0) => n + 1)).toBe(2);
   });
 
@@ -49,8 +96,8 @@ describe("boxes", () => {
     await initBoxes("/documents/");
     const bookmarks = openBox("bookmarks");
     const likes = openBox("comment_likes_box");
-    await bookmarks.put("k1", { id: 1 });
-    await likes.put("k2", [7, 8]);
+    await bookmarks.update("k1", () => ({ id: 1 }));
+    await likes.update("k2", () => [7, 8]);
     await likes.clear();
 
     const names = (await indexedDB.databases()).map((d) => d.name).sort();
@@ -62,7 +109,7 @@ describe("boxes", () => {
 
   it("a box opened before initBoxes uses the documents folder", async () => {
     const { openBox } = await loadBoxes();
-    await openBox("early").put("x", "y");
+    await openBox("early").update("x", () => "y");
     expect((await indexedDB.databases()).map((d) => d.name)).toEqual(["/documents/early"]);
   });
 });

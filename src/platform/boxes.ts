@@ -1,11 +1,18 @@
-import { createStore, get, set, del, keys, clear, type UseStore } from "idb-keyval";
+import { createStore, get, del, keys, clear, type UseStore } from "idb-keyval";
 
+/**
+ * A named box of values kept on the device. There is no blind `put`: every write goes through
+ * `update`, which reads and writes the entry as one step, so a read-then-write of two callers (or
+ * of two tabs) can never lose one of them.
+ */
 export interface Box<V = unknown> {
   get(key: string): Promise<V | undefined>;
-  put(key: string, value: V): Promise<void>;
-  delete(key: string): Promise<void>;
-  /** Reads, changes and writes one entry; no other operation on this box runs in between. */
+  /**
+   * Reads, changes and writes one entry; no other write to this box, in this tab or another,
+   * runs in between. To store a value regardless of the old one: `update(key, () => value)`.
+   */
   update(key: string, fn: (old: V | undefined) => V | Promise<V>): Promise<V>;
+  delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
 }
@@ -27,13 +34,37 @@ function databaseName(name: string): string {
   return `${folder ?? DEFAULT_FOLDER}/${name}`;
 }
 
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error("Transaction aborted"));
+  });
+}
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Holds the box's lock across tabs (Web Locks) while `op` runs. Where the API is missing (an
+ * insecure origin, node), an update whose change is synchronous is still one transaction.
+ */
+function withBoxLock<T>(dbName: string, op: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  return locks ? locks.request(`box:${dbName}`, op) : op();
+}
+
 class IdbBox<V> implements Box<V> {
   private readonly store: UseStore;
-  // Every operation joins one chain, so a read-modify-write never interleaves with another
-  // write, and reads see the writes that were asked for before them.
+  // Every operation of this tab joins one chain, so reads see the writes asked for before them.
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(dbName: string) {
+  constructor(private readonly dbName: string) {
     // idb-keyval creates its object store only when the database is first created,
     // hence one database per box rather than one store per box in a shared database.
     this.store = createStore(dbName, STORE_NAME);
@@ -49,20 +80,12 @@ class IdbBox<V> implements Box<V> {
     return this.enqueue(() => get<V>(key, this.store));
   }
 
-  put(key: string, value: V): Promise<void> {
-    return this.enqueue(() => set(key, value, this.store));
-  }
-
   delete(key: string): Promise<void> {
-    return this.enqueue(() => del(key, this.store));
+    return this.enqueue(() => withBoxLock(this.dbName, () => del(key, this.store)));
   }
 
   update(key: string, fn: (old: V | undefined) => V | Promise<V>): Promise<V> {
-    return this.enqueue(async () => {
-      const next = await fn(await get<V>(key, this.store));
-      await set(key, next, this.store);
-      return next;
-    });
+    return this.enqueue(() => withBoxLock(this.dbName, () => this.readModifyWrite(key, fn)));
   }
 
   keys(): Promise<string[]> {
@@ -70,7 +93,45 @@ class IdbBox<V> implements Box<V> {
   }
 
   clear(): Promise<void> {
-    return this.enqueue(() => clear(this.store));
+    return this.enqueue(() => withBoxLock(this.dbName, () => clear(this.store)));
+  }
+
+  /** One readwrite transaction when `fn` answers at once; an asynchronous change writes in a second one. */
+  private async readModifyWrite(key: string, fn: (old: V | undefined) => V | Promise<V>): Promise<V> {
+    const outcome = await this.store("readwrite", (objects) =>
+      new Promise<{ value: V } | { later: Promise<V> }>((resolve, reject) => {
+        const tx = objects.transaction;
+        let result: { value: V } | { later: Promise<V> } | null = null;
+        const read = objects.get(key);
+        read.onsuccess = () => {
+          let next: V | Promise<V>;
+          try {
+            next = fn(read.result as V | undefined);
+          } catch (error) {
+            reject(error);
+            tx.abort();
+            return;
+          }
+          if (isThenable(next)) {
+            next.catch(() => undefined); // awaited below, once this transaction is over
+            result = { later: next };
+            return;
+          }
+          objects.put(next, key);
+          result = { value: next };
+        };
+        tx.oncomplete = () => (result ? resolve(result) : reject(new Error("The box entry was not read")));
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error("The box update was aborted"));
+      }),
+    );
+    if ("value" in outcome) return outcome.value;
+    const value = await outcome.later;
+    await this.store("readwrite", (objects) => {
+      objects.put(value, key);
+      return transactionDone(objects.transaction);
+    });
+    return value;
   }
 }
 

@@ -16,6 +16,10 @@ export interface Files {
   writeFile(path: string, data: Uint8Array | Blob): Promise<void>;
   deleteFile(path: string): Promise<void>;
   openWrite(path: string): Promise<FileSink>;
+  /** Puts the file `from` in the place of `to`, replacing what is there; both under the app's folders. */
+  move(from: string, to: string): Promise<void>;
+  /** The address native code opens for a file under the app's folders. */
+  nativePath(path: string): Promise<string>;
 }
 
 const DOCUMENTS = "/documents";
@@ -129,7 +133,6 @@ const opfsFiles: Files = {
   },
 
   async openWrite(path) {
-    // The stream writes to a swap file; the data replaces the file's contents on close.
     const writable = await (await opfsCreateFile(path)).createWritable({ keepExistingData: false });
     return {
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
@@ -139,6 +142,19 @@ const opfsFiles: Files = {
         await opfsFiles.deleteFile(path);
       },
     };
+  },
+
+  async move(from, to) {
+    // A writable stream replaces the target's contents only when it closes, so the earlier file
+    // stays whole until the new one is complete.
+    const source = await (await opfsFile(from)).getFile();
+    const writable = await (await opfsCreateFile(to)).createWritable({ keepExistingData: false });
+    await source.stream().pipeTo(writable);
+    await opfsFiles.deleteFile(from);
+  },
+
+  async nativePath(path) {
+    return path;
   },
 };
 
@@ -231,6 +247,36 @@ const capacitorFiles: Files = {
       abort: () => capacitorFiles.deleteFile(path),
     };
   },
+
+  async move(from, to) {
+    fileParts(from);
+    fileParts(to);
+    const source = nativeLocation(from);
+    const target = nativeLocation(to);
+    const rename = (a: typeof source, b: typeof source) =>
+      Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+    if (!(await capacitorFiles.exists(to))) {
+      await rename(source, target);
+      return;
+    }
+    // Whether a rename replaces an existing file differs between devices: the earlier file steps
+    // aside first and comes back should the new one not take its place.
+    const aside = nativeLocation(`${to}.${uniqueSuffix()}.old`);
+    await rename(target, aside);
+    try {
+      await rename(source, target);
+    } catch (error) {
+      await rename(aside, target).catch(() => undefined);
+      throw error;
+    }
+    await Filesystem.deleteFile(aside).catch(() => undefined);
+  },
+
+  async nativePath(path) {
+    fileParts(path);
+    const { uri } = await Filesystem.getUri(nativeLocation(path));
+    return plainPathOf(uri);
+  },
 };
 
 // ---- In memory, for tests (node and jsdom have no OPFS).
@@ -300,6 +346,15 @@ export function createMemoryFiles(): Files & { readonly files: ReadonlyMap<strin
         },
       };
     },
+    async move(from, to) {
+      const data = files.get(fileKey(from));
+      if (!data) throw notFound(from);
+      files.set(fileKey(to), data);
+      files.delete(fileKey(from));
+    },
+    async nativePath(path) {
+      return key(path);
+    },
   };
   return memory;
 }
@@ -309,9 +364,13 @@ export function createMemoryFiles(): Files & { readonly files: ReadonlyMap<strin
 let platformFiles: Files | null = null;
 let testFiles: Files | null = null;
 
+function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 function current(): Files {
   if (testFiles) return testFiles;
-  return (platformFiles ??= Capacitor.isNativePlatform() ? capacitorFiles : opfsFiles);
+  return (platformFiles ??= isNative() ? capacitorFiles : opfsFiles);
 }
 
 /** Replaces the back end for tests (e.g. with `createMemoryFiles()`); null restores the platform's. */
@@ -331,12 +390,35 @@ export function getExternalStorageDirectory(): Promise<string | null> {
   return current().externalStorageDirectory();
 }
 
-export function exists(path: string): Promise<boolean> {
-  return current().exists(path);
+/**
+ * Whether a file or folder is there. Takes a device file in any of its forms; a text that names
+ * no device file (a server address) is simply not there.
+ */
+export async function exists(path: string): Promise<boolean> {
+  const text = path.trim();
+  const form = deviceFileFormOf(text);
+  if (form === "app" || ROOTS[text.split("/")[1] ?? ""]) return current().exists(text);
+  if (form === null) return false;
+  if (form === "blob" || form === "data") return readThroughFetch(text).then(() => true, () => false);
+  if (!isNative()) return false;
+  const target = form === "capacitor-url" ? `file://${encodeURI(plainPathOf(text))}` : text;
+  return Filesystem.stat({ path: target }).then(() => true, () => false);
 }
 
-export function readFile(path: string): Promise<Uint8Array> {
-  return current().readFile(path);
+/** The bytes of a device file in any of its forms (see `deviceFileFormOf`). */
+export async function readFile(path: string): Promise<Uint8Array> {
+  const form = deviceFileFormOf(path.trim());
+  if (form === null || form === "app") return current().readFile(path);
+  if (form === "blob" || form === "data") return readThroughFetch(path.trim());
+  if (!isNative()) throw new Error(`Not a file this device can read: ${path}`);
+  const target = form === "capacitor-url" ? `file://${encodeURI(plainPathOf(path.trim()))}` : path.trim();
+  let data: string | Blob;
+  try {
+    ({ data } = await Filesystem.readFile({ path: target }));
+  } catch (error) {
+    throw notFound(path, error);
+  }
+  return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
 }
 
 export function writeFile(path: string, data: Uint8Array | Blob): Promise<void> {
@@ -349,9 +431,135 @@ export function deleteFile(path: string): Promise<void> {
 }
 
 /**
- * Creates the file when missing and returns a sink that appends to it; what is written replaces the
- * file's contents (on Android as it is written, on the web when the sink closes).
+ * A sink for a file written piece by piece (a download). It writes to a temporary file beside
+ * `path`, which takes the place of the file at `path` only on `close`: until then, and after an
+ * `abort`, an earlier file of that name stays as it was.
  */
-export function openWrite(path: string): Promise<FileSink> {
-  return current().openWrite(path);
+export async function openWrite(path: string): Promise<FileSink> {
+  const temp = temporaryNameFor(path);
+  const files = current();
+  const sink = await files.openWrite(temp);
+  return {
+    write: (chunk) => sink.write(chunk),
+    close: async () => {
+      await sink.close();
+      try {
+        await files.move(temp, path);
+      } catch (error) {
+        await files.deleteFile(temp).catch(() => undefined);
+        throw error;
+      }
+    },
+    abort: () => sink.abort(),
+  };
+}
+
+/** A fresh temporary name beside `path`, in the same folder so the move stays on one volume. */
+export function temporaryNameFor(path: string): string {
+  const { root, parts, name } = fileParts(path);
+  return ["", root, ...parts, `.${name}.${uniqueSuffix()}.part`].join("/");
+}
+
+/** Moves a complete file into the place of another, replacing it; both under the app's folders. */
+export function moveFile(from: string, to: string): Promise<void> {
+  return current().move(from, to);
+}
+
+/**
+ * The path native code can open for a device file: the real path of a file under the app's
+ * folders, a plain path for a file:// or Capacitor file address, a content:// address as it is.
+ * On the web (whose host sides read this layer's own paths) the value itself.
+ */
+export async function nativePathOf(value: string): Promise<string> {
+  const text = value.trim();
+  const form = deviceFileFormOf(text);
+  if (form === "app") return current().nativePath(text);
+  if (!isNative()) return text;
+  if (form === "file-url" || form === "capacitor-url") return plainPathOf(text);
+  return text;
+}
+
+// ---- The forms a device file takes.
+
+/**
+ * How a text names a file on this device:
+ * - "app": a path under the app's own folders ("/documents/...", "/tmp/...", "/external/...");
+ * - "path": an absolute path on Android's storage ("/storage/...", "/sdcard/...", "/data/...", "/mnt/...");
+ * - "file-url": "file:///..."; "content-uri": "content://..." (a gallery pick on Android);
+ * - "capacitor-url": the web view's address of a native file (".../_capacitor_file_/...");
+ * - "blob", "data": a picture picked in the browser, as an object URL or a data address of an image.
+ * Anything else (a server address, relative or absolute) is null.
+ */
+export type DeviceFileForm = "app" | "path" | "file-url" | "content-uri" | "capacitor-url" | "blob" | "data";
+
+const ANDROID_STORAGE = /^\/(storage|sdcard|data|mnt)\/./;
+const CAPACITOR_FILE_PATH = "/_capacitor_file_/";
+
+export function deviceFileFormOf(value: string, onAndroid: boolean = isNative()): DeviceFileForm | null {
+  const text = value.trim();
+  if (text === "") return null;
+  if (text.startsWith("/")) {
+    const [first, ...rest] = text.split("/").filter((p) => p !== "");
+    if (first !== undefined && ROOTS[first] && rest.length > 0 && !rest.some((p) => p === "." || p === "..")) return "app";
+    return onAndroid && ANDROID_STORAGE.test(text) && !text.split("/").includes("..") ? "path" : null;
+  }
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
+  if (scheme === "file") return text.length > "file://".length ? "file-url" : null;
+  if (scheme === "content") return /^content:\/\/[^/]+/i.test(text) ? "content-uri" : null;
+  if (scheme === "blob") return "blob";
+  if (scheme === "data") return /^data:image\//i.test(text) ? "data" : null;
+  if (scheme === "http" || scheme === "https" || scheme === "capacitor") {
+    try {
+      const url = new URL(text);
+      if (url.hostname === "localhost" && url.pathname.startsWith(CAPACITOR_FILE_PATH)) return "capacitor-url";
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/** True when `value` names a file on this device rather than an address on a server. */
+export function isDeviceFile(value: string): boolean {
+  return deviceFileFormOf(value) !== null;
+}
+
+/** The file's name: the last piece of its path, decoded; "picture" for a picked picture's address. */
+export function fileNameOf(value: string): string {
+  const text = value.trim();
+  const form = deviceFileFormOf(text);
+  if (form === "blob" || form === "data") return "picture";
+  const path = form === "file-url" || form === "capacitor-url" ? plainPathOf(text) : text.split(/[?#]/)[0];
+  const last = path.split("/").filter((p) => p !== "").pop() ?? "";
+  try {
+    return decodeURIComponent(last) || "file";
+  } catch {
+    return last || "file";
+  }
+}
+
+/** "file:///a/b%20c" and ".../_capacitor_file_/a/b%20c" as the path "/a/b c". */
+function plainPathOf(address: string): string {
+  let path: string;
+  if (/^file:/i.test(address)) {
+    path = address.replace(/^file:(\/\/[^/]*)?/i, "");
+  } else {
+    const url = new URL(address);
+    path = url.pathname.startsWith(CAPACITOR_FILE_PATH) ? url.pathname.slice(CAPACITOR_FILE_PATH.length - 1) : url.pathname;
+  }
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+async function readThroughFetch(address: string): Promise<Uint8Array> {
+  const response = await fetch(address);
+  if (!response.ok) throw notFound(address);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function uniqueSuffix(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 }

@@ -25,7 +25,7 @@ const { terminal, store, prefs, deviceFiles, exists } = vi.hoisted(() => {
 
 vi.mock("../classes/ServerTerminal", () => ({ ServerTerminal: { instance: terminal } }));
 vi.mock("../platform/preferences", () => ({ preferences: prefs }));
-vi.mock("../platform/files", () => ({ exists }));
+vi.mock("../platform/files", async (importOriginal) => ({ ...(await importOriginal<typeof import("../platform/files")>()), exists }));
 
 const ACTIVE = "parent_manage_active_child_id";
 const LEGACY = "parent_manage_children";
@@ -351,6 +351,18 @@ describe("saveChildren", () => {
     expect(sentChildren()[0].imageUrl).toBe(expected);
     if (uploadReply) expect(terminal.uploadProfileImage).toHaveBeenCalledWith("/tmp/p.jpg", "children/1700");
     else expect(terminal.uploadProfileImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a gallery pick", "content://media/external/images/media/31"],
+    ["a file address", "file:///storage/emulated/0/DCIM/a.jpg"],
+    ["a Capacitor file address", "https://localhost/_capacitor_file_/data/user/0/app/cache/b.jpg"],
+    ["a picture picked in the browser", "blob:http://127.0.0.1:4173/0b1c"],
+  ])("uploads %s of a new child instead of sending it", async (_, imageUrl) => {
+    terminal.uploadProfileImage.mockResolvedValue({ url: "https://cdn/up.jpg" });
+    await service.saveChildren([child({ id: "5", isPersisted: false, imageUrl })]);
+    expect(terminal.uploadProfileImage).toHaveBeenCalledWith(imageUrl, "children/5");
+    expect(sentChildren()[0].imageUrl).toBe("https://cdn/up.jpg");
   });
 });
 

@@ -3,7 +3,7 @@ import type { ServerResponse } from "../classes/ServerResponse";
 import { ServerTerminal } from "../classes/ServerTerminal";
 import { ChildAccountItem } from "../models/ChildAccountItem";
 import { isJsonMap, parseDecimalInt, readFirstNonNull, textOf, wholeNumberOf, type JsonMap } from "../models/json";
-import { exists } from "../platform/files";
+import { isDeviceFile } from "../platform/files";
 import { preferences } from "../platform/preferences";
 
 const CHILDREN_PATH = "client/profile/children";
@@ -311,7 +311,7 @@ export class ChildAccountService {
   private async _resolveImageUrl(child: ChildAccountItem): Promise<string | null> {
     const value = child.imageUrl?.trim() ?? "";
     if (value === "") return null;
-    if (!(await _namesDeviceFile(value))) return value;
+    if (!isDeviceFile(value)) return value;
     if (child.isPersisted) return null;
     const reply = await ServerTerminal.instance.uploadProfileImage(value, `children/${child.id}`);
     return _extractImageUrl(reply) || value;
@@ -350,16 +350,6 @@ function _parseChildrenResponse(response: ServerResponse): ChildAccountItem[] {
 function _extractImageUrl(reply: JsonMap): string {
   const value = readFirstNonNull(reply, "url", "publicUrl", "file", "File");
   return value === undefined ? "" : textOf(value).trim();
-}
-
-// The files layer refuses what is not a path under its roots (server addresses among them):
-// such a value is not a device file.
-async function _namesDeviceFile(value: string): Promise<boolean> {
-  try {
-    return await exists(value);
-  } catch {
-    return false;
-  }
 }
 
 function _resolveIds(ids: readonly number[], titles: readonly string[], map: Map<string, number>): number[] {

@@ -218,6 +218,7 @@ describe("_installDownloadedFile", () => {
     try {
       const s = await downloaded();
       const running = s._installDownloadedFile();
+      await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
       s.unmount();
       answer(true);
       await running;

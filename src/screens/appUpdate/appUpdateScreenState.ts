@@ -6,7 +6,7 @@ import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { globals } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
-import { getExternalStorageDirectory } from "../../platform/files";
+import { getExternalStorageDirectory, nativePathOf } from "../../platform/files";
 import { MethodChannel } from "../../platform/methodChannel";
 import { buildHomeScreen } from "../home/homeRoute";
 import {
@@ -127,7 +127,8 @@ export class _AppUpdateScreenState extends PageState {
     });
     let failure: string | null = null;
     try {
-      const opened = await installer.invokeMethod<boolean>("installApk", { apkFilePath: path });
+      // The host's installer opens a real file path, not this layer's own folder names.
+      const opened = await installer.invokeMethod<boolean>("installApk", { apkFilePath: await nativePathOf(path) });
       if (opened !== true) failure = INSTALL_NOT_DONE;
     } catch (error) {
       console.debug(`[AppUpdateScreen] installApk failed: ${error instanceof Error ? error.message : String(error)}`);

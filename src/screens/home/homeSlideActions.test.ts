@@ -22,7 +22,7 @@ vi.mock("./homeNavigation", () => ({
   openProductDetail: open.product,
   openLuckyWheel: open.wheel,
 }));
-vi.mock("@capacitor/browser", () => ({ Browser: { open: open.browser } }));
+vi.mock("../../platform/links", () => ({ openOutside: open.browser }));
 
 const WEB_VIEW_INVALID = "آدرس وبویو معتبر نیست";
 const WEBSITE_INVALID = "آدرس وبسایت معتبر نیست";
@@ -104,7 +104,7 @@ describe("handleSlideTap", () => {
 
   it("website opens the address outside the app", async () => {
     await tap(SlideAction.website, "shop.example.ir");
-    expect(open.browser).toHaveBeenCalledWith({ url: "https://shop.example.ir/" });
+    expect(open.browser).toHaveBeenCalledWith("https://shop.example.ir/");
     expect(push).not.toHaveBeenCalled();
     expect(snackBars).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { Browser } from "@capacitor/browser";
 import { createElement, lazy, Suspense, type ReactNode } from "react";
 import { pageRoute } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
@@ -6,6 +5,7 @@ import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { appNavigatorKey } from "../../globals";
 import { textOf } from "../../models/json";
+import { openOutside } from "../../platform/links";
 import { _buildShopProductSeed } from "../../models/ShopProductData";
 import { SlideAction, type SlideItem } from "../../models/SlideItem";
 import { httpAddressOf, SLIDE_WEB_VIEW_ADDRESS_INVALID } from "../slideWebAddress";
@@ -96,8 +96,7 @@ async function _openSlideWebsite(host: SlideTapHost, value: string): Promise<voi
     return;
   }
   try {
-    // The system browser (a custom tab on Android, a new tab on the web): outside the app's pages.
-    await Browser.open({ url: uri.href });
+    await openOutside(uri.href);
   } catch (error) {
     console.debug(`[HomeScreen] link not opened: ${textOf(error)}`);
     if (host.mounted) _showSlideError(host, LINK_OPEN_FAILED);
