@@ -13,6 +13,7 @@ import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
+import { pictureBookRoutes, pictureBookTestRoutes } from "./routes/pictureBooks";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
@@ -147,6 +148,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     coinRoutes(deps),
     mediaRoutes(),
     shopRoutes(),
+    pictureBookRoutes(state),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
   ]) {
@@ -162,6 +164,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.route("/api", api);
   app.route("/__stand-in", testRoutes(state, reset));
   app.route("/__stand-in", publishUpdateRoutes(state));
+  app.route("/__stand-in", pictureBookTestRoutes(state));
   app.use("/media/*", mediaGate(state));
   // App packages are logged and take faults under "downloads/...", like the sample media.
   app.use("/downloads/*", mediaGate(state));

@@ -73,6 +73,8 @@ export interface StandInState {
   nextChildId: number;
   requestLog: LoggedRequest[];
   faults: Fault[];
+  /** PDF downloads still to be cut half way. */
+  pictureBookCuts: number;
 }
 
 export function createInitialState(): StandInState {
@@ -116,5 +118,6 @@ export function resetState(state: StandInState): void {
     nextChildId: maxChildId + 1,
     requestLog: [],
     faults: [],
+    pictureBookCuts: 0,
   } satisfies StandInState);
 }

@@ -31,7 +31,11 @@ export function openMovies(_categoryName?: string): void {}
 export function openMovieDetail(_mediaId: number): void {}
 
 /** The picture book gallery. */
-export function openPictureBooks(): void {}
+export function openPictureBooks(): void {
+  void import("../pictureBooks/pictureBooksRoute")
+    .then((m) => m.openPictureBooksScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] picture books did not load", error));
+}
 
 /** The games menu. */
 export function openGames(): void {}
