@@ -55,6 +55,9 @@ export interface Fault {
   times: number | null;
 }
 
+/** The form "client/sleep-sounds/catalog" answers in. */
+export type SleepSoundsCatalogMode = "nested" | "flat" | "text" | "empty" | "fail";
+
 export interface StandInState {
   accounts: Account[];
   /** access token -> account id */
@@ -75,6 +78,7 @@ export interface StandInState {
   faults: Fault[];
   /** PDF downloads still to be cut half way. */
   pictureBookCuts: number;
+  sleepSoundsCatalogMode: SleepSoundsCatalogMode;
 }
 
 export function createInitialState(): StandInState {
@@ -119,5 +123,6 @@ export function resetState(state: StandInState): void {
     requestLog: [],
     faults: [],
     pictureBookCuts: 0,
+    sleepSoundsCatalogMode: "nested",
   } satisfies StandInState);
 }

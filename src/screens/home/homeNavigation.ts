@@ -47,7 +47,11 @@ export function openShop(): void {}
 export function openProductDetail(_product: ShopProductData, _products: ShopProductData[]): void {}
 
 /** The sleep sounds. */
-export function openSleepSounds(): void {}
+export function openSleepSounds(): void {
+  void import("../sleepSounds/sleepSoundsRoute")
+    .then((m) => m.openSleepSoundsScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] sleep sounds did not load", error));
+}
 
 /** The coin balance and the ways to earn coins. */
 export function openCoins(): void {}
