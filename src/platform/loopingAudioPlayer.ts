@@ -44,7 +44,10 @@ export class LoopingAudioPlayer {
 
   async setReleaseMode(mode: "loop" | "stop"): Promise<void> {
     this._loop = mode === "loop";
-    this._howl?.loop(this._loop);
+    if (this._howl) {
+      this._howl.loop(this._loop);
+      this._loopNatively(this._howl);
+    }
   }
 
   /**
@@ -110,6 +113,7 @@ export class LoopingAudioPlayer {
         preload: true,
         onplay: () => {
           if (howl !== this._howl) return;
+          this._loopNatively(howl);
           this._emit("playing");
           finish();
         },
@@ -142,6 +146,18 @@ export class LoopingAudioPlayer {
     this._disposed = true;
     this._emit("disposed");
     this._listeners.clear();
+  }
+
+  /**
+   * Howler loops an HTML5 sound by restarting it from a timer, which leaves a gap at every turn;
+   * the audio element's own loop is seamless. Howler's timer then only finds the sound still
+   * playing and waits again.
+   */
+  private _loopNatively(howl: Howl): void {
+    const sounds = (howl as unknown as { _sounds?: { _node?: unknown }[] })._sounds ?? [];
+    for (const sound of sounds) {
+      if (sound._node instanceof HTMLMediaElement) sound._node.loop = this._loop;
+    }
   }
 
   private _release(): void {
