@@ -241,8 +241,8 @@ function _StarDot({ size }: { size: number }) {
 function _SleepBackdrop() {
   return (
     <div aria-hidden style={{ position: "absolute", inset: 0, background: "linear-gradient(180deg, #0B1230 0%, #141E4A 55%, #1C2860 100%)", pointerEvents: "none" }}>
-      <div style={{ position: "absolute", top: du(70), right: du(24), width: du(84), height: du(84), borderRadius: "50%", background: "radial-gradient(circle at 40% 40%, #FFF7DA, #F3E2A8)", boxShadow: "0 0 40px rgba(255, 240, 190, 0.35)", display: "grid", placeItems: "center", opacity: 0.9 }}>
-        <BedtimeRounded style={{ fontSize: sp(38), color: "rgba(60, 70, 130, 0.55)" }} />
+      <div style={{ position: "absolute", top: `calc(env(safe-area-inset-top) + ${du(8)})`, right: du(72), width: du(48), height: du(48), borderRadius: "50%", background: "radial-gradient(circle at 40% 40%, #FFF7DA, #F3E2A8)", boxShadow: "0 0 40px rgba(255, 240, 190, 0.35)", display: "grid", placeItems: "center", opacity: 0.9 }}>
+        <BedtimeRounded style={{ fontSize: sp(24), color: "rgba(60, 70, 130, 0.55)" }} />
       </div>
       {STARS.map(([top, left, size], i) => (
         <div key={i} style={{ position: "absolute", top, left }}>
