@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, passSplash, pauseClock, settlePictures, test, type StandIn } from "./fixtures";
 
 const LIST = "client/picture-book-items/list";
-const TOTAL_BOOKS = 29;
+const TOTAL_BOOKS = 30;
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto("/");
@@ -214,6 +214,26 @@ test.describe("picture books", () => {
     expect(pdf.headers.host).toMatch(/^localhost:/);
     expect(pdf.headers.authorization).toBeUndefined();
     expect(pdf.headers["x-active-child-id"]).toBeUndefined();
+  });
+
+  test("a double tap opens one gallery and one detail page; back during a slow load leaves no error", async ({ page, standIn }) => {
+    await page.goto("/");
+    await passSplash(page);
+    await page.getByTestId("home-menu-tile-books").dblclick();
+    await expect(page.getByTestId("picture-books-screen")).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(20);
+    await card(page, 1).dblclick();
+    await expect(detail(page)).toHaveCount(1);
+    await settleAnimations(page);
+    await back(page);
+    await expect(detail(page)).toHaveCount(0);
+    await standIn.fault({ path: "client/picture-book-items/5", delayMs: 1500, times: 1 });
+    await card(page, 5).click();
+    await expect(detail(page).getByTestId("picture-book-detail-loading")).toBeVisible();
+    await back(page);
+    await expect(detail(page)).toHaveCount(0);
+    await page.waitForTimeout(1700);
+    await expect(page.getByTestId("picture-books-screen")).toBeVisible();
   });
 
   test("the 200-page book opens at its first page", async ({ page }) => {

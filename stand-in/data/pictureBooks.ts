@@ -89,6 +89,7 @@ const plain: Plain[] = [
   { id: 24, title: "هفت روز هفته", description: "شنبه، یکشنبه، دوشنبه... روزهای هفته را بشناسیم.", category: "", categoryId: 0, image: "media/books/covers/24.webp", pdf: "short-6.pdf", visits: 33, art: { from: "#8AA8FF", to: "#3F5FC4", motif: "sun" } },
   { id: 25, title: "فیل و موش", description: "دوستی عجیب یک فیل بزرگ و یک موش کوچک.", category: ANIMALS, categoryId: 1, image: "media/books/covers/25.webp", pdf: "short-12.pdf", visits: 61, active: " TRUE ", art: { from: "#C5B8A5", to: "#7A6A52", motif: "tree" } },
   { id: 26, title: "چراغ های شهر", description: "شب که می شود، چراغ های شهر یکی یکی روشن می شوند.", category: NIGHT, categoryId: 2, image: "media/books/covers/26.webp", pdf: "short-8.pdf", visits: 18, art: { from: "#3B4C9B", to: "#F3A953", motif: "house" } },
+  { id: 27, title: "دویست صفحه قصه، جلد دوم", description: "جلد دوم کتاب بزرگ قصه ها، باز هم دویست صفحه.", category: NIGHT, categoryId: 2, image: "media/books/covers/27.webp", pdf: "two-hundred.pdf", visits: 11, art: { from: "#8E5BD0", to: "#2A1F5C", motif: "moon" } },
 ];
 
 function pdfUrlOf(p: Plain): string {

@@ -191,6 +191,21 @@ describe("playback", () => {
     expect(messenger.showSnackBar).toHaveBeenCalledWith(expect.objectContaining({ content: PLAY_FAILED_TEXT, floating: true, duration: 4000 }));
   });
 
+  it("pauses while its page is covered and goes on when it shows again", async () => {
+    const { s, player } = setUp();
+    await flush();
+    const tap = s._handleItemTap(a);
+    await flush();
+    player.startPending();
+    await tap;
+    const pause = vi.spyOn(player, "pause");
+    const resume = vi.spyOn(player, "resume");
+    s.setCovered(true);
+    expect(pause).toHaveBeenCalledTimes(1);
+    s.setCovered(false);
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+
   it("a tap before the player is ready does nothing; leaving the page releases the player", async () => {
     const { s, player, messenger } = setUp();
     const early = new _SleepSoundsScreenState({ player: new FakePlayer(), messenger: () => messenger, service: { fetchCatalog: async () => [], resolveAudioUrl: () => null } });
