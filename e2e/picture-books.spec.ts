@@ -236,6 +236,19 @@ test.describe("picture books", () => {
     await expect(page.getByTestId("picture-books-screen")).toBeVisible();
   });
 
+  test("a book with a very long title is read and kept under a name the file system takes", async ({ page }) => {
+    await openGallery(page);
+    await expect(cards(page)).toHaveCount(20);
+    await scrollGalleryToEnd(page);
+    await expect(cards(page)).toHaveCount(TOTAL_BOOKS);
+    await openBook(page, 23);
+    await expect(reader(page).getByTestId("reader-page-text")).toHaveText("صفحه 1 از 8");
+    const [name] = await cachedBooks(page);
+    expect(name.startsWith("picture_book_23_قصه")).toBe(true);
+    expect(name.endsWith(".pdf")).toBe(true);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+  });
+
   test("the 200-page book opens at its first page", async ({ page }) => {
     await openGallery(page);
     await openBook(page, 2);
