@@ -9,6 +9,7 @@ async function openGallery(page: Page): Promise<void> {
   await passSplash(page);
   await page.getByTestId("home-menu-tile-books").click();
   await expect(page.getByTestId("picture-books-screen")).toBeVisible();
+  await settleAnimations(page);
 }
 
 const cards = (page: Page) => page.getByTestId("picture-book-card");
@@ -55,7 +56,8 @@ async function openBook(page: Page, id: number, { read = true } = {}): Promise<v
 
 /** Waits for the cover's move and the page's slide to end. */
 async function settleAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Spinners turn for ever: only animations that end are waited for.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
 }
 
 async function back(page: Page): Promise<void> {

@@ -103,7 +103,8 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
           <SearchRounded style={{ fontSize: sp(22) }} />
           <input
             data-testid="picture-books-search"
-            type="search"
+            // Plain text: a search input would add the browser's own clear button beside ours.
+            type="text"
             enterKeyHint="search"
             value={s._searchText}
             placeholder="جستوجوی عنوان کتاب"
