@@ -123,6 +123,16 @@ test.describe("sleep sounds", () => {
     }
   });
 
+  test("a double tap on the home tile opens the page once", async ({ page }) => {
+    await page.goto("/");
+    await passSplash(page);
+    await page.getByTestId("home-menu-tile-sleep").dblclick();
+    await expect(page.getByTestId("sleep-sounds-screen")).toHaveCount(1);
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await expect(page.getByTestId("sleep-sounds-screen")).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+  });
+
   test("leaving the page stops the sound", async ({ page }) => {
     await openSleepSounds(page);
     await sound(page, "lullaby").scrollIntoViewIfNeeded();

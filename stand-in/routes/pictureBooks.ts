@@ -30,8 +30,8 @@ function recordJson(row: BookRow, origin: string): Record<string, unknown> {
   return out;
 }
 
-/** The bytes of `bytes` up to half, then a broken connection. */
-function cutStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
+/** The bytes of `bytes` up to half, then a broken connection (`cut`, else an error in the stream). */
+function cutStream(bytes: Uint8Array, cut: (() => void) | null): ReadableStream<Uint8Array> {
   const half = Math.floor(bytes.length / 2);
   let sent = false;
   return new ReadableStream<Uint8Array>({
@@ -41,7 +41,10 @@ function cutStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
         controller.enqueue(bytes.slice(0, half));
         return;
       }
-      controller.error(new Error("connection cut by the stand-in"));
+      if (cut) {
+        cut();
+        controller.close();
+      } else controller.error(new Error("connection cut by the stand-in"));
     },
   });
 }
@@ -75,7 +78,10 @@ export function pictureBookRoutes(state: StandInState): Hono<StandInEnv> {
     const headers = { "content-type": contentTypeOf(".pdf"), "content-length": String(bytes.length), "cache-control": "no-cache" };
     if (state.pictureBookCuts > 0) {
       state.pictureBookCuts -= 1;
-      return new Response(cutStream(new Uint8Array(bytes)), { status: 200, headers });
+      const socket = c.env?.incoming?.socket;
+      // Give the first half time to leave before the connection goes.
+      const cut = socket ? () => void setTimeout(() => socket.destroy(), 50) : null;
+      return new Response(cutStream(new Uint8Array(bytes), cut), { status: 200, headers });
     }
     return new Response(new Uint8Array(bytes), { status: 200, headers });
   });
