@@ -159,7 +159,6 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
       el.removeEventListener("touchcancel", onEnd);
     };
     // `zoom` is read once, as the gesture's starting point; the gesture keeps its own copy.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onPageDrawn = useCallback(
