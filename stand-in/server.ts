@@ -14,6 +14,8 @@ import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
 import { probeRoutes, redirectGate } from "./routes/probes";
+import { pictureBookRoutes, pictureBookTestRoutes } from "./routes/pictureBooks";
+import { sleepSoundRoutes, sleepSoundTestRoutes } from "./routes/sleepSounds";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
@@ -149,6 +151,8 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     coinRoutes(deps),
     mediaRoutes(),
     shopRoutes(),
+    pictureBookRoutes(state),
+    sleepSoundRoutes(state),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
   ]) {
@@ -165,6 +169,8 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.route("/__stand-in", testRoutes(state, reset));
   app.route("/__stand-in", publishUpdateRoutes(state));
   app.route("/__stand-in", probeRoutes(state));
+  app.route("/__stand-in", pictureBookTestRoutes(state));
+  app.route("/__stand-in", sleepSoundTestRoutes(state));
   app.use("/media/*", mediaGate(state));
   // App packages are logged and take faults under "downloads/...", like the sample media.
   app.use("/downloads/*", mediaGate(state));

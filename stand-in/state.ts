@@ -65,6 +65,8 @@ export interface RedirectRule {
   /** Requests still to be redirected; null = every request. */
   times: number | null;
 }
+/** The form "client/sleep-sounds/catalog" answers in. */
+export type SleepSoundsCatalogMode = "nested" | "flat" | "text" | "empty" | "fail";
 
 export interface StandInState {
   accounts: Account[];
@@ -85,6 +87,9 @@ export interface StandInState {
   requestLog: LoggedRequest[];
   faults: Fault[];
   redirects: RedirectRule[];
+  /** PDF downloads still to be cut half way. */
+  pictureBookCuts: number;
+  sleepSoundsCatalogMode: SleepSoundsCatalogMode;
 }
 
 export function createInitialState(): StandInState {
@@ -129,5 +134,7 @@ export function resetState(state: StandInState): void {
     requestLog: [],
     faults: [],
     redirects: [],
+    pictureBookCuts: 0,
+    sleepSoundsCatalogMode: "nested",
   } satisfies StandInState);
 }

@@ -31,7 +31,11 @@ export function openMovies(_categoryName?: string): void {}
 export function openMovieDetail(_mediaId: number): void {}
 
 /** The picture book gallery. */
-export function openPictureBooks(): void {}
+export function openPictureBooks(): void {
+  void import("../pictureBooks/pictureBooksRoute")
+    .then((m) => m.openPictureBooksScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] picture books did not load", error));
+}
 
 /** The games menu. */
 export function openGames(): void {}
@@ -43,7 +47,11 @@ export function openShop(): void {}
 export function openProductDetail(_product: ShopProductData, _products: ShopProductData[]): void {}
 
 /** The sleep sounds. */
-export function openSleepSounds(): void {}
+export function openSleepSounds(): void {
+  void import("../sleepSounds/sleepSoundsRoute")
+    .then((m) => m.openSleepSoundsScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] sleep sounds did not load", error));
+}
 
 /** The coin balance and the ways to earn coins. */
 export function openCoins(): void {}

@@ -1,0 +1,52 @@
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../app/navigator";
+import { du, sp } from "../../app/scale";
+import { TEXT_DARK } from "./bookTheme";
+
+export interface BookAppBarProps {
+  title: string;
+  /** At the bar's far end (the left in right-to-left). */
+  action?: ReactNode;
+  dark?: boolean;
+  background: string;
+}
+
+/** The app bar of the picture-book pages: back, the centred title in one line, an action. */
+export function BookAppBar({ title, action, dark = false, background }: BookAppBarProps) {
+  const navigator = useNavigator();
+  const color = dark ? "#FFFFFF" : TEXT_DARK;
+  return (
+    <header
+      style={{
+        display: "grid",
+        gridTemplateColumns: `${du(52)} 1fr ${du(52)}`,
+        alignItems: "center",
+        minHeight: du(56),
+        paddingTop: "env(safe-area-inset-top)",
+        background,
+        color,
+        flexShrink: 0,
+      }}
+    >
+      <IconButton aria-label="بازگشت" onClick={() => navigator.maybePop()} sx={{ color, width: 48, height: 48, justifySelf: "center" }}>
+        <ArrowForwardRounded />
+      </IconButton>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: sp(17),
+          fontWeight: 700,
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ justifySelf: "center" }}>{action}</div>
+    </header>
+  );
+}

@@ -1,0 +1,292 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { readFile } from "../../platform/files";
+
+// The worker is an asset of its own, fetched only when a book is opened.
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+export interface PdfViewEvents {
+  /** The first page is drawn. */
+  onRender(pageCount: number | null): void;
+  /** The page nearest the middle of the view changed (counted from 0). */
+  onPageChanged(page: number | null, pageCount: number | null): void;
+  /** The file can't be read as a PDF. */
+  onError(error: unknown): void;
+  /** One page can't be drawn (counted from 0). */
+  onPageError(page: number | null, error: unknown): void;
+}
+
+export interface PdfViewProps extends PdfViewEvents {
+  /** The local file of the document. */
+  path: string;
+  /** Gap between pages, in CSS pixels. */
+  spacing?: number;
+}
+
+/** Pages this far (in view heights) above and below the visible ones are drawn ahead. */
+const DRAW_AHEAD = 1;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+/** Redraw at the new zoom this long after the fingers stop. */
+const ZOOM_REDRAW_MS = 120;
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * A PDF shown page under page, each fitted to the view's width, snapping to page edges, with
+ * pinch zoom. Only the pages near the viewport hold a canvas, drawn at the device pixel ratio,
+ * so a long book opens as fast as a short one and scrolling it keeps memory flat.
+ */
+export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
+  const [firstSize, setFirstSize] = useState<PageSize | null>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [drawZoom, setDrawZoom] = useState(1);
+  const [near, setNear] = useState<ReadonlySet<number>>(new Set([0]));
+  const renderedOnce = useRef(false);
+
+  // Open the document.
+  useEffect(() => {
+    let cancelled = false;
+    let opened: PDFDocumentProxy | null = null;
+    const task = (async () => {
+      const data = await readFile(path);
+      if (cancelled) return;
+      const loading = getDocument({ data, isEvalSupported: false, enableXfa: false });
+      opened = await loading.promise;
+      if (cancelled) {
+        void opened.destroy();
+        return;
+      }
+      const first = await opened.getPage(1);
+      const viewport = first.getViewport({ scale: 1 });
+      if (cancelled) return;
+      setFirstSize({ width: viewport.width, height: viewport.height });
+      setDoc(opened);
+    })();
+    task.catch((error: unknown) => {
+      if (!cancelled) eventsRef.current.onError(error);
+    });
+    return () => {
+      cancelled = true;
+      void opened?.destroy();
+    };
+  }, [path]);
+
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const pageCount = doc?.numPages ?? 0;
+  const pageWidth = width * zoom;
+  const pageHeight = firstSize ? (pageWidth * firstSize.height) / firstSize.width : 0;
+  const stride = pageHeight + spacing;
+
+  // Which pages are near the viewport, and which one is in the middle.
+  const lastPage = useRef(-1);
+  const update = useCallback(() => {
+    const el = scrollerRef.current;
+    if (!el || stride <= 0 || pageCount === 0) return;
+    const top = el.scrollTop;
+    const view = el.clientHeight;
+    const from = Math.max(0, Math.floor((top - view * DRAW_AHEAD) / stride));
+    const to = Math.min(pageCount - 1, Math.floor((top + view * (1 + DRAW_AHEAD)) / stride));
+    setNear((prev) => {
+      if (prev.size === to - from + 1 && prev.has(from) && prev.has(to)) return prev;
+      const next = new Set<number>();
+      for (let i = from; i <= to; i++) next.add(i);
+      return next;
+    });
+    const middle = Math.min(pageCount - 1, Math.max(0, Math.floor((top + view / 2) / stride)));
+    if (middle !== lastPage.current) {
+      lastPage.current = middle;
+      eventsRef.current.onPageChanged(middle, pageCount);
+    }
+  }, [stride, pageCount]);
+
+  useEffect(() => {
+    update();
+  }, [update]);
+
+  // Pinch zoom: the pages grow with the fingers at once and are drawn again sharp when they stop.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    let start: { distance: number; zoom: number } | null = null;
+    let redraw: ReturnType<typeof setTimeout> | null = null;
+    let current = zoom;
+    const distance = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const scheduleRedraw = () => {
+      if (redraw) clearTimeout(redraw);
+      redraw = setTimeout(() => setDrawZoom(current), ZOOM_REDRAW_MS);
+    };
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 2) start = { distance: distance(e.touches), zoom: current };
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start || e.touches.length !== 2) return;
+      e.preventDefault();
+      current = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (start.zoom * distance(e.touches)) / start.distance));
+      setZoom(current);
+      scheduleRedraw();
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (e.touches.length < 2) start = null;
+    };
+    el.addEventListener("touchstart", onStart, { passive: true });
+    el.addEventListener("touchmove", onMove, { passive: false });
+    el.addEventListener("touchend", onEnd);
+    el.addEventListener("touchcancel", onEnd);
+    return () => {
+      if (redraw) clearTimeout(redraw);
+      el.removeEventListener("touchstart", onStart);
+      el.removeEventListener("touchmove", onMove);
+      el.removeEventListener("touchend", onEnd);
+      el.removeEventListener("touchcancel", onEnd);
+    };
+    // `zoom` is read once, as the gesture's starting point; the gesture keeps its own copy.
+  }, []);
+
+  const onPageDrawn = useCallback(
+    (index: number) => {
+      if (index === 0 && !renderedOnce.current) {
+        renderedOnce.current = true;
+        eventsRef.current.onRender(pageCount || null);
+      }
+    },
+    [pageCount],
+  );
+  const onPageFailed = useCallback((index: number, error: unknown) => eventsRef.current.onPageError(index, error), []);
+
+  return (
+    <div
+      ref={scrollerRef}
+      data-testid="pdf-view"
+      onScroll={update}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        scrollSnapType: zoom === 1 ? "y mandatory" : "none",
+        overscrollBehavior: "contain",
+        touchAction: "pan-x pan-y",
+      }}
+    >
+      <div style={{ position: "relative", width: pageWidth || "100%", height: pageCount > 0 ? pageCount * stride - spacing : "100%" }}>
+        {doc &&
+          pageHeight > 0 &&
+          Array.from({ length: pageCount }, (_, i) => (
+            <div
+              key={i}
+              data-testid="pdf-page"
+              data-page={i + 1}
+              style={{
+                position: "absolute",
+                top: i * stride,
+                left: 0,
+                width: pageWidth,
+                height: pageHeight,
+                background: "#FFFFFF",
+                scrollSnapAlign: "start",
+                scrollSnapStop: "always",
+              }}
+            >
+              {near.has(i) && (
+                <PdfPage doc={doc} index={i} width={width * drawZoom} cssWidth={pageWidth} onDrawn={onPageDrawn} onFailed={onPageFailed} />
+              )}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+interface PdfPageProps {
+  doc: PDFDocumentProxy;
+  index: number;
+  /** The width to draw at, in CSS pixels (the canvas has that times the pixel ratio). */
+  width: number;
+  /** The width the page takes on screen. */
+  cssWidth: number;
+  onDrawn(index: number): void;
+  onFailed(index: number, error: unknown): void;
+}
+
+/** One page on its own canvas; the canvas goes with the component when the page leaves the view. */
+const PdfPage = memo(function PdfPage({ doc, index, width, cssWidth, onDrawn, onFailed }: PdfPageProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || width <= 0) return;
+    let task: RenderTask | null = null;
+    let cancelled = false;
+    void (async () => {
+      try {
+        const page = await doc.getPage(index + 1);
+        if (cancelled) return;
+        const ratio = globalThis.devicePixelRatio || 1;
+        const base = page.getViewport({ scale: 1 });
+        const viewport = page.getViewport({ scale: (width * ratio) / base.width });
+        // Drawn on a canvas of its own first: the one on screen keeps the last picture until then.
+        const next = document.createElement("canvas");
+        next.width = Math.floor(viewport.width);
+        next.height = Math.floor(viewport.height);
+        task = page.render({ canvas: next, canvasContext: next.getContext("2d")!, viewport });
+        await task.promise;
+        if (cancelled) return;
+        canvas.width = next.width;
+        canvas.height = next.height;
+        canvas.getContext("2d")!.drawImage(next, 0, 0);
+        next.width = 0;
+        next.height = 0;
+        page.cleanup();
+        setDrawn(true);
+        onDrawn(index);
+      } catch (error) {
+        if (cancelled || (error as { name?: string })?.name === "RenderingCancelledException") return;
+        onFailed(index, error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [doc, index, width, onDrawn, onFailed]);
+
+  // Release the bitmap when the page leaves the view.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    return () => {
+      if (canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    };
+  }, []);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      // pdf.js draws right-to-left text wrongly on a canvas that inherits rtl.
+      dir="ltr"
+      data-drawn={drawn ? "true" : undefined}
+      style={{ display: "block", width: cssWidth, height: "100%" }}
+    />
+  );
+});

@@ -1,0 +1,185 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useCallback, useEffect, useRef } from "react";
+import { usePageState } from "../../app/pageState";
+import { du, sp } from "../../app/scale";
+import type { PictureBookItem } from "../../services/PictureBookService";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { _buildBookCard as BookCard } from "./BookCard";
+import { BookAppBar } from "./BookAppBar";
+import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, PAGE_BG, TEXT_DARK, TEXT_MUTED } from "./bookTheme";
+import { _PictureBooksScreenState } from "./pictureBooksScreenState";
+
+const TITLE = "کتابهای تصویری";
+
+export interface PictureBooksScreenProps {
+  /** Opens a book's detail page; the cover element is the card's, for the shared-element move. */
+  openBookDetail: (book: PictureBookItem, cover: HTMLElement | null) => void;
+}
+
+/** The gallery of picture books: search, two columns of cards, the next page near the end. */
+export function PictureBooksScreen({ openBookDetail }: PictureBooksScreenProps) {
+  const coverOf = useRef<HTMLElement | null>(null);
+  const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  // The pull-to-refresh list owns the scrolling box: the content's grandparent.
+  useEffect(() => {
+    const scroller = contentRef.current?.parentElement?.parentElement;
+    if (!scroller) return;
+    const onScroll = () => s._onScroll({ offset: scroller.scrollTop, maxOffset: scroller.scrollHeight - scroller.clientHeight });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [s]);
+
+  const onOpen = useCallback(
+    (book: PictureBookItem, cover: HTMLElement | null) => {
+      coverOf.current = cover;
+      s._openBookDetail(book);
+    },
+    [s],
+  );
+
+  let body;
+  if (s._errorMessage !== null && s._books.length === 0) body = <ErrorView message={s._errorMessage} onRetry={() => void s._loadFirstPage()} />;
+  else if (s._isLoading && s._books.length === 0) body = <LoadingView />;
+  else if (s._books.length > 0) {
+    body = (
+      <>
+        <div data-testid="picture-books-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(12) }}>
+          {s._books.map((book, i) => (
+            <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />
+          ))}
+        </div>
+        <Footer s={s} />
+      </>
+    );
+  } else body = <EmptyView searching={s._query !== ""} onReload={() => void s._loadFirstPage()} />;
+
+  return (
+    <div data-testid="picture-books-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE_BG }}>
+      <BookAppBar
+        title={TITLE}
+        background={CARD_BG}
+        action={
+          <Tooltip title="بازخوانی">
+            <IconButton aria-label="بازخوانی" onClick={() => void s._refresh()} sx={{ width: 48, height: 48, color: TEXT_DARK }}>
+              <RefreshRounded />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <PullToRefresh onRefresh={() => s._refresh()} data-testid="picture-books-scroll">
+        <div ref={contentRef} style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
+          <HeaderCard s={s} />
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
+  return (
+    <section style={{ background: CARD_BG, borderRadius: du(18), padding: du(14), boxShadow: CARD_SHADOW, display: "flex", flexDirection: "column", gap: du(12) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+        <div style={{ display: "grid", placeItems: "center", width: du(46), height: du(46), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, flexShrink: 0 }}>
+          <MenuBookRounded style={{ fontSize: sp(26) }} />
+        </div>
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: sp(16), fontWeight: 800, color: TEXT_DARK }}>{TITLE}</div>
+          <div style={{ fontSize: sp(12), color: TEXT_MUTED, marginTop: du(2) }}>گالری PDF برای مطالعه و دیدن تصاویر کتابها</div>
+        </div>
+      </div>
+      <div style={{ display: "flex", gap: du(10), alignItems: "stretch" }}>
+        <label style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: du(6), padding: `0 ${du(10)}`, minHeight: 48, borderRadius: du(14), background: "#F3F1F8", color: TEXT_MUTED }}>
+          <SearchRounded style={{ fontSize: sp(22) }} />
+          <input
+            data-testid="picture-books-search"
+            // Plain text: a search input would add the browser's own clear button beside ours.
+            type="text"
+            enterKeyHint="search"
+            value={s._searchText}
+            placeholder="جستوجوی عنوان کتاب"
+            onChange={(e) => s._onSearchChanged(e.target.value)}
+            style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", font: "inherit", fontSize: sp(14), color: TEXT_DARK, height: 44 }}
+          />
+          {s._searchText !== "" && (
+            <Tooltip title="پاک کردن">
+              <IconButton aria-label="پاک کردن" onClick={() => s._clearSearch()} sx={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
+                <CloseRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+        </label>
+        <div data-testid="picture-books-count" style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", minWidth: du(58), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, padding: `${du(4)} ${du(8)}` }}>
+          <span style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.2 }}>{String(s._totalCount)}</span>
+          <span style={{ fontSize: sp(11) }}>کتاب</span>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function Footer({ s }: { s: _PictureBooksScreenState }) {
+  if (s._isLoadingMore) {
+    return (
+      <div data-testid="picture-books-footer-loading" style={{ display: "flex", justifyContent: "center", padding: du(12) }}>
+        <CircularProgress size={28} sx={{ color: ACCENT }} />
+      </div>
+    );
+  }
+  if (s._errorMessage !== null) {
+    return (
+      <div data-testid="picture-books-footer-error" style={{ display: "flex", alignItems: "center", gap: du(10), padding: du(12), borderRadius: du(14), background: "#FDECEC", color: "#8A2A2A", fontSize: sp(12.5) }}>
+        <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{s._errorMessage}</span>
+        <Button variant="contained" color="error" onClick={() => void s._loadFirstPage()} sx={{ minHeight: 44, borderRadius: du(12), flexShrink: 0 }}>
+          تلاش مجدد
+        </Button>
+      </div>
+    );
+  }
+  if (s._hasMore) return <div style={{ height: du(48) }} />;
+  return <div style={{ textAlign: "center", color: TEXT_MUTED, fontSize: sp(12.5), padding: du(12) }}>کتاب بیشتری برای نمایش وجود ندارد</div>;
+}
+
+function LoadingView() {
+  return (
+    <div data-testid="picture-books-loading" style={{ flex: 1, display: "grid", placeItems: "center", minHeight: du(240) }}>
+      <CircularProgress sx={{ color: ACCENT }} />
+    </div>
+  );
+}
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div data-testid="picture-books-error" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: du(10), textAlign: "center", padding: du(20), minHeight: du(300) }}>
+      <CloudOffRounded style={{ fontSize: sp(56), color: "#B6B0C6" }} />
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: TEXT_DARK, overflowWrap: "anywhere" }}>{message}</div>
+      <div style={{ fontSize: sp(12.5), color: TEXT_MUTED }}>لطفاً اتصال سرور را بررسی کنید و دوباره امتحان کنید.</div>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44, borderRadius: du(12), background: ACCENT, marginTop: du(6) }}>
+        تلاش مجدد
+      </Button>
+    </div>
+  );
+}
+
+function EmptyView({ searching, onReload }: { searching: boolean; onReload: () => void }) {
+  return (
+    <div data-testid="picture-books-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: du(10), textAlign: "center", padding: du(20), minHeight: du(300) }}>
+      <MenuBookRounded style={{ fontSize: sp(56), color: "#B6B0C6" }} />
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: TEXT_DARK }}>{searching ? "برای این جستوجو کتابی پیدا نشد" : "هنوز کتاب تصویری فعالی ثبت نشده است"}</div>
+      <div style={{ fontSize: sp(12.5), color: TEXT_MUTED }}>میتوانید بعداً دوباره صفحه را بازخوانی کنید.</div>
+      <Button variant="outlined" onClick={onReload} sx={{ minHeight: 44, borderRadius: du(12), color: ACCENT, borderColor: ACCENT, marginTop: du(6) }}>
+        بازخوانی
+      </Button>
+    </div>
+  );
+}
