@@ -44,35 +44,37 @@ export function ProfileScreen() {
   return (
     <div data-testid="profile-screen" style={{ position: "absolute", inset: 0, background: argb(0xfff5f7fb) }}>
       <_ProfileBackground />
-      <PullToRefresh
-        onRefresh={() => s._loadProfile({ showLoading: false })}
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: `calc(env(safe-area-inset-top, 0px) + ${du(12)}) ${du(16)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
-          boxSizing: "border-box",
-        }}
-      >
-        {s._isLoading && !profile ? (
-          <div data-testid="profile-loading" style={{ display: "flex", justifyContent: "center", paddingTop: du(180) }}>
-            <CircularProgress />
-          </div>
-        ) : !profile ? (
-          <>
-            <_TopBar onBack={() => void navigator.maybePop()} canPop={navigator.canPop()} />
-            <_ErrorCard message={s._errorMessage ?? T.NOTHING_TO_SHOW} onRetry={() => void s._loadProfile()} />
-          </>
-        ) : (
-          <_ProfileContent s={s} profile={profile} onBack={() => void navigator.maybePop()} canPop={navigator.canPop()} />
-        )}
-      </PullToRefresh>
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <PullToRefresh
+          onRefresh={() => s._loadProfile({ showLoading: false })}
+          style={{
+            padding: `calc(env(safe-area-inset-top, 0px) + ${du(12)}) ${du(16)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
+            boxSizing: "border-box",
+          }}
+        >
+          {s._isLoading && !profile ? (
+            <div data-testid="profile-loading" style={{ display: "flex", justifyContent: "center", paddingTop: du(180) }}>
+              <CircularProgress />
+            </div>
+          ) : !profile ? (
+            <>
+              <_TopBar onBack={() => void navigator.maybePop()} canPop={navigator.canPop()} />
+              <_ErrorCard message={s._errorMessage ?? T.NOTHING_TO_SHOW} onRetry={() => void s._loadProfile()} />
+            </>
+          ) : (
+            <_ProfileContent s={s} profile={profile} onBack={() => void navigator.maybePop()} canPop={navigator.canPop()} />
+          )}
+        </PullToRefresh>
+      </div>
       {s._isBusy && (
         <div
           data-testid="profile-busy"
           onPointerDown={(e) => e.stopPropagation()}
           style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.08)", display: "flex", alignItems: "center", justifyContent: "center", zIndex: 5 }}
         >
-          <CircularProgress />
+          <div style={{ background: "#fff", borderRadius: du(18), padding: du(16), display: "flex", boxShadow: "0 4px 16px rgba(0,0,0,0.12)" }}>
+            <CircularProgress />
+          </div>
         </div>
       )}
     </div>
