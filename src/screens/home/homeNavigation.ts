@@ -19,7 +19,18 @@ export interface HomeNavigationHost {
 }
 
 /** The school page with the education levels. */
-export function openSchool(): void {}
+export function openSchool(): void {
+  // The page's code arrives after a moment: a second tap meanwhile must not open a second page.
+  if (openSchool.opening) return;
+  openSchool.opening = true;
+  void import("../education/schoolRoute")
+    .then(({ buildSchoolScreen }) => {
+      void navigator().push(buildSchoolScreen, pageRoute("school"));
+    })
+    .catch((error: unknown) => console.debug("[HomeScreen] the school page could not be loaded", error))
+    .finally(() => (openSchool.opening = false));
+}
+openSchool.opening = false;
 
 /** The clip grid. */
 export function openClipExplorer(): void {}
