@@ -30,6 +30,18 @@ const T = {
 const PROFILE = "client/profile/me";
 const PICTURE = fileURLToPath(new URL("../stand-in/media/posters/1.webp", import.meta.url));
 
+/** Waits until page transitions have ended (spinners run on) and the pictures have settled, so a screenshot shows one page as it is. */
+async function settleTransitions(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  await settlePictures(page);
+}
+
 async function openProfile(page: Page, standIn: StandIn) {
   await standIn.signIn(page);
   await passSplash(page);
@@ -85,8 +97,10 @@ test.describe("account page", () => {
     await expect(data).toContainText("120 سکه");
     await expect(data).toContainText(SAMPLE_MOBILE);
     await expect(profile.getByTestId("profile-avatar-initials")).toHaveText("س");
+    await settleTransitions(page);
     await page.screenshot({ path: shot("profile-top") });
     await profile.getByRole("button", { name: T.logout, exact: true }).scrollIntoViewIfNeeded();
+    await settleTransitions(page);
     await page.screenshot({ path: shot("profile-bottom") });
   });
 
@@ -115,6 +129,7 @@ test.describe("account page", () => {
     await dialog.getByTestId("password-repeat").fill("12345");
     await dialog.getByRole("button", { name: T.change, exact: true }).click();
     await expect(dialog.getByText(T.short)).toBeVisible();
+    await settleTransitions(page);
     await page.screenshot({ path: shot("profile-password-dialog") });
 
     const newPassword = " NewPass 9 ";
@@ -166,6 +181,7 @@ test.describe("account page", () => {
     await page.getByTestId("home-top-bar").getByText(T.profile, { exact: true }).click();
     const profile = page.getByTestId("profile-screen");
     await expect(profile.getByTestId("profile-error-message")).toHaveText("سرور موقتا در دسترس نیست.");
+    await settleTransitions(page);
     await page.screenshot({ path: shot("profile-error") });
     await profile.getByRole("button", { name: T.retry }).click();
     await expect(profile.getByTestId("profile-display-name")).toHaveText("سارا");
@@ -190,7 +206,7 @@ test.describe("account page", () => {
       const [upload] = await standIn.requestsTo("Upload/OnPostMyUploader");
       expect(upload.body).toMatchObject({ path: "profile/avatar", MyUploader: { type: expect.any(String) } });
       if (form === "relative") {
-        await settlePictures(page);
+        await settleTransitions(page);
         await page.screenshot({ path: shot("profile-new-picture") });
       }
     });
