@@ -110,5 +110,5 @@ function _LessonCard({ lesson, imageUrl, onTap }: { lesson: EducationLessonItem;
 }
 
 function _LessonFallback() {
-  return <FallbackArt icon={MenuBookRounded} />;
+  return <FallbackArt icon={MenuBookRounded} raised />;
 }

@@ -81,5 +81,5 @@ function _LevelCard({ level, imageUrl, onTap }: { level: EducationLevelItem; ima
 }
 
 function _LevelFallback() {
-  return <FallbackArt icon={SchoolRounded} />;
+  return <FallbackArt icon={SchoolRounded} raised />;
 }

@@ -207,9 +207,32 @@ export const BLUE_GREEN = "linear-gradient(135deg, #3D7BE0 0%, #15A99A 100%)";
 export const GREEN_BLUE = "linear-gradient(135deg, #14B39B 0%, #3A86E8 100%)";
 
 /** Drawn artwork for a missing picture: a gradient with a large white icon in its centre. */
-export function FallbackArt({ icon: Icon, gradient = BLUE_GREEN, iconSize = 64 }: { icon: SvgIconComponent; gradient?: string; iconSize?: number }) {
+export function FallbackArt({
+  icon: Icon,
+  gradient = BLUE_GREEN,
+  iconSize = 64,
+  raised = false,
+}: {
+  icon: SvgIconComponent;
+  gradient?: string;
+  iconSize?: number;
+  /** Centres the icon in the part above a tile's texts. */
+  raised?: boolean;
+}) {
   return (
-    <div data-testid="education-fallback" style={{ position: "absolute", inset: 0, background: gradient, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="education-fallback"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: gradient,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        paddingBottom: raised ? "40%" : 0,
+        boxSizing: "border-box",
+      }}
+    >
       <Icon sx={{ color: "#FFFFFF", fontSize: sp(iconSize), opacity: 0.95 }} />
     </div>
   );
