@@ -44,6 +44,17 @@ async function openSchool(page: Page): Promise<Locator> {
   return school;
 }
 
+/** Drags the list down from `from` with the mouse and lets go. */
+async function pull(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 20 });
+  await page.mouse.up();
+}
+
 const card = (root: Locator, testId: string, title: string) => root.getByTestId(testId).filter({ hasText: title });
 
 async function openLessons(page: Page, levelTitle: string): Promise<Locator> {
@@ -119,6 +130,25 @@ test.describe("school", () => {
     await expect(lessons.getByTestId("lesson-card").first()).toBeVisible();
     // Coming back loads nothing again.
     expect(await standIn.requestsTo(LESSONS)).toHaveLength(0);
+  });
+
+  test("pulling a shown list reloads it: a failed refresh shows the error view; after a teacher was chosen, the grid returns", async ({
+    page,
+    standIn,
+  }) => {
+    const school = await openSchool(page);
+    await standIn.fault({ path: LEVELS, status: 503, times: 1 });
+    await pull(page, school.getByTestId("school-header"));
+    await expect(school.getByTestId("education-error").getByText(T.levelsFailed)).toBeVisible();
+    await school.getByRole("button", { name: T.retry }).click();
+    await card(school, "level-card", "اول دبستان").click();
+    await card(page.getByTestId("lessons-screen"), "lesson-card", "ریاضی").click();
+    const chapters = page.getByTestId("chapters-screen");
+    await card(chapters, "teacher-card", "خانم رضایی").click();
+    await expect(chapters.getByTestId("selected-teacher")).toBeVisible();
+    await pull(page, chapters.getByTestId("chapters-header"));
+    await expect(chapters.getByTestId("teacher-grid")).toBeVisible();
+    await expect(chapters.getByTestId("selected-teacher")).toHaveCount(0);
   });
 
   test("chapters without a teacher are reached through their own card", async ({ page }) => {

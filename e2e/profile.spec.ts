@@ -166,6 +166,20 @@ test.describe("account page", () => {
     await expectSignedOutAtLogin(page);
   });
 
+  test("back while the record loads leaves quietly, and the home page stays signed in", async ({ page, standIn }) => {
+    await standIn.signIn(page);
+    await passSplash(page);
+    await standIn.fault({ path: PROFILE, method: "GET", delayMs: 1_500, times: 1 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${PROFILE}`);
+    await page.getByTestId("home-top-bar").getByText(T.profile, { exact: true }).click();
+    await expect(page.getByTestId("profile-loading")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("profile-screen")).toHaveCount(0);
+    // The late answer finds no page to draw on.
+    await answered;
+    await expect(page.getByTestId("home-top-bar").getByText(T.profile, { exact: true })).toBeVisible();
+  });
+
   test("a 401 from the server signs out to the login page", async ({ page, standIn }) => {
     await standIn.signIn(page);
     await passSplash(page);
@@ -185,6 +199,17 @@ test.describe("account page", () => {
     await page.screenshot({ path: shot("profile-error") });
     await profile.getByRole("button", { name: T.retry }).click();
     await expect(profile.getByTestId("profile-display-name")).toHaveText("سارا");
+
+    await standIn.fault({ path: PROFILE, method: "GET", status: 500, body: { message: "سرور موقتا در دسترس نیست." }, times: 1 });
+    await standIn.clearRequests();
+    const header = (await profile.getByTestId("profile-header").boundingBox())!;
+    await page.mouse.move(180, header.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(180, header.y + 310, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(async () => (await standIn.requestsTo(PROFILE)).length).toBe(1);
+    await expect(profile.getByTestId("profile-display-name")).toHaveText("سارا");
+    await expect(page.getByTestId("snack-bar")).toHaveCount(0);
   });
 
   for (const form of ["absolute", "relative"] as const) {
