@@ -107,7 +107,8 @@ test.describe("account page", () => {
   test("a new name is saved and the page reloads", async ({ page, standIn }) => {
     const profile = await openProfile(page, standIn);
     await standIn.clearRequests();
-    await profile.getByRole("button", { name: T.editName, exact: true }).click();
+    // A double tap opens the dialog once and leaves it open.
+    await profile.getByRole("button", { name: T.editName, exact: true }).dblclick();
     const dialog = page.getByTestId("profile-name-dialog");
     const field = dialog.getByLabel(T.newName);
     await expect(field).toHaveValue("سارا");

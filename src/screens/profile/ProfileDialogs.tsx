@@ -7,7 +7,7 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useRef, useState, type ReactNode } from "react";
-import { DialogSurface, showDialog, useNavigator, useRoute } from "../../app/navigator";
+import { DialogSurface, showDialog, useNavigator, useRoute, useWillPop } from "../../app/navigator";
 import { _checkPasswordChange } from "./passwordChange";
 import type { PasswordChange, ProfileDialogs } from "./profileScreenState";
 import * as T from "./profileTexts";
@@ -24,7 +24,12 @@ function useCloseOnce<V>(): (value?: V) => void {
   };
 }
 
+/** The second tap of a double tap on the button that opened the dialog lands on its barrier: it must not close it. */
+const BARRIER_GRACE_MS = 400;
+
 function DialogFrame({ title, children, actions, testId }: { title: string; children: ReactNode; actions: ReactNode; testId: string }) {
+  const [openedAt] = useState(() => Date.now());
+  useWillPop(() => Date.now() - openedAt >= BARRIER_GRACE_MS);
   return (
     <DialogSurface maxWidth={420}>
       <div data-testid={testId}>
