@@ -2,6 +2,17 @@
 // quiz pages: the page and app-bar background, the accent colour, the page frame with its flat app
 // bar, the load body (progress, error with "تلاش دوباره", or pull-to-refresh content), the cards,
 // pills, picture tiles and the drawn fallback artwork. Pages keep their own texts.
+//
+// A page in this look (see SchoolScreen):
+//   state:  readonly _itemsFuture = new EducationLoad<PagedResult<Item>>(this, "[MyScreen]");
+//           initState() { this._itemsFuture.replace(() => EducationService.instance.fetchX()); }
+//           _reload() { this.setState(() => this._itemsFuture.replace(...)); return Promise.resolve(); }
+//   view:   <EducationScaffold title="..." testId="...">
+//             <EducationLoadBody load={s._itemsFuture.snapshot} errorText="..." onReload={() => s._reload()}>
+//               {(result) => <>header, grid or notice card</>}
+//             </EducationLoadBody>
+//           </EducationScaffold>
+// Inside the scaffold MUI's primary colour is the accent, so spinners and filled buttons need no colour of their own.
 import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
