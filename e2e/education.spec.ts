@@ -44,6 +44,17 @@ async function openSchool(page: Page): Promise<Locator> {
   return school;
 }
 
+/** Waits until the spinners have turned a little, so a screenshot shows their arc rather than its first dot. */
+async function spinnerDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity && Number(a.currentTime ?? 0) > 500),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Drags the list down from `from` with the mouse and lets go. */
 async function pull(page: Page, from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;
@@ -226,12 +237,14 @@ test.describe("school", () => {
       const error = page.getByTestId("education-error");
       await expect(error.getByText(errorText)).toBeVisible();
       await expect(error.getByText("خطای سرور")).toHaveCount(0);
-      if (name === "levels") await page.screenshot({ path: shot("school-error") });
+      await settleTransitions(page);
+      await page.screenshot({ path: shot(`education-${name}-error`) });
       // The retry shows the progress while the server is slow, then the content.
-      await standIn.fault({ path, delayMs: 800, times: 1 });
+      await standIn.fault({ path, delayMs: 2_000, times: 1 });
       await error.getByRole("button", { name: T.retry }).click();
       await expect(page.getByTestId("education-loading")).toBeVisible();
-      if (name === "levels") await page.screenshot({ path: shot("school-loading") });
+      await spinnerDrawn(page);
+      await page.screenshot({ path: shot(`education-${name}-loading`) });
       await expect(page.getByTestId("education-error")).toHaveCount(0);
       await expect(page.getByTestId("education-list").last()).toBeVisible();
     });

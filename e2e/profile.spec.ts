@@ -58,6 +58,17 @@ async function expectSnackBar(page: Page, text: string) {
   await expect(page.getByTestId("snack-bar").getByText(text, { exact: true })).toBeVisible();
 }
 
+/** Waits until the spinners have turned a little, so a screenshot shows their arc rather than its first dot. */
+async function spinnerDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity && Number(a.currentTime ?? 0) > 500),
+      ),
+    )
+    .toBe(true);
+}
+
 /** The token as the web secure store keeps it: present or not. */
 async function storedTokenExists(page: Page): Promise<boolean> {
   return page.evaluate(
@@ -218,12 +229,15 @@ test.describe("account page", () => {
       await standIn.setUploadAddressForm(form);
       const profile = await openProfile(page, standIn);
       // The upload waits, so that the busy overlay can be seen.
-      await standIn.fault({ path: "Upload/OnPostMyUploader", delayMs: 1_500, times: 1 });
+      await standIn.fault({ path: "Upload/OnPostMyUploader", delayMs: 2_000, times: 1 });
       const chooser = page.waitForEvent("filechooser");
       await profile.getByRole("button", { name: T.pickPicture, exact: true }).click();
       await (await chooser).setFiles(PICTURE);
       await expect(page.getByTestId("profile-busy")).toBeVisible();
-      if (form === "absolute") await page.screenshot({ path: shot("profile-busy") });
+      if (form === "absolute") {
+        await spinnerDrawn(page);
+        await page.screenshot({ path: shot("profile-busy") });
+      }
       await expectSnackBar(page, T.pictureChanged);
       await expect(page.getByTestId("profile-busy")).toHaveCount(0);
       const image = profile.getByTestId("profile-avatar-image");
