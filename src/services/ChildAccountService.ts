@@ -92,7 +92,12 @@ export class ChildAccountService {
     return this._stateChanges;
   }
 
-  async loadChildren({ refresh = false }: { refresh?: boolean } = {}): Promise<ChildAccountItem[]> {
+  /**
+   * With `reportFailure` a failed request reaches the caller even when a cached list could stand in:
+   * the parents' area must not offer to change a list it could not read, since a save replaces the
+   * server's whole list.
+   */
+  async loadChildren({ refresh = false, reportFailure = false }: { refresh?: boolean; reportFailure?: boolean } = {}): Promise<ChildAccountItem[]> {
     if (!refresh && this._children.length > 0) return [...this._children];
 
     let children: ChildAccountItem[] = [];
@@ -103,7 +108,7 @@ export class ChildAccountService {
       children = _parseChildrenResponse(response.data);
       if (account !== this._account) return children;
     } catch (error) {
-      if (!(error instanceof ServerException)) throw error;
+      if (!(error instanceof ServerException) || reportFailure) throw error;
       if (this._children.length > 0) return [...this._children];
       failure = error;
     }

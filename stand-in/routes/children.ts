@@ -1,6 +1,7 @@
 import { Hono } from "hono";
+import { ORIGIN_PLACEHOLDER } from "../data/accounts";
 import { clipCategories, genres, mediaCategories } from "../data/lookups";
-import { badRequest, bodyObject, isObject, requireAuth, type JsonObject, type RouteDeps, type StandInEnv } from "../http";
+import { badRequest, bodyObject, isObject, requestOrigin, requireAuth, type JsonObject, type RouteDeps, type StandInEnv } from "../http";
 import type { Child, StandInState } from "../state";
 
 interface Kind {
@@ -35,11 +36,12 @@ const KINDS: readonly Kind[] = [
 const TIME_PATTERN = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 
 /** A child as the app reads it: titles under the title keys, identifiers under the *Ids keys. */
-export function childJson(child: Child) {
+export function childJson(child: Child, origin: string) {
+  const image = child.imageUrl?.startsWith(ORIGIN_PLACEHOLDER) ? origin + child.imageUrl.slice(ORIGIN_PLACEHOLDER.length) : child.imageUrl;
   const out: Record<string, unknown> = {
     id: child.id,
     name: child.name,
-    imageUrl: child.imageUrl,
+    imageUrl: image,
     gender: child.gender,
     age: child.age,
   };
@@ -135,7 +137,8 @@ export function childrenRoutes(deps: RouteDeps): Hono<StandInEnv> {
 
   app.get("/client/profile/children", (c) => {
     const list = state.children.get(c.get("account").id) ?? [];
-    return c.json({ children: list.map(childJson) });
+    const origin = requestOrigin(c);
+    return c.json({ children: list.map((child) => childJson(child, origin)) });
   });
 
   // The parent sends the whole list: children left out are deleted, children without an id are created.
@@ -143,7 +146,8 @@ export function childrenRoutes(deps: RouteDeps): Hono<StandInEnv> {
     const accountId = c.get("account").id;
     const list = readChildren(state, state.children.get(accountId) ?? [], bodyObject(c));
     state.children.set(accountId, list);
-    return c.json({ children: list.map(childJson), message: "اطلاعات فرزندان ذخیره شد." });
+    const origin = requestOrigin(c);
+    return c.json({ children: list.map((child) => childJson(child, origin)), message: "اطلاعات فرزندان ذخیره شد." });
   });
 
   return app;
