@@ -55,9 +55,11 @@ export function childJson(child: Child, origin: string) {
   return out;
 }
 
-function readTime(entry: JsonObject, key: "startTime" | "endTime", label: string): string {
+/** A new window end must be a time of day; a text the server already keeps for that child comes back as it is. */
+function readTime(entry: JsonObject, key: "startTime" | "endTime", label: string, kept: string | undefined): string {
   const v = entry[key];
   if (v === undefined || v === null || v === "") return "";
+  if (typeof v === "string" && v === kept) return v;
   const text = typeof v === "string" ? v.trim() : "";
   const m = TIME_PATTERN.exec(text);
   if (!m || Number(m[1]) > 23 || Number(m[2]) > 59 || (m[3] !== undefined && Number(m[3]) > 59)) {
@@ -101,6 +103,7 @@ function readChildren(state: StandInState, existing: Child[], body: JsonObject):
       id = entry.id;
     }
     seen.add(id);
+    const keptChild = existing.find((c) => c.id === id);
     const name = typeof entry.name === "string" ? entry.name.trim() : "";
     if (!name) throw badRequest(`نام فرزند ${n} را وارد کن.`);
     if (name.length > 40) throw badRequest("نام فرزند حداکثر ۴۰ حرف است.");
@@ -122,8 +125,8 @@ function readChildren(state: StandInState, existing: Child[], body: JsonObject):
       clipCategoryIds: clip,
       categoryIds: movie,
       genreIds: genre,
-      startTime: readTime(entry, "startTime", `ساعت شروع ${name}`),
-      endTime: readTime(entry, "endTime", `ساعت پایان ${name}`),
+      startTime: readTime(entry, "startTime", `ساعت شروع ${name}`, keptChild?.startTime),
+      endTime: readTime(entry, "endTime", `ساعت پایان ${name}`, keptChild?.endTime),
     };
   });
   state.nextChildId = nextId;

@@ -5,7 +5,10 @@ import LockRounded from "@mui/icons-material/LockRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import { showModalBottomSheet, useNavigator, useRoute } from "../../app/navigator";
+import { showDialog, showModalBottomSheet, useNavigator, useRoute } from "../../app/navigator";
+import type { ChildAccountItem } from "../../models/ChildAccountItem";
+import { _ChildProfileEditorSheet } from "./ChildProfileEditorSheet";
+import { DeleteConfirmDialog } from "./EditorDialogs";
 import type { NavigatorState, RouteEntry } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { nextFrame } from "../../platform/clock";
@@ -46,6 +49,16 @@ function makeContext(navigator: NavigatorState, route: { readonly isCurrent: boo
     },
     openRecovery: async (reset) =>
       (await showModalBottomSheet<boolean>(() => <_ParentRecoverySheet reset={reset} />, { navigator, name: "parent-recovery" })) === true,
+    openEditor: (props) =>
+      // Neither a tap outside nor a drag closes it; the back action closes it without a result.
+      showModalBottomSheet<ChildAccountItem[]>(() => <_ChildProfileEditorSheet {...props} />, {
+        navigator,
+        name: "child-editor",
+        barrierDismissible: false,
+        enableDrag: false,
+        heightFraction: 0.94,
+      }),
+    confirmDelete: async (name) => (await showDialog<boolean>(() => <DeleteConfirmDialog name={name} />, { navigator, name: "child-delete" })) === true,
   };
 }
 

@@ -16,6 +16,8 @@ function fakeContext(pinEntry: PinEntryResult = undefined) {
     openPinEntry: vi.fn(async () => pinEntry),
     openSetPin: vi.fn(async () => undefined),
     openRecovery: vi.fn(async () => false),
+    openEditor: vi.fn(async () => undefined),
+    confirmDelete: vi.fn(async () => false),
   } satisfies ParentManageContext;
   return context;
 }

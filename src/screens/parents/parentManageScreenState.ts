@@ -21,6 +21,8 @@ import {
   probeWithin,
 } from "./parentLock";
 import * as T from "./parentTexts";
+import * as E from "./editorTexts";
+import { GENDER_OPTIONS, type ChildProfileEditorProps } from "./childProfileEditorState";
 
 /** What the PIN entry sheet closed with: the right PIN, a wish to use the account's password, or nothing (back). */
 export type PinEntryResult = true | "recover" | undefined;
@@ -39,6 +41,10 @@ export interface ParentManageContext {
   openSetPin(save: (pin: string) => Promise<void>, saved: () => void): Promise<void>;
   /** The way back in with the account's password; `reset` answers an error text, or null when the lock was reset. */
   openRecovery(reset: (password: string) => Promise<string | null>): Promise<boolean>;
+  /** The child editor; settles with the saved list, or nothing when it was closed without one. */
+  openEditor(props: ChildProfileEditorProps): Promise<ChildAccountItem[] | undefined>;
+  /** The delete confirmation; true only for yes. */
+  confirmDelete(name: string): Promise<boolean>;
 }
 
 /** Secure-store key of the mobile number of the account that set the lock. */
@@ -78,6 +84,10 @@ export class _ParentManageScreenState extends PageState {
   _keepLockedView = false;
 
   private readonly _childrenLoads = new LoadGeneration();
+  /** Saves run one after the other, each on the list the one before left. */
+  private _saveQueue: Promise<unknown> = Promise.resolve();
+  /** A sheet or dialog of the editor flows is open or opening: a second tap opens nothing. */
+  private _editorBusy = false;
 
   constructor(
     private readonly _context: ParentManageContext,
@@ -446,13 +456,93 @@ export class _ParentManageScreenState extends PageState {
 
   // ---- Adding, editing and deleting children
 
-  /** A new child without arguments, else the child at `index`. */
-  async _addOrEditChild(_edit?: { child: _ChildProfile; index: number }): Promise<void> {
-    if (!this._canChangeChildren) return;
+  /** Runs `save` after every save before it; its failure reaches the caller and does not stop the next. */
+  private _enqueueSave<T>(save: () => Promise<T>): Promise<T> {
+    const run = this._saveQueue.then(save, save);
+    this._saveQueue = run.catch(() => undefined);
+    return run;
   }
 
-  async _deleteChild(_index: number): Promise<void> {
-    if (!this._canChangeChildren) return;
+  /** Takes the server's list, also when the editor that asked for it has been closed meanwhile. */
+  private async _applySavedList(saved: readonly ChildAccountItem[]): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this._children = saved.map(_ChildProfile.fromChildAccountItem)));
+    await this._syncActiveChildSelection();
+  }
+
+  /** A new child without arguments, else the given child (found again by its id when the save runs). */
+  async _addOrEditChild(edit?: { child: _ChildProfile; index: number }): Promise<void> {
+    if (!this._canChangeChildren || this._editorBusy) return;
+    this._editorBusy = true;
+    const editedId = edit?.child.id ?? null;
+    let saved: ChildAccountItem[] | undefined;
+    try {
+      saved = await this._context.openEditor({
+        profile: edit?.child ?? null,
+        clipCategoryTitles: this._clipCategoryTitles,
+        movieCategoryTitles: this._movieCategoryTitles,
+        genreTitles: this._genreTitles,
+        clipCategoryIdsByTitle: this._clipCategoryIdsByTitle,
+        movieCategoryIdsByTitle: this._movieCategoryIdsByTitle,
+        genreIdsByTitle: this._genreIdsByTitle,
+        genderOptions: GENDER_OPTIONS,
+        onSubmit: (profile) =>
+          this._enqueueSave(async () => {
+            const list = [...this._children];
+            if (editedId === null) {
+              list.unshift(profile);
+            } else {
+              const at = list.findIndex((c) => c.id === editedId);
+              if (at < 0) throw new ServerException(E.CHILD_GONE);
+              list[at] = profile;
+            }
+            const result = await ChildAccountService.instance.saveChildren(list.map((c) => c.toChildAccountItem()));
+            await this._applySavedList(result);
+            return result;
+          }),
+      });
+    } finally {
+      this._editorBusy = false;
+    }
+    if (saved === undefined || !this.mounted) return;
+    this._showSnack(editedId === null ? E.CREATED : E.SAVED);
+  }
+
+  async _deleteChild(index: number): Promise<void> {
+    const child = this._children[index];
+    if (!child || !this._canChangeChildren || this._editorBusy) return;
+    this._editorBusy = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await this._context.confirmDelete(child.name);
+    } finally {
+      this._editorBusy = false;
+    }
+    if (!confirmed || !this.mounted) return;
+    try {
+      await this._enqueueSave(async () => {
+        const list = this._children.filter((c) => c.id !== child.id);
+        const result = await ChildAccountService.instance.saveChildren(list.map((c) => c.toChildAccountItem()));
+        await this._applySavedList(result);
+      });
+    } catch (error) {
+      this._showSnack(exceptionMessage(error) || E.DELETE_FAILED);
+      return;
+    }
+    this._showSnack(E.deleted(child.name));
+  }
+
+  /** Makes the stored active child agree with the page's list after a save. */
+  async _syncActiveChildSelection(): Promise<void> {
+    const service = ChildAccountService.instance;
+    if (this._children.length === 0) {
+      await service.setActiveChildId(null);
+      if (this.mounted) this.setState(() => (this._activeChildId = null));
+      return;
+    }
+    if (this._activeChildId !== null && this._children.some((c) => c.id === this._activeChildId)) return;
+    await service.clearActiveChild();
+    if (this.mounted) this.setState(() => (this._activeChildId = null));
   }
 
   // ---- Messages
