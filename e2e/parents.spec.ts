@@ -234,6 +234,31 @@ test.describe("the parents' area", () => {
       expect(await preference(page, "parent_manage_auth_mode")).toBe("none");
       expect(await preference(page, "parent_manage_web_credential")).toBeNull();
     });
+
+    test("biometrics that are gone from the device keep the locked view, and the account's password opens it", async ({ page, standIn }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("WebAuthn.enable");
+      const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+        options: { protocol: "ctap2", transport: "internal", hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+      });
+      await openParents(page, standIn);
+      await page.getByTestId("parent-security-biometric").getByRole("button", { name: "فعالسازی" }).click();
+      await expect(page.getByText("ورود با اثر انگشت یا تشخیص چهره فعال شد")).toBeVisible();
+      await page.getByTestId("parent-manage-back").click();
+
+      await cdp.send("WebAuthn.removeVirtualAuthenticator", { authenticatorId });
+      await page.getByTestId("home-bottom-bar").getByRole("button", { name: "والدین" }).click();
+      await expect(page.getByText("احراز هویت بیومتریک در دسترس نیست")).toBeVisible();
+      await expect(page.getByTestId("parent-locked-cannot-check")).toBeVisible();
+      await expect(page.getByTestId("parent-manage-screen")).toBeVisible();
+
+      await page.getByTestId("parent-lock-forgot").click();
+      await page.getByTestId("parent-recovery-password").fill("Aa123456");
+      await page.getByRole("button", { name: "برداشتن قفل" }).click();
+      await expect(page.getByTestId("parent-children-section")).toBeVisible();
+      expect(await preference(page, "parent_manage_auth_mode")).toBe("none");
+      expect(await preference(page, "parent_manage_web_credential")).toBeNull();
+    });
   });
 
   test("without an authenticator the biometric option is unavailable", async ({ page, standIn }) => {

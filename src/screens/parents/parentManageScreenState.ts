@@ -88,6 +88,7 @@ export class _ParentManageScreenState extends PageState {
   private _saveQueue: Promise<unknown> = Promise.resolve();
   /** A sheet or dialog of the editor flows is open or opening: a second tap opens nothing. */
   private _editorBusy = false;
+  private _switching = false;
 
   constructor(
     private readonly _context: ParentManageContext,
@@ -216,9 +217,13 @@ export class _ParentManageScreenState extends PageState {
   // ---- The active child
 
   async _switchToChild(child: _ChildProfile): Promise<void> {
+    // A second tap while the first switch runs would announce it twice.
+    if (this._switching) return;
+    this._switching = true;
     try {
       await ChildAccountService.instance.activateChildForCurrentSession(child.id);
     } catch {
+      this._switching = false;
       return;
     }
     if (!this.mounted) return;
