@@ -261,6 +261,39 @@ test.describe("the parents' area", () => {
     });
   });
 
+  test("a slow server shows the loading view, and back leaves at once", async ({ page, standIn, shot }) => {
+    await standIn.signIn(page);
+    await passSplash(page);
+    await standIn.fault({ path: "client/profile/children", method: "GET", delayMs: 3_000, times: 1 });
+    await page.getByTestId("home-bottom-bar").getByRole("button", { name: "والدین" }).dblclick();
+    await expect(page.getByText("در حال دریافت فرزندان از سرور")).toBeVisible();
+    await expect(page.getByTestId("parent-manage-screen")).toHaveCount(1);
+    await settle(page);
+    await page.screenshot({ path: shot("parents-loading") });
+    await page.goBack();
+    await expect(page.getByTestId("parent-manage-screen")).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+  });
+
+  test("a long name wraps inside its card, and a double tap opens one editor", async ({ page, standIn, request, shot }) => {
+    const long = "محمدحسین امیرعلی عبدالرحمن زاده کوچولو";
+    const res = await request.put("/__stand-in/children/09121234567", {
+      data: [{ id: 101, name: long, imageUrl: null, gender: 0, age: 5, clipCategoryIds: [1], categoryIds: [], genreIds: [], startTime: "8:0", endTime: "20:0" }],
+    });
+    expect(res.ok()).toBe(true);
+    await openParents(page, standIn);
+    const card = page.getByTestId("parent-child-card");
+    await expect(card).toContainText("نامشخص");
+    await expect(card.getByTestId("parent-child-avatar")).toHaveText("مک");
+    const box = (await card.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: shot("parents-long-name") });
+    await page.getByTestId("parent-add-child").dblclick();
+    await expect(page.getByTestId("child-editor-sheet")).toHaveCount(1);
+  });
+
   test("without an authenticator the biometric option is unavailable", async ({ page, standIn }) => {
     await openParents(page, standIn);
     const option = page.getByTestId("parent-security-biometric");
