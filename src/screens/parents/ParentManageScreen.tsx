@@ -9,9 +9,9 @@ import { showDialog, showModalBottomSheet, useNavigator, useRoute } from "../../
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import { _ChildProfileEditorSheet } from "./ChildProfileEditorSheet";
 import { DeleteConfirmDialog } from "./EditorDialogs";
-import type { NavigatorState, RouteEntry } from "../../app/navigator";
+import type { NavigatorState } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
-import { nextFrame } from "../../platform/clock";
+import { clock, nextFrame } from "../../platform/clock";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { PARENT_AREA_PAGE_COLOR, ParentAreaBackground } from "../../widgets/ParentAreaBackground";
 import { ACCENT, INK, mainButtonSx, MUTED } from "./GlassSheet";
@@ -35,7 +35,7 @@ function makeContext(navigator: NavigatorState, route: { readonly isCurrent: boo
     },
     afterFrame: (fn) => {
       // After the frame is drawn, not before it: the sheet opens over the locked view already on screen.
-      void nextFrame().then(() => setTimeout(fn, 0));
+      void nextFrame().then(() => clock.setTimeout(fn, 0));
     },
     openPinEntry: (pin) =>
       showModalBottomSheet<PinEntryResult>(() => <_ParentPinEntrySheet pin={pin} />, {
@@ -66,7 +66,7 @@ function makeContext(navigator: NavigatorState, route: { readonly isCurrent: boo
 export function ParentManageScreen() {
   const navigator = useNavigator();
   const { route } = useRoute();
-  const s = usePageState(() => new _ParentManageScreenState(makeContext(navigator, route as RouteEntry)));
+  const s = usePageState(() => new _ParentManageScreenState(makeContext(navigator, route)));
   const close = () => {
     if (route.isCurrent) navigator.pop();
   };
