@@ -245,6 +245,19 @@ test.describe("the child profile editor", () => {
     expect(await puts(standIn)).toHaveLength(2);
   });
 
+  test("a file that is no picture is refused with a message, and nothing is uploaded", async ({ page, standIn }) => {
+    await openParents(page, standIn);
+    await openEditorFor(page, "آرش");
+    const chooser = page.waitForEvent("filechooser");
+    await editor(page).getByTestId("editor-pick-picture").click();
+    await (await chooser).setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a picture") });
+    await expect(page.getByTestId("child-editor-error")).toContainText("انتخاب تصویر انجام نشد");
+    await page.getByRole("button", { name: "متوجه شدم" }).click();
+    await editor(page).getByTestId("editor-submit").click();
+    await expect(page.getByText("تغییرات فرزند ذخیره شد")).toBeVisible();
+    expect(await standIn.requestsTo("Upload/OnPostMyUploader")).toEqual([]);
+  });
+
   test("a failed save keeps the sheet open with the server's message", async ({ page, standIn }) => {
     await openParents(page, standIn);
     await standIn.fault({ path: "client/profile/children", method: "PUT", status: 500, body: { message: "ذخیره در سرور ممکن نشد" }, times: 1 });
