@@ -136,6 +136,7 @@ test.describe("the child profile editor", () => {
     await settle(page);
     await page.screenshot({ path: shot("editor-error-dialog") });
     await error.getByRole("button", { name: "متوجه شدم" }).click();
+    await expect(error).toBeHidden();
     await sheet.getByTestId("editor-name").fill("  نیما ");
     await expectError("سن فرزند باید بین 1 تا 18 باشد");
     await sheet.getByTestId("editor-age").fill("19");

@@ -44,9 +44,10 @@ test.describe("the parents' area", () => {
 
   test("a PIN set with Persian digits locks the area; a wrong PIN keeps the sheet, the right one opens it", async ({ page, standIn, shot }) => {
     await openParents(page, standIn);
-    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعالسازی" }).click();
+    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعالسازی" }).dblclick();
     const sheet = page.getByTestId("parent-set-pin-sheet");
     await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveCount(1);
     await sheet.getByTestId("parent-set-pin-new").fill("12");
     await sheet.getByTestId("parent-set-pin-repeat").fill("1234");
     await sheet.getByRole("button", { name: "ذخیره رمز" }).click();

@@ -18,7 +18,7 @@ import { pickImage } from "../../platform/imagePicker";
 import { firstGrapheme, formatTimeOfDay, type TimeOfDay } from "./childProfile";
 import { _areAllSelected, _ChildProfileEditorSheetState, type ChildProfileEditorContext, type ChildProfileEditorProps } from "./childProfileEditorState";
 import { ErrorDialog, TimePickerDialog } from "./EditorDialogs";
-import { _GlassSheet, _sheetInputDecoration, ACCENT, INK, mainButtonSx, MUTED } from "./GlassSheet";
+import { _GlassSheet, _sheetInputDecoration, ACCENT, ignoreEarlyDismiss, INK, mainButtonSx, MUTED } from "./GlassSheet";
 import { _SectionLabel, ChildPicture } from "./ParentCards";
 import * as E from "./editorTexts";
 
@@ -161,10 +161,10 @@ export function _ChildProfileEditorSheet(props: ChildProfileEditorProps) {
   const s = usePageState(() => {
     const context: ChildProfileEditorContext = {
       showErrorDialog: async (message) => {
-        await showDialog(() => <ErrorDialog message={message} />, { navigator, name: "child-editor-error" });
+        await showDialog(() => <ErrorDialog message={message} />, { navigator, name: "child-editor-error", onWillPop: ignoreEarlyDismiss() });
       },
       pickTime: async (initial: TimeOfDay, helpText: string) =>
-        (await showDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} helpText={helpText} />, { navigator, name: "child-editor-time" })) ?? null,
+        (await showDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} helpText={helpText} />, { navigator, name: "child-editor-time", onWillPop: ignoreEarlyDismiss() })) ?? null,
       pickImage: async () => (await pickImage({ maxWidth: 1200, quality: 85 }))?.path ?? null,
       close: (list: ChildAccountItem[]) => {
         if (route.isCurrent) navigator.pop(list);

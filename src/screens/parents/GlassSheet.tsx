@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { clock } from "../../platform/clock";
 
 export const ACCENT = "#5C4DFF";
 export const INK = "#1F2342";
@@ -68,3 +69,14 @@ export const mainButtonSx: SxProps<Theme> = {
   "&:hover": { bgcolor: "#4B3DE6" },
   "&.Mui-disabled": { bgcolor: ACCENT, color: "#FFFFFF", opacity: 0.7 },
 };
+
+const SETTLE_MS = 400;
+
+/**
+ * For a sheet or dialog that a tap outside closes: the second tap of a double tap on the button
+ * that opened it lands on its barrier, and must not close it again at once.
+ */
+export function ignoreEarlyDismiss(): () => boolean {
+  const openedAt = clock.now();
+  return () => clock.now() - openedAt >= SETTLE_MS;
+}

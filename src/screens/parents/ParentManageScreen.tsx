@@ -14,7 +14,7 @@ import { usePageState } from "../../app/pageState";
 import { clock, nextFrame } from "../../platform/clock";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { PARENT_AREA_PAGE_COLOR, ParentAreaBackground } from "../../widgets/ParentAreaBackground";
-import { ACCENT, INK, mainButtonSx, MUTED } from "./GlassSheet";
+import { ACCENT, ignoreEarlyDismiss, INK, mainButtonSx, MUTED } from "./GlassSheet";
 import { _buildChildrenSection, _buildHeader, _buildHeroCard, _buildOverviewCards, _buildSecurityCard } from "./ParentCards";
 import { _ParentAuthMode } from "./parentLock";
 import { _ParentPinEntrySheet, _ParentPinSheet, _ParentRecoverySheet, ForgotLink } from "./ParentLockSheets";
@@ -45,10 +45,10 @@ function makeContext(navigator: NavigatorState, route: { readonly isCurrent: boo
         enableDrag: false,
       }),
     openSetPin: async (save, saved) => {
-      await showModalBottomSheet(() => <_ParentPinSheet onSave={save} onSaved={saved} />, { navigator, name: "parent-set-pin" });
+      await showModalBottomSheet(() => <_ParentPinSheet onSave={save} onSaved={saved} />, { navigator, name: "parent-set-pin", onWillPop: ignoreEarlyDismiss() });
     },
     openRecovery: async (reset) =>
-      (await showModalBottomSheet<boolean>(() => <_ParentRecoverySheet reset={reset} />, { navigator, name: "parent-recovery" })) === true,
+      (await showModalBottomSheet<boolean>(() => <_ParentRecoverySheet reset={reset} />, { navigator, name: "parent-recovery", onWillPop: ignoreEarlyDismiss() })) === true,
     openEditor: (props) =>
       // Neither a tap outside nor a drag closes it; the back action closes it without a result.
       showModalBottomSheet<ChildAccountItem[]>(() => <_ChildProfileEditorSheet {...props} />, {
@@ -58,7 +58,7 @@ function makeContext(navigator: NavigatorState, route: { readonly isCurrent: boo
         enableDrag: false,
         heightFraction: 0.94,
       }),
-    confirmDelete: async (name) => (await showDialog<boolean>(() => <DeleteConfirmDialog name={name} />, { navigator, name: "child-delete" })) === true,
+    confirmDelete: async (name) => (await showDialog<boolean>(() => <DeleteConfirmDialog name={name} />, { navigator, name: "child-delete", onWillPop: ignoreEarlyDismiss() })) === true,
   };
 }
 

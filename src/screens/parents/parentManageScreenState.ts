@@ -89,6 +89,8 @@ export class _ParentManageScreenState extends PageState {
   /** A sheet or dialog of the editor flows is open or opening: a second tap opens nothing. */
   private _editorBusy = false;
   private _switching = false;
+  /** Lock actions in progress: a second tap while a sheet or prompt opens starts nothing. */
+  private readonly _running = new Set<string>();
 
   constructor(
     private readonly _context: ParentManageContext,
@@ -323,7 +325,11 @@ export class _ParentManageScreenState extends PageState {
     }
   }
 
-  async _setPin(): Promise<void> {
+  _setPin(): Promise<void> {
+    return this._once("_setPin", () => this._setPinNow());
+  }
+
+  private async _setPinNow(): Promise<void> {
     await this._context.openSetPin(
       async (pin) => {
         await _writeParentPin(pin);
@@ -342,7 +348,11 @@ export class _ParentManageScreenState extends PageState {
     );
   }
 
-  async _enableBiometric(): Promise<void> {
+  _enableBiometric(): Promise<void> {
+    return this._once("_enableBiometric", () => this._enableBiometricNow());
+  }
+
+  private async _enableBiometricNow(): Promise<void> {
     if (!this._biometricAvailable) {
       this._showSnack(T.BIOMETRIC_NOT_AVAILABLE_HERE);
       return;
@@ -369,7 +379,11 @@ export class _ParentManageScreenState extends PageState {
     this._showSnack(T.BIOMETRIC_ENABLED);
   }
 
-  async _disableProtection(): Promise<void> {
+  _disableProtection(): Promise<void> {
+    return this._once("_disableProtection", () => this._disableProtectionNow());
+  }
+
+  private async _disableProtectionNow(): Promise<void> {
     try {
       await this._resetLock();
     } catch {
@@ -412,7 +426,11 @@ export class _ParentManageScreenState extends PageState {
 
   // ---- The way back in with the account's password
 
-  async _openRecovery(): Promise<void> {
+  _openRecovery(): Promise<void> {
+    return this._once("_openRecovery", () => this._openRecoveryNow());
+  }
+
+  private async _openRecoveryNow(): Promise<void> {
     const reset = await this._context.openRecovery((password) => this._resetLockWithAccountPassword(password));
     if (reset && this.mounted) this._showSnack(T.LOCK_DISABLED);
   }
@@ -548,6 +566,16 @@ export class _ParentManageScreenState extends PageState {
     if (this._activeChildId !== null && this._children.some((c) => c.id === this._activeChildId)) return;
     await service.clearActiveChild();
     if (this.mounted) this.setState(() => (this._activeChildId = null));
+  }
+
+  private async _once(name: string, action: () => Promise<void>): Promise<void> {
+    if (this._running.has(name)) return;
+    this._running.add(name);
+    try {
+      await action();
+    } finally {
+      this._running.delete(name);
+    }
   }
 
   // ---- Messages
