@@ -8,6 +8,7 @@ import { initBoxes } from "./platform/boxes";
 import { getApplicationDocumentsDirectory } from "./platform/files";
 import { registerAppUpdateInstallerWebHost } from "./platform/hostChannels/appUpdateInstaller";
 import { push } from "./platform/push";
+import { moveLegacyParentPin } from "./screens/parents/parentLock";
 import { FirebaseNotificationService } from "./services/FirebaseNotificationService";
 import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessagingBackgroundHandler";
 
@@ -33,6 +34,9 @@ async function main(): Promise<void> {
   } catch (error) {
     console.warn("[main] access token not restored, starting signed out", error);
   }
+
+  // An older version kept the parents' PIN in the preferences in plain text: into the secure store with it.
+  await moveLegacyParentPin();
 
   // The push service logs and swallows its own failures; this only guards the start.
   try {

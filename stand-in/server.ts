@@ -9,6 +9,7 @@ import { ApiError, MSG, type RouteDeps, type StandInContext, type StandInEnv } f
 import { appRoutes } from "./routes/app";
 import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
+import { childrenTestRoutes } from "./routes/childrenTest";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { educationRoutes } from "./routes/education";
@@ -173,6 +174,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.route("/__stand-in", probeRoutes(state));
   app.route("/__stand-in", pictureBookTestRoutes(state));
   app.route("/__stand-in", sleepSoundTestRoutes(state));
+  app.route("/__stand-in", childrenTestRoutes(state));
   app.use("/media/*", mediaGate(state));
   // App packages are logged and take faults under "downloads/...", like the sample media.
   app.use("/downloads/*", mediaGate(state));

@@ -248,8 +248,9 @@ describe("files", () => {
     expect(((await notImage.json()) as { message: string }).message).toMatch(/\S/);
 
     const res = await upload(PNG, "photo.png");
-    const reply = (await res.json()) as { url: string; file: string };
+    const reply = (await res.json()) as { url: string; publicUrl: string; file: string };
     expect(reply.url.startsWith(`${server.url}/uploads/children/101/`)).toBe(true);
+    expect(reply.publicUrl).toBe(reply.url);
     expect(new URL(reply.url).pathname).toBe(reply.file);
 
     const part = await fetch(reply.url, { headers: { range: "bytes=2-9" } });

@@ -72,7 +72,7 @@ function randomSuffix(): string {
 
 const webSource: ImageSource = {
   choose() {
-    return new Promise<Blob | null>((resolve) => {
+    return new Promise<Blob | null>((resolve, reject) => {
       const input = document.createElement("input");
       input.type = "file";
       input.accept = "image/*";
@@ -86,7 +86,14 @@ const webSource: ImageSource = {
       };
       input.addEventListener("change", () => {
         const file = input.files?.[0] ?? null;
-        finish(file && file.type.startsWith("image/") ? file : null);
+        // The chooser can be told to show every file: anything but a picture is refused, not ignored.
+        if (file && !file.type.startsWith("image/")) {
+          settled = true;
+          input.remove();
+          reject(new Error(`Not a picture: ${file.type || "unknown type"}`));
+          return;
+        }
+        finish(file);
       });
       input.addEventListener("cancel", () => finish(null));
       document.body.appendChild(input);

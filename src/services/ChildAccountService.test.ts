@@ -168,6 +168,16 @@ describe("loadChildren", () => {
     expect(service.activeChildId).toBe("1");
   });
 
+  it("with reportFailure passes a failed refresh on although a cache could stand in, keeping the cache", async () => {
+    store.set(ACTIVE, "1");
+    const cached = await service.loadChildren();
+    const error = failure();
+    terminal.get.mockRejectedValue(error);
+    await expect(service.loadChildren({ refresh: true, reportFailure: true })).rejects.toBe(error);
+    expect(await service.loadChildren()).toEqual(cached);
+    expect(store.get(ACTIVE)).toBe("1");
+  });
+
   it("passes on failures other than ServerException even with a cache", async () => {
     await service.loadChildren();
     const error = new TypeError("boom");

@@ -93,7 +93,12 @@ export class ChildAccountService {
     return this._stateChanges;
   }
 
-  async loadChildren({ refresh = false }: { refresh?: boolean } = {}): Promise<ChildAccountItem[]> {
+  /**
+   * With `reportFailure` a failed request reaches the caller even when a cached list could stand in:
+   * the parents' area must not offer to change a list it could not read, since a save replaces the
+   * server's whole list.
+   */
+  async loadChildren({ refresh = false, reportFailure = false }: { refresh?: boolean; reportFailure?: boolean } = {}): Promise<ChildAccountItem[]> {
     if (!refresh && this._children.length > 0) return [...this._children];
 
     let children: ChildAccountItem[];
@@ -102,10 +107,10 @@ export class ChildAccountService {
       const response = await ServerTerminal.instance.get(CHILDREN_PATH);
       children = _parseChildrenResponse(response);
     } catch (error) {
-      if (!(error instanceof ServerException)) throw error;
       // A failed or unreadable reply says nothing about the account's children: the cache stands
       // in when there is one; otherwise the caller hears of it, and nothing is written. Above all
       // the older list is not migrated then, as its save would replace the account's whole list.
+      if (!(error instanceof ServerException) || reportFailure) throw error;
       if (this._children.length > 0) return [...this._children];
       throw error;
     }

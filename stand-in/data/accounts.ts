@@ -25,6 +25,9 @@ export interface SampleChild {
   endTime: string;
 }
 
+/** Stands for the server's own address in a sample picture address; the children route fills it in. */
+export const ORIGIN_PLACEHOLDER = "{origin}";
+
 export const SAMPLE_MOBILE = "09121234567";
 export const SAMPLE_PASSWORD = "Aa123456";
 
@@ -59,7 +62,8 @@ export const sampleChildren: Readonly<Record<number, readonly SampleChild[]>> = 
     {
       id: 101,
       name: "آرش",
-      imageUrl: null,
+      // An absolute address, as the upload answers it.
+      imageUrl: ORIGIN_PLACEHOLDER + "/media/children/arash.svg",
       gender: 1,
       age: 6,
       clipCategoryIds: [2, 4, 5],
@@ -71,7 +75,8 @@ export const sampleChildren: Readonly<Record<number, readonly SampleChild[]>> = 
     {
       id: 102,
       name: "نیلوفر",
-      imageUrl: null,
+      // A relative address, as older records keep it.
+      imageUrl: "media/children/niloufar.svg",
       gender: 2,
       age: 4,
       clipCategoryIds: [1, 3, 6],

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
+import { ORIGIN_PLACEHOLDER } from "../data/accounts";
 import { clipCategories, genres, mediaCategories } from "../data/lookups";
-import { badRequest, bodyObject, isObject, requireAuth, type JsonObject, type RouteDeps, type StandInEnv } from "../http";
+import { badRequest, bodyObject, isObject, requestOrigin, requireAuth, type JsonObject, type RouteDeps, type StandInEnv } from "../http";
 import type { Child, StandInState } from "../state";
 
 interface Kind {
@@ -35,11 +36,12 @@ const KINDS: readonly Kind[] = [
 const TIME_PATTERN = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 
 /** A child as the app reads it: titles under the title keys, identifiers under the *Ids keys. */
-export function childJson(child: Child) {
+export function childJson(child: Child, origin: string) {
+  const image = child.imageUrl?.startsWith(ORIGIN_PLACEHOLDER) ? origin + child.imageUrl.slice(ORIGIN_PLACEHOLDER.length) : child.imageUrl;
   const out: Record<string, unknown> = {
     id: child.id,
     name: child.name,
-    imageUrl: child.imageUrl,
+    imageUrl: image,
     gender: child.gender,
     age: child.age,
   };
@@ -53,9 +55,11 @@ export function childJson(child: Child) {
   return out;
 }
 
-function readTime(entry: JsonObject, key: "startTime" | "endTime", label: string): string {
+/** A new window end must be a time of day; a text the server already keeps for that child comes back as it is. */
+function readTime(entry: JsonObject, key: "startTime" | "endTime", label: string, kept: string | undefined): string {
   const v = entry[key];
   if (v === undefined || v === null || v === "") return "";
+  if (typeof v === "string" && v === kept) return v;
   const text = typeof v === "string" ? v.trim() : "";
   const m = TIME_PATTERN.exec(text);
   if (!m || Number(m[1]) > 23 || Number(m[2]) > 59 || (m[3] !== undefined && Number(m[3]) > 59)) {
@@ -99,6 +103,7 @@ function readChildren(state: StandInState, existing: Child[], body: JsonObject):
       id = entry.id;
     }
     seen.add(id);
+    const keptChild = existing.find((c) => c.id === id);
     const name = typeof entry.name === "string" ? entry.name.trim() : "";
     if (!name) throw badRequest(`نام فرزند ${n} را وارد کن.`);
     if (name.length > 40) throw badRequest("نام فرزند حداکثر ۴۰ حرف است.");
@@ -120,8 +125,8 @@ function readChildren(state: StandInState, existing: Child[], body: JsonObject):
       clipCategoryIds: clip,
       categoryIds: movie,
       genreIds: genre,
-      startTime: readTime(entry, "startTime", `ساعت شروع ${name}`),
-      endTime: readTime(entry, "endTime", `ساعت پایان ${name}`),
+      startTime: readTime(entry, "startTime", `ساعت شروع ${name}`, keptChild?.startTime),
+      endTime: readTime(entry, "endTime", `ساعت پایان ${name}`, keptChild?.endTime),
     };
   });
   state.nextChildId = nextId;
@@ -135,7 +140,8 @@ export function childrenRoutes(deps: RouteDeps): Hono<StandInEnv> {
 
   app.get("/client/profile/children", (c) => {
     const list = state.children.get(c.get("account").id) ?? [];
-    return c.json({ children: list.map(childJson) });
+    const origin = requestOrigin(c);
+    return c.json({ children: list.map((child) => childJson(child, origin)) });
   });
 
   // The parent sends the whole list: children left out are deleted, children without an id are created.
@@ -143,7 +149,8 @@ export function childrenRoutes(deps: RouteDeps): Hono<StandInEnv> {
     const accountId = c.get("account").id;
     const list = readChildren(state, state.children.get(accountId) ?? [], bodyObject(c));
     state.children.set(accountId, list);
-    return c.json({ children: list.map(childJson), message: "اطلاعات فرزندان ذخیره شد." });
+    const origin = requestOrigin(c);
+    return c.json({ children: list.map((child) => childJson(child, origin)), message: "اطلاعات فرزندان ذخیره شد." });
   });
 
   return app;

@@ -103,8 +103,20 @@ function navigator(): NavigatorState {
   return nav;
 }
 
-/** The parents' area. It is not part of the app yet: until it is, there is no page to wait for. */
-export async function pushParentManage(): Promise<void> {}
+let parentManageOpening: Promise<void> | null = null;
+
+/** The parents' area; settles when it has closed. Taps while it is opening or open open it once. */
+export function pushParentManage(): Promise<void> {
+  parentManageOpening ??= (async () => {
+    try {
+      const { buildParentManageScreen } = await import("../parents/parentManageRoute");
+      await navigator().push(buildParentManageScreen, pageRoute("parent-manage"));
+    } finally {
+      parentManageOpening = null;
+    }
+  })();
+  return parentManageOpening;
+}
 
 /** The login page; settles when it has closed (also when it gave way to the registration page). */
 export async function pushLogin(): Promise<void> {

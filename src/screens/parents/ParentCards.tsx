@@ -1,0 +1,419 @@
+import { useState, type ReactNode } from "react";
+import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import AddRounded from "@mui/icons-material/AddRounded";
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import CakeRounded from "@mui/icons-material/CakeRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import EditRounded from "@mui/icons-material/EditRounded";
+import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
+import GroupsRounded from "@mui/icons-material/GroupsRounded";
+import LockOpenRounded from "@mui/icons-material/LockOpenRounded";
+import LoginRounded from "@mui/icons-material/LoginRounded";
+import LogoutRounded from "@mui/icons-material/LogoutRounded";
+import PasswordRounded from "@mui/icons-material/PasswordRounded";
+import ShieldRounded from "@mui/icons-material/ShieldRounded";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import type { SvgIconComponent } from "@mui/icons-material";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import { isHttpAddress, useLocalFilePicture } from "../../widgets/useLocalFilePicture";
+import { formatMeanAge } from "./catalogs";
+import { formatWindow, type _ChildProfile } from "./childProfile";
+import { ACCENT, INK, MUTED } from "./GlassSheet";
+import { _ParentAuthMode, AUTH_MODE_LABELS } from "./parentLock";
+import * as C from "./parentCardTexts";
+
+const CARD_SHADOW = "0 8px 22px rgba(46, 42, 79, 0.07)";
+const BLUE = "#2E8BD7";
+
+const card = (extra?: React.CSSProperties): React.CSSProperties => ({
+  background: "#FFFFFF",
+  borderRadius: 24,
+  padding: 18,
+  boxShadow: CARD_SHADOW,
+  ...extra,
+});
+
+export function _SectionLabel({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <h3 style={{ margin: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.6, color: INK }}>{title}</h3>
+      <p style={{ margin: "2px 0 0", fontSize: 13, lineHeight: 1.8, color: MUTED }}>{subtitle}</p>
+    </div>
+  );
+}
+
+export function _HeroStat({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, padding: "10px 6px", borderRadius: 16, background: "rgba(255, 255, 255, 0.18)", textAlign: "center" }}>
+      <div style={{ fontSize: 18, fontWeight: 700, color: "#FFFFFF", lineHeight: 1.5, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {value}
+      </div>
+      <div style={{ fontSize: 12, lineHeight: 1.6, opacity: 0.92 }}>{label}</div>
+    </div>
+  );
+}
+
+export function _MiniInfoCard(props: { title: string; value: string; background: string; icon: SvgIconComponent; iconColor: string; testId?: string }) {
+  const Icon = props.icon;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ flex: 1, minWidth: 0, height: 132, boxSizing: "border-box", borderRadius: 22, padding: 14, background: props.background, display: "flex", flexDirection: "column" }}
+    >
+      <Icon sx={{ fontSize: 24, color: props.iconColor }} />
+      <div style={{ flex: 1 }} />
+      <div style={{ fontSize: 14, fontWeight: 700, color: INK, lineHeight: 1.6 }}>{props.title}</div>
+      <div
+        style={{ fontSize: 12, color: MUTED, lineHeight: 1.6, display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+      >
+        {props.value}
+      </div>
+    </div>
+  );
+}
+
+export function _MetaBadge({ text, background, color }: { text: string; background: string; color: string }) {
+  return (
+    <span style={{ display: "inline-block", padding: "4px 10px", borderRadius: 999, background, color, fontSize: 12, fontWeight: 700, lineHeight: 1.6 }}>
+      {text}
+    </span>
+  );
+}
+
+export function _ChipGroup({ title, items }: { title: string; items: readonly string[] }) {
+  return (
+    <div>
+      <div style={{ fontSize: 13, fontWeight: 700, color: INK, lineHeight: 1.7, marginBottom: 6 }}>{title}</div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {items.map((item, i) => (
+          <span key={`${i}-${item}`} style={{ padding: "5px 12px", borderRadius: 999, background: "#F4F6FB", color: INK, fontSize: 12, lineHeight: 1.6 }}>
+            {item}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A local file's picture, else a server picture (the initials when it fails), else the initials. */
+export function ChildPicture({ imagePath, fallback, fontSize }: { imagePath: string | null; fallback: string; fontSize: number }) {
+  const local = useLocalFilePicture(imagePath);
+  const remote = isHttpAddress(imagePath) ? imagePath!.trim() : null;
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = local ?? (remote !== null && failed !== remote ? remote : null);
+  if (src !== null) {
+    return <img src={src} alt="" onError={() => setFailed(src)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />;
+  }
+  return <span style={{ color: "#FFFFFF", fontWeight: 700, fontSize, lineHeight: 1 }}>{fallback}</span>;
+}
+
+export function _buildHeader({ onBack }: { onBack: () => void }) {
+  return (
+    <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <IconButton
+        aria-label={C.BACK}
+        data-testid="parent-manage-back"
+        onClick={onBack}
+        sx={{ width: 46, height: 46, flexShrink: 0, borderRadius: "14px", bgcolor: "#FFFFFF", color: INK, boxShadow: CARD_SHADOW, "&:hover": { bgcolor: "#FFFFFF" } }}
+      >
+        <ArrowForwardRounded />
+      </IconButton>
+      <div style={{ minWidth: 0 }}>
+        <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.45, color: INK }}>{C.TITLE}</h1>
+        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.7, color: MUTED }}>{C.SUBTITLE}</p>
+      </div>
+    </header>
+  );
+}
+
+export function _buildHeroCard({ childCount, filterCount, mode }: { childCount: string; filterCount: string; mode: _ParentAuthMode }) {
+  return (
+    <section
+      data-testid="parent-hero-card"
+      style={{
+        borderRadius: 28,
+        padding: 20,
+        color: "#FFFFFF",
+        // From the top right to the bottom left.
+        background: "linear-gradient(to bottom left, #6A63FF, #2E8BD7, #FF8B61)",
+        boxShadow: "0 14px 30px rgba(92, 77, 255, 0.25)",
+      }}
+    >
+      <div style={{ width: 52, height: 52, borderRadius: 16, background: "rgba(255, 255, 255, 0.2)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <ShieldRounded sx={{ fontSize: 30, color: "#FFFFFF" }} />
+      </div>
+      <h2 style={{ margin: "14px 0 0", fontSize: 20, fontWeight: 700, lineHeight: 1.6 }}>{C.HERO_TITLE}</h2>
+      <p style={{ margin: "6px 0 16px", fontSize: 14, lineHeight: 1.9, opacity: 0.95 }}>{C.HERO_TEXT}</p>
+      <div style={{ display: "flex", gap: 8 }}>
+        <_HeroStat label={C.STAT_CHILDREN} value={childCount} />
+        <_HeroStat label={C.STAT_FILTERS} value={filterCount} />
+        <_HeroStat label={C.STAT_LOCK} value={AUTH_MODE_LABELS[mode]} />
+      </div>
+    </section>
+  );
+}
+
+export function _buildOverviewCards({ children }: { children: readonly _ChildProfile[] }) {
+  const hours =
+    children.length === 0
+      ? C.NO_WINDOW_YET
+      : children
+          .slice(0, 2)
+          .map((c) => c.name + ": " + formatWindow(c))
+          .join("  •  ");
+  const meanAge = children.length === 0 ? C.NOT_SET : formatMeanAge(children.map((c) => c.age)) + " سال";
+  return (
+    <div style={{ display: "flex", gap: 12 }}>
+      <_MiniInfoCard testId="parent-overview-hours" title={C.HOURS_TITLE} value={hours} background="#FFF6E6" icon={AccessTimeRounded} iconColor="#F0A22E" />
+      <_MiniInfoCard testId="parent-overview-age" title={C.AGE_TITLE} value={meanAge} background="#EFF7FF" icon={CakeRounded} iconColor={BLUE} />
+    </div>
+  );
+}
+
+function _SecurityOptionCard(props: {
+  title: string;
+  description: string;
+  icon: SvgIconComponent;
+  accent: string;
+  active: boolean;
+  actionLabel: string;
+  onAction?: () => void;
+  testId: string;
+}) {
+  const Icon = props.icon;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: 12,
+        borderRadius: 20,
+        border: `1.5px solid ${props.active ? props.accent + "66" : "#E8EBF8"}`,
+        background: props.active ? props.accent + "0D" : "#FFFFFF",
+      }}
+    >
+      <div style={{ width: 48, height: 48, flexShrink: 0, borderRadius: 14, background: props.accent + "1F", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Icon sx={{ color: props.accent }} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
+          <span style={{ fontSize: 15, fontWeight: 700, color: INK, lineHeight: 1.6 }}>{props.title}</span>
+          {props.active && <_MetaBadge text={C.ACTIVE_PILL} background={props.accent} color="#FFFFFF" />}
+        </div>
+        <div style={{ fontSize: 12, color: MUTED, lineHeight: 1.7 }}>{props.description}</div>
+      </div>
+      <Button
+        variant="text"
+        disabled={!props.onAction}
+        onClick={props.onAction}
+        sx={{ flexShrink: 0, minWidth: 64, minHeight: 44, color: props.accent, fontWeight: 700, fontSize: 13, borderRadius: "12px" }}
+      >
+        {props.actionLabel}
+      </Button>
+    </div>
+  );
+}
+
+export function _buildSecurityCard(props: {
+  mode: _ParentAuthMode;
+  biometricAvailable: boolean;
+  onSetPin: () => void;
+  onEnableBiometric: () => void;
+  onDisable: () => void;
+}) {
+  const { mode, biometricAvailable } = props;
+  const pinActive = mode === _ParentAuthMode.pin;
+  const bioActive = mode === _ParentAuthMode.biometric;
+  return (
+    <section data-testid="parent-security-card" style={card({ display: "flex", flexDirection: "column", gap: 12 })}>
+      <_SectionLabel title={C.SECURITY_TITLE} subtitle={C.SECURITY_SUBTITLE} />
+      {mode === _ParentAuthMode.none && (
+        <div style={{ display: "flex", gap: 10, alignItems: "flex-start", padding: 12, borderRadius: 16, background: "#FFF3E6", color: "#C26A00" }}>
+          <WarningAmberRounded sx={{ fontSize: 22, flexShrink: 0 }} />
+          <span style={{ fontSize: 13, lineHeight: 1.8, fontWeight: 600 }}>{C.NO_LOCK_WARNING}</span>
+        </div>
+      )}
+      <_SecurityOptionCard
+        testId="parent-security-pin"
+        title={C.PIN_OPTION_TITLE}
+        description={pinActive ? C.PIN_OPTION_ACTIVE : C.PIN_OPTION_IDLE}
+        icon={PasswordRounded}
+        accent={ACCENT}
+        active={pinActive}
+        actionLabel={pinActive ? C.CHANGE_PIN : C.ENABLE}
+        onAction={props.onSetPin}
+      />
+      <_SecurityOptionCard
+        testId="parent-security-biometric"
+        title={C.BIO_OPTION_TITLE}
+        description={!biometricAvailable ? C.BIO_UNAVAILABLE : bioActive ? C.BIO_ACTIVE : C.BIO_IDLE}
+        icon={FingerprintRounded}
+        accent={BLUE}
+        active={bioActive}
+        actionLabel={biometricAvailable ? C.ENABLE : C.UNAVAILABLE}
+        onAction={biometricAvailable ? props.onEnableBiometric : undefined}
+      />
+      {mode !== _ParentAuthMode.none && (
+        <Button
+          variant="text"
+          startIcon={<LockOpenRounded />}
+          onClick={props.onDisable}
+          data-testid="parent-security-disable"
+          sx={{ alignSelf: "flex-start", minHeight: 44, color: "#E53950", fontWeight: 700, borderRadius: "12px" }}
+        >
+          {C.DISABLE_LOCK}
+        </Button>
+      )}
+    </section>
+  );
+}
+
+function darkButton(label: string, onClick: () => void, testId: string, disabled = false): ReactNode {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      startIcon={<AddRounded />}
+      disabled={disabled}
+      onClick={onClick}
+      data-testid={testId}
+      sx={{ flexShrink: 0, minHeight: 44, borderRadius: "14px", bgcolor: INK, color: "#FFFFFF", fontWeight: 700, "&:hover": { bgcolor: "#2C3158" } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export interface ChildCardActions {
+  onEdit: (child: _ChildProfile, index: number) => void;
+  onDelete: (index: number) => void;
+  onActivate: (child: _ChildProfile) => void;
+  onExitChildMode: () => void;
+}
+
+export function _buildChildrenSection(
+  props: {
+    children: readonly _ChildProfile[];
+    activeChildId: string | null;
+    onAdd: () => void;
+    /** Shown instead of the list when it could not be read; nothing can be added, edited or deleted then. */
+    error: ReactNode | null;
+  } & ChildCardActions,
+) {
+  const { children, activeChildId } = props;
+  return (
+    <section data-testid="parent-children-section" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <_SectionLabel title={C.CHILDREN_TITLE} subtitle={C.CHILDREN_SUBTITLE} />
+        </div>
+        {props.error === null && darkButton(C.NEW_PROFILE, props.onAdd, "parent-new-profile")}
+      </div>
+      {props.error !== null ? (
+        props.error
+      ) : children.length === 0 ? (
+        <div data-testid="parent-children-empty" style={card({ textAlign: "center", padding: 24 })}>
+          <GroupsRounded sx={{ fontSize: 44, color: ACCENT }} />
+          <h4 style={{ margin: "8px 0 0", fontSize: 16, fontWeight: 700, color: INK, lineHeight: 1.7 }}>{C.EMPTY_TITLE}</h4>
+          <p style={{ margin: "6px 0 0", fontSize: 13, lineHeight: 1.9, color: MUTED }}>{C.EMPTY_TEXT}</p>
+        </div>
+      ) : (
+        children.map((child, i) => (
+          <_ChildProfileCard
+            key={child.id}
+            child={child}
+            active={activeChildId !== null && child.id === activeChildId}
+            onEdit={() => props.onEdit(child, i)}
+            onDelete={() => props.onDelete(i)}
+            onActivate={() => props.onActivate(child)}
+            onExitChildMode={props.onExitChildMode}
+          />
+        ))
+      )}
+    </section>
+  );
+}
+
+function genderLabel(gender: number): string {
+  return gender === 1 ? "پسر" : gender === 2 ? "دختر" : "نامشخص";
+}
+
+export function _ChildProfileCard(props: {
+  child: _ChildProfile;
+  active: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+  onActivate: () => void;
+  onExitChildMode: () => void;
+}) {
+  const { child, active } = props;
+  return (
+    <article data-testid="parent-child-card" data-child-id={child.id} style={card({ display: "flex", flexDirection: "column", gap: 14 })}>
+      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+        <div style={{ width: 66, height: 66, flexShrink: 0, borderRadius: "50%", padding: 3, boxSizing: "border-box", background: "linear-gradient(135deg, #FFC779, #6D63FF)" }}>
+          <div
+            data-testid="parent-child-avatar"
+            style={{ width: "100%", height: "100%", borderRadius: "50%", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", background: "linear-gradient(135deg, #FFB36B, #7E6BFF)" }}
+          >
+            <ChildPicture imagePath={child.imageUrl} fallback={child.initials} fontSize={22} />
+          </div>
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+            <span style={{ fontSize: 20, fontWeight: 700, color: INK, lineHeight: 1.5, overflowWrap: "anywhere" }}>{child.name}</span>
+            {active && <_MetaBadge text={C.ACTIVE_ACCOUNT} background="#E5F7EC" color="#1E9E55" />}
+          </div>
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 6 }}>
+            <_MetaBadge text={child.age + " ساله"} background="#EFF7FF" color={BLUE} />
+            <_MetaBadge text={genderLabel(child.gender)} background="#E9F8EF" color="#1E9E55" />
+            <_MetaBadge text={formatWindow(child)} background="#FFF3E6" color="#D9822B" />
+          </div>
+        </div>
+      </div>
+      {active ? (
+        <Button
+          fullWidth
+          startIcon={<LogoutRounded />}
+          onClick={props.onExitChildMode}
+          sx={{ minHeight: 48, borderRadius: "16px", bgcolor: "#FFF3E6", color: "#D9822B", fontWeight: 700, "&:hover": { bgcolor: "#FFE9D1" } }}
+        >
+          {C.EXIT_CHILD_MODE}
+        </Button>
+      ) : (
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          startIcon={<LoginRounded />}
+          onClick={props.onActivate}
+          sx={{ minHeight: 48, borderRadius: "16px", bgcolor: ACCENT, color: "#FFFFFF", fontWeight: 700, "&:hover": { bgcolor: "#4B3DE6" } }}
+        >
+          {C.ENTER_CHILD_ACCOUNT}
+        </Button>
+      )}
+      <_ChipGroup title={C.CLIP_GROUP} items={child.clipCategories} />
+      <_ChipGroup title={C.MOVIE_GROUP} items={child.categories} />
+      <_ChipGroup title={C.GENRE_GROUP} items={child.genres} />
+      <div style={{ display: "flex", gap: 10 }}>
+        <Button
+          variant="outlined"
+          startIcon={<EditRounded />}
+          onClick={props.onEdit}
+          sx={{ flex: 1, minHeight: 46, borderRadius: "14px", borderColor: "#D9DCEB", color: INK, fontWeight: 700 }}
+        >
+          {C.EDIT}
+        </Button>
+        <Button
+          startIcon={<DeleteOutlineRounded />}
+          onClick={props.onDelete}
+          sx={{ flex: 1, minHeight: 46, borderRadius: "14px", bgcolor: "#FDECEE", color: "#E53950", fontWeight: 700, "&:hover": { bgcolor: "#FBDDE1" } }}
+        >
+          {C.DELETE}
+        </Button>
+      </div>
+    </article>
+  );
+}
