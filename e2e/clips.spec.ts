@@ -50,6 +50,16 @@ test.describe("clip grid", () => {
     await expect(grid.getByTestId("clip-tile")).toHaveCount(6);
   });
 
+  test("a search that finds nothing shows the empty view for filters", async ({ page, shot }) => {
+    await page.goto("/");
+    const grid = await openGrid(page);
+    await grid.getByTestId("clip-search").fill("دایناسور ۱۲۳");
+    await page.clock.runFor(350);
+    await expect(grid.getByTestId("clip-empty")).toContainText(T.emptyFilter);
+    await expect(grid.getByTestId("clip-intro-count")).toContainText(`0${T.introSuffix}`);
+    await page.screenshot({ path: shot("clips-empty-filter") });
+  });
+
   test("an audience chosen after two pages restarts at page 1, and the category sheet lists the server's categories", async ({ page, standIn, shot }) => {
     await page.goto("/");
     const grid = await openGrid(page);

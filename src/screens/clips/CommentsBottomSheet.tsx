@@ -201,7 +201,7 @@ function Composer({ onSend }: { onSend: (text: string) => Promise<void> }) {
         onChange={(e) => setText(e.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        dir="auto"
+        dir="rtl"
         style={{
           flex: 1,
           resize: "none",
