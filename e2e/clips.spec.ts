@@ -84,6 +84,8 @@ test.describe("clip grid", () => {
     await page.getByTestId("clip-picker-option").getByText("حیوانات").click();
     await expect.poll(async () => (await clipRequests(standIn)).at(-1)).toEqual({ page: 1, pageSize: 30, clipCategoryId: 5, audienceGender: "girls" });
     await expect(grid.getByTestId("clip-tile").first()).toContainText("حیوانات");
+    await expect(page.getByTestId("clip-picker")).toHaveCount(0);
+    await settlePictures(page);
     await page.screenshot({ path: shot("clips-grid-filtered") });
   });
 

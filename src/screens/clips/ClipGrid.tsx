@@ -1,10 +1,23 @@
-import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
-import SmartDisplayRounded from "@mui/icons-material/SmartDisplayRounded";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useLayoutEffect, useRef, useState } from "react";
-import { currentScale, du, sp, useScale } from "../../app/scale";
+import { currentScale, du, useScale } from "../../app/scale";
 import type { ClipFeedItem } from "./ClipFeedItem";
 import { GRID_PADDING } from "./ClipExplorerParts";
+import "./clips.css";
+
+// Tiles come and go by the dozen while the grid scrolls: their icons are plain SVG, without the
+// style work of the icon components.
+const PLAY_PATH = "M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82";
+const PLAY_SCREEN_PATH =
+  "M20 3H4c-1.11 0-2 .89-2 2v12c0 1.1.89 2 2 2h4v1c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-1h4c1.1 0 1.99-.9 1.99-2L22 5c0-1.11-.9-2-2-2m-5.52 8.13-3.98 2.28c-.67.38-1.5-.11-1.5-.87V7.98c0-.77.83-1.25 1.5-.87l3.98 2.28c.67.39.67 1.35 0 1.74";
+
+function Icon({ path, size }: { path: string; size: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden focusable="false" style={{ display: "block" }}>
+      <path d={path} />
+    </svg>
+  );
+}
 
 const COLUMNS = 3;
 const GAP = 2;
@@ -30,90 +43,47 @@ const ClipTile = memo(function ClipTile({
 }) {
   const [failed, setFailed] = useState(clip.thumbnailUrl === "");
   return (
-    <button
-      type="button"
-      data-testid="clip-tile"
-      data-clip-id={clip.id}
-      onClick={() => onOpen(index)}
-      style={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        border: "none",
-        borderRadius: du(6),
-        overflow: "hidden",
-        cursor: "pointer",
-        background: "#22304A",
-      }}
-    >
+    <button type="button" className="clip-tile" data-testid="clip-tile" data-clip-id={clip.id} onClick={() => onOpen(index)}>
       {failed ? (
-        <span
-          data-testid="clip-tile-fallback"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "linear-gradient(180deg, #2A3A58 0%, #101826 100%)",
-          }}
-        >
-          <SmartDisplayRounded sx={{ fontSize: du(40), color: "rgba(255,255,255,.75)" }} />
+        <span className="clip-tile-fallback" data-testid="clip-tile-fallback">
+          <Icon path={PLAY_SCREEN_PATH} size={du(40)} />
         </span>
       ) : (
-        <img
-          src={clip.thumbnailUrl}
-          alt=""
-          draggable={false}
-          decoding="async"
-          onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
+        <img className="clip-tile-poster" src={clip.thumbnailUrl} alt="" draggable={false} decoding="async" onError={() => setFailed(true)} />
       )}
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(180deg, rgba(0,0,0,.06) 0%, rgba(0,0,0,.12) 50%, rgba(0,0,0,.65) 100%)",
-        }}
-      />
-      <span
-        style={{
-          position: "absolute",
-          top: du(6),
-          left: du(6),
-          width: du(24),
-          height: du(24),
-          borderRadius: "50%",
-          background: "rgba(0,0,0,.35)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <PlayArrowRounded sx={{ fontSize: du(16), color: "#FFFFFF" }} />
+      <span className="clip-tile-badge">
+        <Icon path={PLAY_PATH} size={du(16)} />
       </span>
-      <span
-        dir="rtl"
-        style={{
-          position: "absolute",
-          right: du(7),
-          left: du(7),
-          bottom: du(6),
-          color: "#FFFFFF",
-          fontSize: sp(11.5),
-          fontWeight: 700,
-          textAlign: "right",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <span className="clip-tile-label" dir="rtl">
         {clip.categoryTitle}
       </span>
     </button>
+  );
+});
+
+/** One row of three tiles; redrawn only when its place or its clips change. */
+const ClipRow = memo(function ClipRow({
+  clips,
+  rowIndex,
+  top,
+  height,
+  gap,
+  onOpen,
+}: {
+  clips: ClipFeedItem[];
+  rowIndex: number;
+  top: number;
+  height: number;
+  gap: number;
+  onOpen: (index: number) => void;
+}) {
+  const first = rowIndex * COLUMNS;
+  return (
+    <div className="clip-row" style={{ height, transform: `translateY(${top}px)`, columnGap: gap }}>
+      {clips.slice(first, first + COLUMNS).map((clip, i) => (
+        <ClipTile key={`${first + i}-${clip.id}`} clip={clip} index={first + i} onOpen={onOpen} />
+      ))}
+    </div>
   );
 });
 
@@ -153,8 +123,10 @@ export function ClipGrid({ clips, onOpen }: { clips: ClipFeedItem[]; onOpen: (in
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight + gap,
-    overscan: 4,
+    overscan: 2,
     scrollMargin,
+    // Rows follow the scroll in React's own time rather than inside each scroll event.
+    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
@@ -172,25 +144,15 @@ export function ClipGrid({ clips, onOpen }: { clips: ClipFeedItem[]; onOpen: (in
       >
         {width > 0 &&
           rows.map((row) => (
-            <div
+            <ClipRow
               key={row.key}
-              style={{
-                position: "absolute",
-                top: 0,
-                right: 0,
-                left: 0,
-                height: rowHeight,
-                transform: `translateY(${row.start - scrollMargin}px)`,
-                display: "grid",
-                gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-                columnGap: gap,
-              }}
-            >
-              {clips.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((clip, i) => {
-                const index = row.index * COLUMNS + i;
-                return <ClipTile key={`${index}-${clip.id}`} clip={clip} index={index} onOpen={onOpen} />;
-              })}
-            </div>
+              clips={clips}
+              rowIndex={row.index}
+              top={row.start - scrollMargin}
+              height={rowHeight}
+              gap={gap}
+              onOpen={onOpen}
+            />
           ))}
       </div>
     </div>
