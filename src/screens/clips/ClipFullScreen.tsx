@@ -324,7 +324,7 @@ function InfoCard({ clip, expanded, onToggle }: { clip: ClipFeedItem; expanded: 
     >
       <ButtonBase
         onClick={onToggle}
-        sx={{ justifyContent: "flex-start", gap: du(4), minHeight: du(36), fontSize: sp(13), fontWeight: 700, color: "#FFFFFF" }}
+        sx={{ justifyContent: "flex-start", gap: du(4), minHeight: 44, fontSize: sp(13), fontWeight: 700, color: "#FFFFFF" }}
       >
         {expanded ? <KeyboardArrowDownRounded /> : <KeyboardArrowUpRounded />}
         {expanded ? CLIP_TEXTS.close : CLIP_TEXTS.showMore}

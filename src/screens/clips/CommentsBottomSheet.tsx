@@ -141,20 +141,26 @@ function CommentCard({ comment, onLike }: { comment: _ClipComment; onLike: (c: _
           data-liked={liked}
           disabled={busy}
           onClick={() => void like()}
-          sx={{
-            gap: du(4),
-            minHeight: du(32),
-            minWidth: du(52),
-            px: du(10),
-            borderRadius: du(999),
-            fontSize: sp(12),
-            color: liked ? CLIP_COLORS.active : "rgba(255,255,255,.6)",
-            bgcolor: liked ? "rgba(255,107,129,.12)" : "rgba(255,255,255,.06)",
-            border: `1px solid ${liked ? "rgba(255,107,129,.5)" : "transparent"}`,
-          }}
+          // The pill is small; the touch area around it is a full finger.
+          sx={{ minHeight: 44, minWidth: 56, margin: `-${du(6)} -${du(6)} -${du(8)}`, px: du(6), justifyContent: "flex-start" }}
         >
-          {liked ? <FavoriteRounded sx={{ fontSize: du(16) }} /> : <FavoriteBorderRounded sx={{ fontSize: du(16) }} />}
-          {comment.likeCount}
+          <span
+            style={{
+              display: "inline-flex",
+              alignItems: "center",
+              gap: du(4),
+              height: du(30),
+              padding: `0 ${du(10)}`,
+              borderRadius: du(999),
+              fontSize: sp(12),
+              color: liked ? CLIP_COLORS.active : "rgba(255,255,255,.6)",
+              background: liked ? "rgba(255,107,129,.12)" : "rgba(255,255,255,.06)",
+              border: `1px solid ${liked ? "rgba(255,107,129,.5)" : "transparent"}`,
+            }}
+          >
+            {liked ? <FavoriteRounded sx={{ fontSize: du(16) }} /> : <FavoriteBorderRounded sx={{ fontSize: du(16) }} />}
+            {comment.likeCount}
+          </span>
         </ButtonBase>
       </div>
     </div>
