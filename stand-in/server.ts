@@ -10,6 +10,8 @@ import { appRoutes } from "./routes/app";
 import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
 import { childrenTestRoutes } from "./routes/childrenTest";
+import { clipRoutes } from "./routes/clips";
+import { commentRoutes } from "./routes/comments";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { educationRoutes } from "./routes/education";
@@ -156,6 +158,8 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     pictureBookRoutes(state),
     sleepSoundRoutes(state),
     educationRoutes(),
+    clipRoutes(),
+    commentRoutes(deps),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
   ]) {

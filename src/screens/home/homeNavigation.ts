@@ -33,7 +33,9 @@ export function openSchool(): void {
 openSchool.opening = false;
 
 /** The clip grid. */
-export function openClipExplorer(): void {}
+export function openClipExplorer(): void {
+  void import("../clips/clipRoutes").then((m) => m.openClipExplorerScreen());
+}
 
 /** The movies and series list; with a category name, filtered to that category. */
 export function openMovies(_categoryName?: string): void {}

@@ -1,0 +1,102 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useNavigator } from "../../app/navigator";
+import { usePageState } from "../../app/pageState";
+import { du } from "../../app/scale";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { CLIP_COLORS } from "./clipColors";
+import {
+  ClipEmptyState,
+  ClipErrorState,
+  ClipFilterBar,
+  ClipHeader,
+  ClipIntroCard,
+  ClipSearchField,
+  ClipShimmerGrid,
+} from "./ClipExplorerParts";
+import { _ClipExplorerScreenState, type ClipFeedOpener } from "./clipExplorerScreenState";
+import { ClipGrid, extentAfterOf, scrollParentOf } from "./ClipGrid";
+import { _showPicker } from "./ClipPickerSheet";
+import { CLIP_TEXTS } from "./clipTexts";
+
+/** The clip grid: search, category and audience pickers, the bookmark chip and a virtualised grid. */
+export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
+  const s = usePageState(() => new _ClipExplorerScreenState(openFeed));
+  const nav = useNavigator();
+  const topRef = useRef<HTMLDivElement>(null);
+
+  // The scroll listener that asks for more as the end nears.
+  useEffect(() => {
+    const list = scrollParentOf(topRef.current);
+    if (!list) return;
+    const onScroll = () => s._handleScroll(extentAfterOf(list));
+    list.addEventListener("scroll", onScroll, { passive: true });
+    return () => list.removeEventListener("scroll", onScroll);
+  }, [s]);
+
+  const on = useMemo(
+    () => ({
+      back: () => nav.pop(),
+      search: (text: string) => s._scheduleSearch(text),
+      category: () =>
+        void _showPicker(
+          (title) => void s._reloadWithCategory(title),
+          s._categoryOptions.map((o) => o.title),
+          s._selectedCategoryTitle,
+          CLIP_TEXTS.categoryPickerTitle,
+        ),
+      audience: () =>
+        void _showPicker((value) => void s._reloadWithAudience(value), s._audienceOptions, s._audienceFilter, CLIP_TEXTS.audiencePickerTitle),
+      bookmarks: () => void s._toggleBookmarkedOnly(),
+      refresh: () => s._bootstrap(),
+    }),
+    [s, nav],
+  );
+
+  // One list per redraw: the card's count, the grid and the feed all use it.
+  const visible = s._visibleClips;
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+  const openAt = useCallback((index: number) => void s._openClipFeed(visibleRef.current, index), [s]);
+
+  let body;
+  if (s._isLoading) body = <ClipShimmerGrid />;
+  else if (s._errorMessage !== null && s._clips.length === 0) body = <ClipErrorState message={s._errorMessage} onRetry={on.refresh} />;
+  else if (visible.length > 0) body = <ClipGrid clips={visible} onOpen={openAt} />;
+  else body = <ClipEmptyState bookmarkedOnly={s._showBookmarkedOnly} />;
+
+  return (
+    <div
+      data-testid="clip-explorer"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: CLIP_COLORS.gridPage,
+        padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        boxSizing: "border-box",
+      }}
+    >
+      <PullToRefresh onRefresh={on.refresh} data-testid="clip-pull-to-refresh">
+        <div ref={topRef} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <ClipHeader onBack={on.back} />
+          <ClipSearchField onChange={on.search} />
+          <ClipFilterBar
+            categoryTitle={s._selectedCategoryTitle}
+            audience={s._audienceFilter}
+            bookmarkedOnly={s._showBookmarkedOnly}
+            onCategory={on.category}
+            onAudience={on.audience}
+            onBookmarks={on.bookmarks}
+          />
+          <ClipIntroCard count={visible.length} />
+          {body}
+          <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: du(56) }}>
+            {s._isLoadingMore && <CircularProgress data-testid="clip-loading-more" size={24} thickness={4} sx={{ color: CLIP_COLORS.dark }} />}
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
