@@ -13,6 +13,7 @@ import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
+import { movieDetailRoutes } from "./routes/movies";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
@@ -146,6 +147,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     appRoutes(deps),
     coinRoutes(deps),
     mediaRoutes(),
+    movieDetailRoutes(),
     shopRoutes(),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
