@@ -9,6 +9,8 @@ import { ApiError, MSG, type RouteDeps, type StandInContext, type StandInEnv } f
 import { appRoutes } from "./routes/app";
 import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
+import { clipRoutes } from "./routes/clips";
+import { commentRoutes } from "./routes/comments";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { lookupRoutes } from "./routes/lookups";
@@ -149,6 +151,8 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     mediaRoutes(),
     movieDetailRoutes(),
     shopRoutes(),
+    clipRoutes(),
+    commentRoutes(deps),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
   ]) {
