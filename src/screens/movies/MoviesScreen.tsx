@@ -87,14 +87,11 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
   );
 }
 
+// Back at the left edge and the title block at the right, whatever the reading direction.
 function TopBar({ state: s, onBack }: { state: MoviesScreenState; onBack: () => void }) {
   return (
-    <div dir="ltr" style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(12)} ${du(14)} ${du(6)}` }}>
-      <ButtonBase aria-label="بازگشت" onClick={onBack} sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: MOVIES_SURFACE, color: "#fff", flexShrink: 0 }}>
-        <ArrowBack />
-      </ButtonBase>
-      <div style={{ flex: 1 }} />
-      <div dir="rtl" style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+    <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(12)} ${du(14)} ${du(6)}` }}>
+      <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         <h1 data-testid="movies-title" style={{ margin: 0, fontSize: sp(20), fontWeight: 800, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
           {s.title}
         </h1>
@@ -102,6 +99,10 @@ function TopBar({ state: s, onBack }: { state: MoviesScreenState; onBack: () => 
           {s._selectedFilterSummary}
         </div>
       </div>
+      <div style={{ flex: 1 }} />
+      <ButtonBase aria-label="بازگشت" onClick={onBack} sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: MOVIES_SURFACE, color: "#fff", flexShrink: 0 }}>
+        <ArrowBack />
+      </ButtonBase>
     </div>
   );
 }
@@ -194,19 +195,20 @@ function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenSt
   );
 }
 
+// The total at the right edge, the active-filter chip at the left.
 function HeaderRow({ state: s }: { state: MoviesScreenState }) {
   const count = s._activeFilterCount;
   return (
-    <div dir="ltr" style={{ display: "flex", alignItems: "center", padding: `${du(4)} ${du(14)} ${du(12)}`, minHeight: du(28) }}>
+    <div style={{ display: "flex", alignItems: "center", padding: `${du(4)} ${du(14)} ${du(12)}`, minHeight: du(28) }}>
+      <span data-testid="movies-total" style={{ fontSize: sp(13), color: MOVIES_GREY }}>
+        {`${s._totalCount} عنوان`}
+      </span>
+      <div style={{ flex: 1 }} />
       {count > 0 && (
-        <span dir="rtl" style={{ padding: `${du(3)} ${du(10)}`, borderRadius: 999, background: MOVIES_SURFACE_LIGHT, fontSize: sp(12), color: MOVIES_ACCENT }}>
+        <span style={{ padding: `${du(3)} ${du(10)}`, borderRadius: 999, background: MOVIES_SURFACE_LIGHT, fontSize: sp(12), color: MOVIES_ACCENT }}>
           {`${count} فیلتر فعال`}
         </span>
       )}
-      <div style={{ flex: 1 }} />
-      <span dir="rtl" data-testid="movies-total" style={{ fontSize: sp(13), color: MOVIES_GREY }}>
-        {`${s._totalCount} عنوان`}
-      </span>
     </div>
   );
 }

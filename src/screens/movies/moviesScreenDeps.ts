@@ -1,3 +1,4 @@
+import { ServerException } from "../../classes/ServerException";
 import { BookmarkItemType, BookmarksService } from "../../services/BookmarksService";
 import { ChildAccountService } from "../../services/ChildAccountService";
 import { MediaService } from "../../services/MediaService";
@@ -11,7 +12,15 @@ export function moviesScreenDeps(): MoviesScreenDeps {
     fetchGenres: () => media.fetchGenres(),
     fetchCountries: () => media.fetchCountries(),
     fetchMediaPage: (...args) => media.fetchMediaPage(...args),
-    loadActiveChild: () => ChildAccountService.instance.loadActiveChild(),
+    loadActiveChild: async () => {
+      try {
+        return await ChildAccountService.instance.loadActiveChild();
+      } catch (error) {
+        // 401: nobody is signed in, so there is no child whose tastes narrow the list.
+        if (error instanceof ServerException && error.statusCode === 401) return null;
+        throw error;
+      }
+    },
     loadBookmarkedMediaIds: () => BookmarksService.instance.loadBookmarkedIdsByType(BookmarkItemType.media),
   };
 }
