@@ -183,6 +183,9 @@ test.describe("movie detail", () => {
     await expect(composer.getByRole("button", { name: T.send })).toBeDisabled();
     const text = "  این کارتون را با خواهرم دیدیم، خیلی خندیدیم!  ";
     await composer.getByTestId("movie-comment-input").fill(text);
+    await expect(composer.getByRole("button", { name: T.send })).toBeEnabled();
+    // The button's colour eases in; the picture is of the settled sheet.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: shot("movie-comment-composer") });
 
     await standIn.fault({ path: "client/comments", method: "POST", status: 500, body: { message: "ثبت نظر فعلاً ممکن نیست." }, times: 1 });

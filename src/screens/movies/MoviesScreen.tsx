@@ -174,7 +174,8 @@ function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenSt
         <Search sx={{ color: MOVIES_GREY }} />
         <input
           data-testid="movies-search"
-          type="search"
+          type="text"
+          enterKeyHint="search"
           value={s._searchText}
           placeholder="جستجو..."
           onChange={(e) => s._scheduleSearch(e.target.value)}
