@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the posters that stand-in/media/posters/ lacks (titles added to data/media.ts since the
+# Draws the posters and product pictures that stand-in/media/ lacks (titles and products added since the
 # last run of make-pictures.sh), leaving the others as they are. Where rsvg-convert is missing it
 # renders through ffmpeg's own SVG decoder (librsvg too, so the same Vazir text).
 set -euo pipefail
@@ -23,9 +23,9 @@ render() {
 "$ROOT/node_modules/.bin/tsx" "$ROOT/stand-in/pictures/writeSvgs.ts" "$WORK/svg" >"$WORK/list"
 made=0
 while read -r svg target width height; do
-  case "$target" in posters/*) ;; *) continue ;; esac
+  case "$target" in posters/*|products/*) ;; *) continue ;; esac
   [ -f "$MEDIA/$target" ] && continue
   render "$svg" "$MEDIA/$target" "$width" "$height"
   made=$((made + 1))
 done <"$WORK/list"
-echo "make-missing-posters: $made posters drawn"
+echo "make-missing-posters: $made pictures drawn"
