@@ -41,7 +41,9 @@ export function openPictureBooks(): void {}
 export function openGames(): void {}
 
 /** The product list. */
-export function openShop(): void {}
+export function openShop(): void {
+  void import("../shop/shopRoutes").then((m) => m.openShop());
+}
 
 /** One product, shown at once; `products` is the source of its related products. */
 export function openProductDetail(_product: ShopProductData, _products: ShopProductData[]): void {}
