@@ -46,7 +46,9 @@ export function openShop(): void {
 }
 
 /** One product, shown at once; `products` is the source of its related products. */
-export function openProductDetail(_product: ShopProductData, _products: ShopProductData[]): void {}
+export function openProductDetail(product: ShopProductData, products: ShopProductData[]): void {
+  void import("../shop/shopRoutes").then((m) => m.openProductDetail(product, products));
+}
 
 /** The sleep sounds. */
 export function openSleepSounds(): void {}

@@ -20,7 +20,9 @@ import { usePageState } from "../../app/pageState";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import "./shop.css";
+import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
+import { openProductDetail } from "./shopRoutes";
 import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopProductItem } from "./shopScreenState";
 
 const TEAL = "#0E9F8E";
@@ -36,8 +38,7 @@ export function ShopScreen() {
     () => ({
       post: defaultShopPost,
       showSnackBar: (text: string) => navigator.messenger?.showSnackBar({ content: text, floating: true }),
-      // The product page is not part of the app yet.
-      openProductDetails: () => undefined,
+      openProductDetails: (product: ShopProductData, products: ShopProductData[]) => void openProductDetail(product, products, navigator),
       scrollToTop: () => scrollerHost.current?.querySelector<HTMLElement>("[data-shop-scroller]")?.scrollTo({ top: 0 }),
     }),
     [navigator],
