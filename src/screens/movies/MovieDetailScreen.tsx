@@ -80,7 +80,8 @@ function BackButton({ onBack }: { onBack: () => void }) {
       onClick={onBack}
       sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: "rgba(13,17,24,0.6)", color: "#fff" }}
     >
-      <ArrowBack />
+      {/* Back points to the start of a right-to-left page. */}
+      <ArrowBack sx={{ transform: "scaleX(-1)" }} />
     </ButtonBase>
   );
 }

@@ -127,7 +127,7 @@ export function ShopProductDetailScreen({ product, products }: { product: ShopPr
         }}
       >
         <ButtonBase aria-label="بازگشت" data-testid="product-back" onClick={() => navigator.pop()} sx={{ pointerEvents: "auto", width: 44, height: 44, borderRadius: "50%", bgcolor: "rgba(255,255,255,0.85)" }}>
-          <ArrowBack />
+          <ArrowBack sx={{ transform: "scaleX(-1)" }} />
         </ButtonBase>
         <div aria-hidden={!collapsed} style={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", opacity: collapsed ? 1 : 0, transition: "opacity 180ms" }}>
           {p.title}
