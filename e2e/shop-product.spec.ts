@@ -78,6 +78,10 @@ test.describe("product page", () => {
     const card = page.getByTestId("product-comments");
     await expect(card.getByTestId("product-comment").first()).toBeVisible();
     const before = await card.getByTestId("product-comment").count();
+    // A thread of a comment, its reply and the reply's reply, each counted and indented by depth.
+    await expect(card.getByTestId("product-comments-count")).toHaveText(`${before} نظر`);
+    await expect(card.locator('[data-testid="product-comment"][data-depth="2"]')).toHaveCount(1);
+    await expect(card.getByTestId("product-comment-menu")).toHaveCount(0);
 
     await card.getByTestId("product-add-comment").click();
     const composer = page.getByTestId("product-comment-composer");
