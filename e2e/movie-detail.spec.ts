@@ -95,6 +95,21 @@ test.describe("movie detail", () => {
     await expect(sheet).toBeVisible();
   });
 
+  test("where the element cannot play HLS itself, hls.js plays the fMP4 stream", async ({ page }) => {
+    // As in browsers without HLS of their own: the element says it cannot play the manifest.
+    await page.addInitScript(() => {
+      const original = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? "" : original.call(this, type);
+      };
+    });
+    await openTitle(page, specialTitles.unsortedSeries);
+    await page.getByRole("button", { name: T.watch }).click();
+    await page.getByTestId("movie-playlist").getByTestId("movie-episode").first().getByTestId("movie-quality-tag").first().click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect((await videoState(page)).src.startsWith("blob:")).toBe(true);
+  });
+
   test("two files with one label each play their own address", async ({ page, shot }) => {
     await openTitle(page, specialTitles.twoFilesOneLabel);
     await settlePictures(page);
