@@ -20,6 +20,7 @@ import { mediaRoutes } from "./routes/media";
 import { probeRoutes, redirectGate } from "./routes/probes";
 import { pictureBookRoutes, pictureBookTestRoutes } from "./routes/pictureBooks";
 import { sleepSoundRoutes, sleepSoundTestRoutes } from "./routes/sleepSounds";
+import { movieDetailRoutes } from "./routes/movies";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
@@ -154,6 +155,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     appRoutes(deps),
     coinRoutes(deps),
     mediaRoutes(),
+    movieDetailRoutes(),
     shopRoutes(),
     pictureBookRoutes(state),
     sleepSoundRoutes(state),

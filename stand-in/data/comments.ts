@@ -27,4 +27,9 @@ export const sampleComments: readonly SampleComment[] = [
   { id: 10, targetType: 3, targetId: 119, parentId: 6, userId: 9002, userName: "علی", text: "موافقم، یک قسمت دیگه هم بسازید.", otherLikes: 2, likedBy: [], createdAt: "2026-02-21T09:00:00Z" },
   { id: 8, targetType: 2, targetId: 1, parentId: null, userId: 9002, userName: "علی", text: "انیمیشن قشنگی بود، با بچه ها دیدیم.", otherLikes: 4, likedBy: [], createdAt: "2026-03-01T17:00:00Z" },
   { id: 9, targetType: 1, targetId: 12, parentId: null, userId: 9001, userName: "مریم رضایی", text: "جنسش خیلی نرمه و دخترم باهاش می خوابه.", otherLikes: 6, likedBy: [], createdAt: "2026-02-28T12:00:00Z" },
+  // A product's thread with replies two deep, and one of the sample parent's own with a reply.
+  { id: 10, targetType: 1, targetId: 12, parentId: 9, userId: 9005, userName: "حسین کریمی", text: "اندازه اش برای بچه دو ساله مناسبه؟", otherLikes: 1, likedBy: [], createdAt: "2026-03-01T09:00:00Z" },
+  { id: 11, targetType: 1, targetId: 12, parentId: 10, userId: 9001, userName: "مریم رضایی", text: "بله، سبک هم هست.", otherLikes: 0, likedBy: [], createdAt: "2026-03-01T10:30:00Z" },
+  { id: 12, targetType: 1, targetId: 15, parentId: null, userId: 1, userName: "سارا", text: "تکه هایش بزرگ است و پسرم راحت جدا می کند.", otherLikes: 2, likedBy: [], createdAt: "2026-03-04T16:00:00Z" },
+  { id: 13, targetType: 1, targetId: 15, parentId: 12, userId: 9006, userName: "سمیرا", text: "ما هم خریدیم، راضی هستیم.", otherLikes: 0, likedBy: [], createdAt: "2026-03-05T08:00:00Z" },
 ];

@@ -38,10 +38,14 @@ export function openClipExplorer(): void {
 }
 
 /** The movies and series list; with a category name, filtered to that category. */
-export function openMovies(_categoryName?: string): void {}
+export function openMovies(categoryName?: string): void {
+  void import("../movies/movieRoutes").then((m) => m.openMovies(categoryName));
+}
 
 /** The detail page of one movie or series. */
-export function openMovieDetail(_mediaId: number): void {}
+export function openMovieDetail(mediaId: number): void {
+  void import("../movies/movieRoutes").then((m) => m.openMovieDetail(mediaId));
+}
 
 /** The picture book gallery. */
 export function openPictureBooks(): void {
@@ -54,10 +58,14 @@ export function openPictureBooks(): void {
 export function openGames(): void {}
 
 /** The product list. */
-export function openShop(): void {}
+export function openShop(): void {
+  void import("../shop/shopRoutes").then((m) => m.openShop());
+}
 
 /** One product, shown at once; `products` is the source of its related products. */
-export function openProductDetail(_product: ShopProductData, _products: ShopProductData[]): void {}
+export function openProductDetail(product: ShopProductData, products: ShopProductData[]): void {
+  void import("../shop/shopRoutes").then((m) => m.openProductDetail(product, products));
+}
 
 /** The sleep sounds. */
 export function openSleepSounds(): void {

@@ -1,0 +1,116 @@
+import type { Frame, Page } from "@playwright/test";
+import { sampleProducts } from "../stand-in/data/products";
+import { expect, passSplash, settlePictures, test } from "./fixtures";
+
+const product = (id: number) => sampleProducts.find((p) => p.id === id)!;
+
+/** The shop, then the product found by its name. */
+async function openProduct(page: Page, id: number, signIn?: () => Promise<unknown>): Promise<void> {
+  if (signIn) await signIn();
+  else await page.goto("/");
+  await passSplash(page);
+  await expect(page.getByTestId("home-media-section").first()).toBeVisible();
+  await page.getByTestId("home-menu-tile-shop").click();
+  await page.getByTestId("shop-search").fill(product(id).name);
+  await page.clock.runFor(500);
+  await page.getByTestId("shop-grid").getByTestId("shop-product-card").filter({ hasText: product(id).name }).first().click();
+  await expect(page.getByTestId("product-title")).toHaveText(product(id).name);
+}
+
+async function descriptionFrame(page: Page): Promise<Frame> {
+  const handle = await page.getByTestId("product-description-frame").elementHandle();
+  const frame = await handle!.contentFrame();
+  return frame!;
+}
+
+test.describe("product page", () => {
+  test("shows the pictures, the price and the description at its own height; its script never runs and a link opens outside", async ({ page, shot }) => {
+    const p = product(101);
+    await openProduct(page, p.id);
+    await expect(page.getByTestId("product-dot")).toHaveCount(p.images.length);
+    await expect(page.getByTestId("product-price")).toHaveText(`${p.effectivePrice.toLocaleString("en-US")} تومان`);
+    await settlePictures(page);
+    await page.screenshot({ path: shot("shop-product-top") });
+
+    const frameBox = page.getByTestId("product-description-frame");
+    await expect.poll(async () => (await frameBox.boundingBox())?.height ?? 0).toBeGreaterThan(150);
+    const frame = await descriptionFrame(page);
+    // The relative picture of the description has loaded from the server.
+    await expect.poll(() => frame.evaluate(() => (document.querySelector("img") as HTMLImageElement | null)?.naturalWidth ?? 0)).toBeGreaterThan(0);
+    expect(await frame.evaluate(() => document.title)).not.toBe("hacked");
+    expect(await frame.locator("script").count()).toBe(1);
+    expect(await frame.evaluate(() => document.querySelectorAll("[onerror]").length)).toBe(0);
+    expect(await page.title()).not.toBe("hacked");
+    // The frame's own height matches its content: nothing cut off below the last line.
+    const content = await frame.evaluate(() => document.documentElement.scrollHeight);
+    expect(Math.abs(((await frameBox.boundingBox())?.height ?? 0) - content)).toBeLessThan(2);
+
+    await frameBox.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot("shop-product-description") });
+    // The machine has no outside network: the outside page is answered here.
+    await page.context().route("https://example.com/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>guide</title>" }));
+    const popup = page.waitForEvent("popup");
+    await frame.getByText("این صفحه").click();
+    expect((await popup).url()).toBe("https://example.com/guide");
+
+    await page.getByTestId("product-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.screenshot({ path: shot("shop-product-scrolled") });
+  });
+
+  test("adding to the basket shows the toast, and the basket holds the lines up to the stock", async ({ page, shot }) => {
+    const p = product(102);
+    expect(p.inventoryCount).toBe(2);
+    await openProduct(page, p.id);
+    const add = page.getByTestId("product-add");
+    await add.click();
+    await expect(page.getByTestId("product-toast")).toBeVisible();
+    await page.screenshot({ path: shot("shop-product-toast") });
+    await page.clock.runFor(2_100);
+    await expect(page.getByTestId("product-toast")).toHaveCount(0);
+    await add.click();
+    await expect(page.getByTestId("product-toast")).toBeVisible();
+    await add.click();
+    await expect(page.getByText("موجودی این محصول فقط 2 عدد است")).toBeVisible();
+  });
+
+  test("signed in, a comment is written, edited and deleted", async ({ page, standIn, shot }) => {
+    await openProduct(page, 12, () => standIn.signIn(page));
+    const card = page.getByTestId("product-comments");
+    await expect(card.getByTestId("product-comment").first()).toBeVisible();
+    const before = await card.getByTestId("product-comment").count();
+    // A thread of a comment, its reply and the reply's reply, each counted and indented by depth.
+    await expect(card.getByTestId("product-comments-count")).toHaveText(`${before} نظر`);
+    await expect(card.locator('[data-testid="product-comment"][data-depth="2"]')).toHaveCount(1);
+    await expect(card.getByTestId("product-comment-menu")).toHaveCount(0);
+
+    await card.getByTestId("product-add-comment").click();
+    const composer = page.getByTestId("product-comment-composer");
+    await composer.getByTestId("product-comment-input").fill("  خرس خیلی نرم و قشنگی است  ");
+    await standIn.fault({ path: "client/comments", method: "POST", status: 500, body: { message: "ثبت نظر فعلاً ممکن نیست." }, times: 1 });
+    await composer.getByTestId("product-comment-submit").click();
+    await expect(page.getByText("ثبت نظر فعلاً ممکن نیست.")).toBeVisible();
+    await expect(composer.getByTestId("product-comment-input")).toHaveValue("  خرس خیلی نرم و قشنگی است  ");
+    await composer.getByTestId("product-comment-submit").click();
+    await expect(composer).toHaveCount(0);
+    const mine = card.getByTestId("product-comment").filter({ hasText: "خرس خیلی نرم و قشنگی است" });
+    await expect(mine).toHaveCount(1);
+    await expect(card.getByTestId("product-comment")).toHaveCount(before + 1);
+    await mine.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot("shop-product-comments") });
+
+    await mine.getByTestId("product-comment-menu").click();
+    await page.getByRole("menuitem", { name: "ویرایش" }).click();
+    await expect(composer.getByTestId("product-comment-input")).toHaveValue("خرس خیلی نرم و قشنگی است");
+    await composer.getByTestId("product-comment-input").fill("ویرایش شد: خیلی خوب است");
+    await composer.getByTestId("product-comment-submit").click();
+    await expect(page.getByText("نظر شما ویرایش شد.")).toBeVisible();
+    const edited = card.getByTestId("product-comment").filter({ hasText: "ویرایش شد: خیلی خوب است" });
+    await expect(edited).toHaveCount(1);
+
+    await edited.getByTestId("product-comment-menu").click();
+    await page.getByRole("menuitem", { name: "حذف" }).click();
+    await page.getByRole("button", { name: "حذف", exact: true }).click();
+    await expect(page.getByText("نظر حذف شد.")).toBeVisible();
+    await expect(card.getByTestId("product-comment")).toHaveCount(before);
+  });
+});
