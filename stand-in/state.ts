@@ -1,6 +1,7 @@
 import { referralCodeFor, sampleAccounts, sampleChildren, type SampleChild } from "./data/accounts";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
 import { sampleSlides } from "./data/slides";
+import { sampleProducts } from "./data/products";
 
 export interface Account {
   id: number;
@@ -68,6 +69,38 @@ export interface RedirectRule {
 /** The form "client/sleep-sounds/catalog" answers in. */
 export type SleepSoundsCatalogMode = "nested" | "flat" | "text" | "empty" | "fail";
 
+/** One line of a shop order, priced by the server when the order was placed. */
+export interface StoredShopOrderLine {
+  id: number;
+  shopProductId: number;
+  quantity: number;
+  amountPrice: number;
+  totalAmount: number;
+}
+
+/** A shop order with its owner and the code its payment page is opened with. */
+export interface StoredShopOrder {
+  id: number;
+  ownerId: number;
+  status: number;
+  paymentStatus: number;
+  isPaid: boolean;
+  totalAmount: number;
+  discountAmount: number;
+  payableAmount: number;
+  coinsUsed: number;
+  province: string;
+  county: string;
+  fullAddress: string;
+  postalCode: string;
+  recipientName: string;
+  recipientMobile: string;
+  description: string | null;
+  createdAt: string;
+  paymentCode: string;
+  lines: StoredShopOrderLine[];
+}
+
 export interface StandInState {
   accounts: Account[];
   /** access token -> account id */
@@ -92,6 +125,10 @@ export interface StandInState {
   /** PDF downloads still to be cut half way. */
   pictureBookCuts: number;
   sleepSoundsCatalogMode: SleepSoundsCatalogMode;
+  /** product id -> pieces in stock; checkouts take from it. */
+  shopStock: Map<number, number>;
+  shopOrders: StoredShopOrder[];
+  nextShopOrderId: number;
 }
 
 export function createInitialState(): StandInState {
@@ -138,6 +175,9 @@ export function resetState(state: StandInState): void {
     faults: [],
     redirects: [],
     pictureBookCuts: 0,
+    shopStock: new Map(sampleProducts.map((p) => [p.id, p.inventoryCount])),
+    shopOrders: [],
+    nextShopOrderId: 1001,
     sleepSoundsCatalogMode: "nested",
   } satisfies StandInState);
 }
