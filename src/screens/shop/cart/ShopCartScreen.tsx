@@ -113,7 +113,7 @@ function _CartItemCard({ row, s }: { row: _ShopCartItem; s: ShopCartScreenState 
         <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
           <strong data-testid="cart-item-title" style={{ flex: 1, minWidth: 0, fontSize: 14.5, lineHeight: 1.7, overflowWrap: "anywhere" }}>{row.title}</strong>
           <Tooltip title="حذف از سبد">
-            <IconButton aria-label="حذف از سبد" onClick={() => s._removeItem(row)} sx={{ width: 44, height: 44, mt: -1, ml: -1, color: "#B24A3A" }}>
+            <IconButton aria-label="حذف از سبد" onClick={() => s._onDeleteTapped(row)} sx={{ width: 44, height: 44, mt: -1, ml: -1, color: "#B24A3A" }}>
               <DeleteOutlineRounded />
             </IconButton>
           </Tooltip>

@@ -275,3 +275,13 @@ describe("checkout", () => {
     expect(f.basket()[0].inventoryCount).toBe(2);
   });
 });
+
+describe("the delete button", () => {
+  it("takes a double tap as one delete", async () => {
+    const f = fakeDeps([line(1, 1, 5), line(2, 1, 5), line(3, 1, 5)], [{ id: 1, inventoryCount: 5 }, { id: 2, inventoryCount: 5 }, { id: 3, inventoryCount: 5 }]);
+    const s = await loaded(f);
+    s._onDeleteTapped(s._rows[0]);
+    s._onDeleteTapped(s._rows[0]);
+    expect(s._rows.map((r) => r.productId)).toEqual([2, 3]);
+  });
+});

@@ -7,6 +7,7 @@ import { appNavigatorKey, globals } from "../../../globals";
 import type { AppSettingsClientDto } from "../../../models/AppSettingsClientDto";
 import { _basketText, _basketWholeNumber, ShopBasketEntry } from "../../../models/ShopBasketEntry";
 import { isJsonMap, parseDecimalNumber, readFirstNonNull, textOf, type JsonMap } from "../../../models/json";
+import { clock } from "../../../platform/clock";
 import { openOutside } from "../../../platform/links";
 import { ShopBasketRefusal, ShopBasketService } from "../../../services/ShopBasketService";
 import { _asBool } from "../../../models/ShopOrderClientItem";
@@ -24,6 +25,9 @@ export const CART_TEXTS = {
 
 const outOfStock = (title: string) => `محصول «${title}» ناموجود شده است`;
 const onlyInStock = (title: string, stock: number) => `موجودی محصول «${title}» فقط ${stock} عدد است`;
+
+/** Taps on the delete buttons closer together than this count as one. */
+const DOUBLE_TAP_MS = 500;
 
 /** The largest payable amount shown: 2 to the power 31. */
 export const PAYABLE_CAP = 2147483648;
@@ -376,6 +380,19 @@ export class ShopCartScreenState extends PageState {
       this._notice = _firstInventoryError(this._rows);
     });
     this._basketService.updateQuantity(row.productId, n).catch((error: unknown) => console.debug("[ShopCartScreen] quantity not stored", error));
+  }
+
+  private _lastDeleteTapAt = Number.NEGATIVE_INFINITY;
+
+  /**
+   * The delete button. The next card moves up under the finger when a line goes, so the second
+   * tap of a double tap would delete that one too: a tap that soon after a delete is dropped.
+   */
+  _onDeleteTapped(row: _ShopCartItem): void {
+    const now = clock.now();
+    if (now - this._lastDeleteTapAt < DOUBLE_TAP_MS) return;
+    this._lastDeleteTapAt = now;
+    this._removeItem(row);
   }
 
   _removeItem(row: _ShopCartItem): void {
