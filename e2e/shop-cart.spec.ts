@@ -186,6 +186,14 @@ test.describe("basket and checkout", () => {
     expect(await standIn.requestsTo("client/shop-order-items/checkout")).toEqual([]);
   });
 
+  test("signed out, the orders page offers the login on the server's refusal", async ({ page, standIn }) => {
+    await start(page, standIn, [], false);
+    await openOrders(page);
+    await expect(page.getByTestId("orders-error")).toContainText("برای ادامه باید وارد حساب کاربری شوی.");
+    await page.getByRole("button", { name: "ورود" }).click();
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+  });
+
   test("signed out, the checkout asks for an account first", async ({ page, standIn }) => {
     await start(page, standIn, [BEAR], false);
     await openCart(page);
@@ -244,6 +252,12 @@ test.describe("orders", () => {
     await page.screenshot({ path: shot("shop-orders-error") });
     await page.getByRole("button", { name: "تلاش دوباره" }).click();
     await expect(page.getByTestId("orders-empty")).toBeVisible();
+    // A server 500 is no sign-in problem: retry only.
+    await standIn.fault({ path: "client/shop-order-items/list", status: 500, body: { message: "Request failed." }, times: 1 });
+    await page.goBack();
+    await openOrders(page);
+    await expect(page.getByTestId("orders-error")).toContainText("Request failed.");
+    await expect(page.getByRole("button", { name: "ورود" })).toHaveCount(0);
 
     const sara = await standIn.token();
     const placed = await request.post("/api/client/shop-order-items/checkout", {

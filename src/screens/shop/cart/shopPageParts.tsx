@@ -30,7 +30,7 @@ export function looksLikeSignInProblem(message: string): boolean {
 }
 
 /** The error view of the order pages: the message, a retry and, for a sign-in problem, the login. */
-export function OrdersErrorState({ message, onRetry, onLogin }: { message: string; onRetry: () => void; onLogin: () => void }) {
+export function OrdersErrorState({ message, needsSignIn = false, onRetry, onLogin }: { message: string; needsSignIn?: boolean; onRetry: () => void; onLogin: () => void }) {
   return (
     <div data-testid="orders-error" style={{ margin: 16, padding: 20, borderRadius: 20, background: "#fff", display: "flex", flexDirection: "column", alignItems: "center", gap: 12, boxShadow: "0 6px 18px rgba(47,36,31,0.06)" }}>
       <InfoOutlined sx={{ fontSize: 40, color: "#B56C2D" }} />
@@ -39,7 +39,7 @@ export function OrdersErrorState({ message, onRetry, onLogin }: { message: strin
         <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 44, borderRadius: 3, fontFamily: "inherit", fontWeight: 700, color: SHOP_INK, borderColor: "#D8CFC4" }}>
           تلاش دوباره
         </Button>
-        {looksLikeSignInProblem(message) && (
+        {(needsSignIn || looksLikeSignInProblem(message)) && (
           <Button variant="contained" disableElevation onClick={onLogin} sx={{ minHeight: 44, minWidth: 88, borderRadius: 3, fontFamily: "inherit", fontWeight: 700, bgcolor: SHOP_GREEN, "&:hover": { bgcolor: "#198553" } }}>
             ورود
           </Button>

@@ -22,7 +22,7 @@ export function ShopOrdersScreen() {
     );
   } else {
     let content;
-    if (s._error !== null) content = <OrdersErrorState message={s._error} onRetry={() => void s._loadOrders()} onLogin={openShopLogin} />;
+    if (s._error !== null) content = <OrdersErrorState message={s._error} needsSignIn={s._errorNeedsSignIn} onRetry={() => void s._loadOrders()} onLogin={openShopLogin} />;
     else if (s._orders.length > 0) content = s._orders.map((o) => <_OrderCard key={o.id} order={o} onTap={() => openShopOrderDetail(o)} />);
     else content = <_EmptyState />;
     body = (
@@ -74,7 +74,7 @@ function _OrderRow({ label, value, emphasized = false }: { label: string; value:
 
 function _OrderCard({ order, onTap }: { order: ShopOrderClientItem; onTap: () => void }) {
   return (
-    <ButtonBase data-testid="order-card" data-order-id={order.id} onClick={onTap} sx={{ ...cardStyle, display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1.25, textAlign: "start", fontFamily: "inherit", color: SHOP_INK }}>
+    <ButtonBase data-testid="order-card" data-order-id={order.id} onClick={onTap} style={{ ...cardStyle, width: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", gap: 10, textAlign: "start", fontFamily: "inherit", color: SHOP_INK }}>
       <OrderStatusRow order={order} />
       <_OrderRow label="تاریخ" value={order.createdAt ? _formatOrderCardDate(order.createdAt) : "نامشخص"} />
       <_OrderRow label="مبلغ کل" value={_formatOrderAmount(order.totalAmount)} />

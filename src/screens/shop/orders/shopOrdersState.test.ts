@@ -47,3 +47,16 @@ describe("the order page", () => {
     expect(s._items.map((i) => i.shopProductId)).toEqual([3]);
   });
 });
+
+describe("the sign-in hint", () => {
+  it.each([
+    [new ServerException("برای ادامه باید وارد حساب کاربری شوی.", { statusCode: 401 }), true],
+    [new ServerException("Request failed.", { statusCode: 500 }), false],
+  ])("of %s is %s", async (failure, needsSignIn) => {
+    const terminal = { listClientPaidShopOrders: async () => Promise.reject(failure) } as unknown as OrdersTerminal;
+    const s = new ShopOrdersScreenState(terminal);
+    s.mount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s._errorNeedsSignIn).toBe(needsSignIn);
+  });
+});

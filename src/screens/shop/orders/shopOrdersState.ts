@@ -4,6 +4,11 @@ import { ServerTerminal } from "../../../classes/ServerTerminal";
 import { isJsonMap, toJsonMap, type JsonMap } from "../../../models/json";
 import { listOfReply, ShopOrderClientItem, ShopOrderItemClientItem } from "../../../models/ShopOrderClientItem";
 
+/** A 401 is a sign-in problem whatever its words; the server's wording is not always one the check knows. */
+function _needsSignIn(error: unknown): boolean {
+  return error instanceof ServerException && error.statusCode === 401;
+}
+
 export type OrdersTerminal = Pick<ServerTerminal, "listClientPaidShopOrders" | "getClientShopOrder" | "listClientShopOrderItems">;
 
 /**
@@ -24,6 +29,8 @@ export function _readOrders(reply: JsonMap): ShopOrderClientItem[] {
 export class ShopOrdersScreenState extends PageState {
   _isLoading = true;
   _error: string | null = null;
+  /** The failure was a refused or missing sign-in (status 401). */
+  _errorNeedsSignIn = false;
   _orders: ShopOrderClientItem[] = [];
 
   constructor(private readonly terminal: OrdersTerminal = ServerTerminal.instance) {
@@ -51,6 +58,7 @@ export class ShopOrdersScreenState extends PageState {
       if (!this.mounted) return;
       this.setState(() => {
         this._error = error instanceof ServerException ? error.message : "خطا در دریافت سفارشها";
+        this._errorNeedsSignIn = _needsSignIn(error);
         this._isLoading = false;
       });
     }
@@ -60,6 +68,8 @@ export class ShopOrdersScreenState extends PageState {
 export class ShopOrderDetailScreenState extends PageState {
   _isLoading = true;
   _error: string | null = null;
+  /** The failure was a refused or missing sign-in (status 401). */
+  _errorNeedsSignIn = false;
   _order: ShopOrderClientItem;
   _items: ShopOrderItemClientItem[] = [];
 
@@ -95,6 +105,7 @@ export class ShopOrderDetailScreenState extends PageState {
       if (!this.mounted) return;
       this.setState(() => {
         this._error = error instanceof ServerException ? error.message : "خطا در دریافت جزئیات سفارش";
+        this._errorNeedsSignIn = _needsSignIn(error);
         this._isLoading = false;
       });
     }
