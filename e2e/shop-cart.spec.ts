@@ -107,7 +107,8 @@ test.describe("basket and checkout", () => {
     await fillAddress(page);
     await page.getByTestId("cart-invoice").screenshot({ path: shot("shop-cart-invoice") });
     const paymentTab = context.waitForEvent("page");
-    await page.getByTestId("cart-pay").click();
+    // A double tap places one order.
+    await page.getByTestId("cart-pay").dblclick();
     const gateway = await paymentTab;
     await gateway.waitForLoadState();
     await expect(gateway.getByTestId("amount")).toHaveText("مبلغ: 901,000 تومان");
@@ -115,10 +116,12 @@ test.describe("basket and checkout", () => {
     await expect(page.getByTestId("cart-empty")).toBeVisible();
     expect(await storedBasket(page)).toEqual([]);
 
-    const [checkout] = await standIn.requestsTo("client/shop-order-items/checkout");
+    const checkouts = await standIn.requestsTo("client/shop-order-items/checkout");
+    expect(checkouts).toHaveLength(1);
+    const [checkout] = checkouts;
     expect(checkout.body).toEqual({
       useCoin: true,
-      address: { province: "تهران", county: "شمیرانات", fullAddress: "خیابان ولیعصر، کوچه یاس، پلاک ۴، واحد ۲", postalCode: "۱۹۸۷۶۵۴۳۲۱", recipientName: "سارا احمدی", recipientMobile: "۰۹۱۲۱۲۳۴۵۶۷" },
+      address: { province: "تهران", county: "شمیرانات", fullAddress: "خیابان ولیعصر، کوچه یاس، پلاک ۴، واحد ۲", postalCode: "1987654321", recipientName: "سارا احمدی", recipientMobile: "09121234567" },
       items: [{ shopProductId: 12, quantity: 2 }, { shopProductId: 15, quantity: 1 }],
       description: "لطفا قبل از ارسال تماس بگیرید",
     });

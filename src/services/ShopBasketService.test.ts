@@ -104,3 +104,14 @@ describe("changing and clearing", () => {
     expect(lines(await service.loadItems())).toEqual([[1, 50], [110, 1], [120, 1], [130, 1], [140, 1], [150, 1]]);
   });
 });
+
+describe("the stock figures of a check", () => {
+  it("are written in one update that keeps a quantity changed meanwhile", async () => {
+    const { service, entry } = await load();
+    await service.saveItems([entry(1, 1, 9), entry(2, 1, 9)]);
+    const changed = service.updateQuantity(1, 4);
+    const counted = service.updateInventoryCounts((id) => (id === 1 ? 5 : 0));
+    await Promise.all([changed, counted]);
+    expect((await service.loadItems()).map((e) => [e.productId, e.quantity, e.inventoryCount])).toEqual([[1, 4, 5], [2, 1, 0]]);
+  });
+});

@@ -94,6 +94,14 @@ export class ShopBasketService {
     return this.change((entries) => entries.filter((e) => e.productId !== productId));
   }
 
+  /**
+   * Gives every line the stock figure `stockOf` names, in one update: a quantity change made
+   * while the check ran is kept, where a load followed by a save would put the old one back.
+   */
+  updateInventoryCounts(stockOf: (productId: number) => number): Promise<void> {
+    return this.change((entries) => entries.map((e) => e.copyWith({ inventoryCount: stockOf(e.productId) })));
+  }
+
   clear(): Promise<void> {
     return this.box().delete(ITEMS_KEY);
   }

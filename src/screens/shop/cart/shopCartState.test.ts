@@ -45,6 +45,7 @@ function fakeDeps(stored: ShopBasketEntry[], products: JsonMap[] | Error, checko
       updateQuantity: async (id, q) => void (basket = basket.map((l) => (l.productId === id ? l.copyWith({ quantity: q }) : l))),
       removeItem: async (id) => void (basket = basket.filter((l) => l.productId !== id)),
       clear: async () => void (basket = []),
+      updateInventoryCounts: async (stockOf) => void (basket = basket.map((l) => l.copyWith({ inventoryCount: stockOf(l.productId) }))),
     },
     restoreToken: async () => "token",
     openOutside: async (url) => void opened.push(url),
@@ -219,6 +220,17 @@ describe("checkout", () => {
     ["https://bank.example/pay?x=1", "https://bank.example/pay?x=1"],
   ])("opens the payment address %s only when it is safe", (given, expected) => {
     expect(_paymentAddress(given, "http://shop.example/", "http://shop.example/api/")).toBe(expected);
+  });
+
+  it("orders once on a double tap, and sends typed Persian digits as ASCII ones", async () => {
+    const f = fakeDeps([line(1, 1, 5)], stocked, { success: true });
+    const s = await loaded(f);
+    fill(s);
+    s.setField("postalCode", "۱۲۳۴۵۶۷۸۹۰");
+    s.setField("recipientMobile", "۰۹۱۲۱۲۳۴۵۶۷");
+    await Promise.all([s._submitCheckout(), s._submitCheckout()]);
+    expect(f.checkoutBodies).toHaveLength(1);
+    expect(f.checkoutBodies[0]).toMatchObject({ address: { postalCode: "1234567890", recipientMobile: "09121234567" } });
   });
 
   it("after the order is placed, a refused payment address is no failed order", async () => {

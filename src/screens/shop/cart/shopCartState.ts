@@ -7,6 +7,7 @@ import { appNavigatorKey, globals } from "../../../globals";
 import type { AppSettingsClientDto } from "../../../models/AppSettingsClientDto";
 import { _basketText, _basketWholeNumber, ShopBasketEntry } from "../../../models/ShopBasketEntry";
 import { isJsonMap, parseDecimalNumber, readFirstNonNull, textOf, type JsonMap } from "../../../models/json";
+import { toAsciiDigits } from "../../../models/digits";
 import { clock } from "../../../platform/clock";
 import { openOutside } from "../../../platform/links";
 import { ShopBasketRefusal, ShopBasketService } from "../../../services/ShopBasketService";
@@ -216,7 +217,7 @@ export function _paymentAddress(redirectUrl: string, publicBase: string, api: st
 
 export interface ShopCartDeps {
   terminal: Pick<ServerTerminal, "listClientShopProducts" | "getCurrentUserProfile" | "getClientAppSettings" | "checkoutClientShopOrder">;
-  basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear">;
+  basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts">;
   restoreToken: () => Promise<string | null>;
   openOutside: (url: string) => Promise<void>;
   snack: (text: string) => void;
@@ -356,8 +357,7 @@ export class ShopCartScreenState extends PageState {
         row.inventoryCount = products.get(row.productId)?.inventoryCount ?? 0;
         row.inventoryChecked = true;
       }
-      const stored = await this._basketService.loadItems();
-      await this._basketService.saveItems(stored.map((l) => l.copyWith({ inventoryCount: products.get(l.productId)?.inventoryCount ?? 0 })));
+      await this._basketService.updateInventoryCounts((id) => products.get(id)?.inventoryCount ?? 0);
       const problem = _firstInventoryError(this._rows);
       if (this.mounted) this.setState(() => (this._notice = problem));
       return problem;
@@ -403,8 +403,20 @@ export class ShopCartScreenState extends PageState {
     this._basketService.removeItem(row.productId).catch((error: unknown) => console.debug("[ShopCartScreen] removal not stored", error));
   }
 
+  /** Set from the first tap on: the token is read before the submitting flag is, and a double tap must not order twice. */
+  private _checkoutStarted = false;
+
   async _submitCheckout(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this._checkoutStarted) return;
+    this._checkoutStarted = true;
+    try {
+      await this._runCheckout();
+    } finally {
+      this._checkoutStarted = false;
+    }
+  }
+
+  private async _runCheckout(): Promise<void> {
     const token = await this.deps.restoreToken().catch(() => null);
     if (!token) return this.deps.snack(CART_TEXTS.signInFirst);
     const f = Object.fromEntries(Object.entries(this._fields).map(([k, v]) => [k, v.trim()])) as Record<AddressKey, string>;
@@ -417,9 +429,10 @@ export class ShopCartScreenState extends PageState {
       province: f.province,
       county: f.county,
       fullAddress: f.fullAddress,
-      postalCode: f.postalCode,
+      // Typed on a Persian keyboard these come in Persian digits; the server reads ASCII ones.
+      postalCode: toAsciiDigits(f.postalCode),
       recipientName: f.recipientName,
-      recipientMobile: f.recipientMobile,
+      recipientMobile: toAsciiDigits(f.recipientMobile),
     };
     if (!this.mounted) return;
     this.setState(() => (this._isSubmitting = true));
