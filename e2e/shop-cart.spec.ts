@@ -175,6 +175,24 @@ test.describe("basket and checkout", () => {
     await items.first().getByRole("button", { name: "حذف از سبد" }).click();
     await expect(page.getByTestId("cart-empty")).toBeVisible();
     await expect(page.getByTestId("shop-page-title")).toHaveText("سبد خرید");
+    await page.screenshot({ path: shot("shop-cart-empty") });
+  });
+
+  test("a slow stock check shows the loading view; a failed one leaves every line unchecked", async ({ page, standIn, shot }) => {
+    await start(page, standIn, [{ ...BEAR, quantity: 2, inventoryCount: 5 }, PUZZLE]);
+    await standIn.fault({ path: "client/shop/products/list", delayMs: 1500, status: 503, body: { message: "سرویس در دسترس نیست" }, times: 1 });
+    await openCart(page);
+    await expect(page.getByTestId("cart-loading")).toBeVisible();
+    await page.screenshot({ path: shot("shop-cart-loading") });
+    await expect(page.getByTestId("cart-notice")).toHaveText("امکان بررسی موجودی محصولات وجود ندارد");
+    await expect(page.getByTestId("cart-item-stock")).toHaveText(["موجودی قابل بررسی نیست", "موجودی قابل بررسی نیست"]);
+    const first = page.getByTestId("cart-item").first();
+    await expect(first.getByRole("button", { name: "افزایش" })).toBeDisabled();
+    await first.getByRole("button", { name: "کاهش" }).click();
+    await expect(page.getByText("ابتدا باید موجودی محصول از سرور بررسی شود")).toBeVisible();
+    await expect(first.getByTestId("cart-item-quantity")).toHaveText("2");
+    // Unchecked lines leave the pay button enabled; the check before the order runs again.
+    await expect(page.getByTestId("cart-pay")).toBeEnabled();
   });
 
   test("the address form's errors, and no checkout without an account", async ({ page, standIn, shot }) => {
