@@ -23,6 +23,7 @@ import { sleepSoundRoutes, sleepSoundTestRoutes } from "./routes/sleepSounds";
 import { movieDetailRoutes } from "./routes/movies";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
+import { paymentRoutes, shopOrderRoutes, shopOrderTestRoutes } from "./routes/shopOrders";
 import { uploadRoutes } from "./routes/upload";
 import { createInitialState, resetState, type Fault, type StandInState } from "./state";
 import { mediaResponse, staticRoutes } from "./static";
@@ -156,6 +157,8 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     coinRoutes(deps),
     mediaRoutes(),
     movieDetailRoutes(),
+    // Before the catalogue: the basket's stock check by id is answered here.
+    shopOrderRoutes(deps),
     shopRoutes(),
     pictureBookRoutes(state),
     sleepSoundRoutes(state),
@@ -181,11 +184,13 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
   app.route("/__stand-in", pictureBookTestRoutes(state));
   app.route("/__stand-in", sleepSoundTestRoutes(state));
   app.route("/__stand-in", childrenTestRoutes(state));
+  app.route("/__stand-in", shopOrderTestRoutes(state));
   app.use("/media/*", mediaGate(state));
   // App packages are logged and take faults under "downloads/...", like the sample media.
   app.use("/downloads/*", mediaGate(state));
   app.use("/downloads/*", redirectGate(state));
   app.route("/", downloadRoutes());
+  app.route("/", paymentRoutes(state));
   app.route("/", staticRoutes({ state, distDir, mediaDir: MEDIA_DIR }));
 
   app.notFound((c) => c.json({ message: MSG.notFound }, 404));

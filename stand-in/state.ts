@@ -2,6 +2,7 @@ import { referralCodeFor, sampleAccounts, sampleChildren, type SampleChild } fro
 import { sampleComments, type SampleComment } from "./data/comments";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
 import { sampleSlides } from "./data/slides";
+import { sampleProducts } from "./data/products";
 
 export interface Account {
   id: number;
@@ -71,6 +72,38 @@ export type SleepSoundsCatalogMode = "nested" | "flat" | "text" | "empty" | "fai
 /** A comment on a product (1), a media title (2) or a clip (3); `likedBy` holds account ids. */
 export type StoredComment = SampleComment;
 
+/** One line of a shop order, priced by the server when the order was placed. */
+export interface StoredShopOrderLine {
+  id: number;
+  shopProductId: number;
+  quantity: number;
+  amountPrice: number;
+  totalAmount: number;
+}
+
+/** A shop order with its owner and the code its payment page is opened with. */
+export interface StoredShopOrder {
+  id: number;
+  ownerId: number;
+  status: number;
+  paymentStatus: number;
+  isPaid: boolean;
+  totalAmount: number;
+  discountAmount: number;
+  payableAmount: number;
+  coinsUsed: number;
+  province: string;
+  county: string;
+  fullAddress: string;
+  postalCode: string;
+  recipientName: string;
+  recipientMobile: string;
+  description: string | null;
+  createdAt: string;
+  paymentCode: string;
+  lines: StoredShopOrderLine[];
+}
+
 export interface StandInState {
   accounts: Account[];
   /** access token -> account id */
@@ -98,6 +131,10 @@ export interface StandInState {
   /** PDF downloads still to be cut half way. */
   pictureBookCuts: number;
   sleepSoundsCatalogMode: SleepSoundsCatalogMode;
+  /** product id -> pieces in stock; checkouts take from it. */
+  shopStock: Map<number, number>;
+  shopOrders: StoredShopOrder[];
+  nextShopOrderId: number;
 }
 
 export function createInitialState(): StandInState {
@@ -146,6 +183,9 @@ export function resetState(state: StandInState): void {
     faults: [],
     redirects: [],
     pictureBookCuts: 0,
+    shopStock: new Map(sampleProducts.map((p) => [p.id, p.inventoryCount])),
+    shopOrders: [],
+    nextShopOrderId: 1001,
     sleepSoundsCatalogMode: "nested",
   } satisfies StandInState);
 }

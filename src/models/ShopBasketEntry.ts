@@ -1,30 +1,7 @@
-import { isJsonMap, parseDecimalInt, textOf, type JsonMap } from "./json";
+import { isJsonMap, parseDecimalInt, readFirstNonNull, textOf, wholeNumberOf, type JsonMap } from "./json";
 
-// One line of the basket kept on the device, as stored under "items" of the box "shop_basket".
-// Readers of this file: the first key whose value is present and not null wins.
-
-function pick(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** An integer as it is, a real number cut toward zero, a whole-number text; 0 otherwise. */
-function wholeNumber(value: unknown): number {
-  if (value === undefined) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
-}
-
-function text(value: unknown): string | null {
-  if (value === undefined) return null;
-  const t = textOf(value).trim();
-  return t === "" ? null : t;
-}
-
-export interface ShopBasketEntryFields {
+/** One basket line as it is stored in the box "shop_basket". */
+export interface ShopBasketEntryJson {
   productId: number;
   quantity: number;
   title: string;
@@ -35,43 +12,52 @@ export interface ShopBasketEntryFields {
   inventoryCount: number;
 }
 
-export class ShopBasketEntry implements ShopBasketEntryFields {
-  readonly productId: number;
-  readonly quantity: number;
-  readonly title: string;
-  readonly imageUrl: string;
-  readonly category: string;
-  readonly priceToman: number;
-  readonly priceCoin: number;
-  readonly inventoryCount: number;
+const DEFAULT_TITLE = "محصول";
+const DEFAULT_CATEGORY = "فروشگاه";
 
-  constructor(fields: ShopBasketEntryFields) {
-    this.productId = fields.productId;
-    this.quantity = fields.quantity;
-    this.title = fields.title;
-    this.imageUrl = fields.imageUrl;
-    this.category = fields.category;
-    this.priceToman = fields.priceToman;
-    this.priceCoin = fields.priceCoin;
-    this.inventoryCount = fields.inventoryCount;
-    Object.freeze(this);
+/** An integer as it is, a real number cut toward zero, any other value by its text; else 0. */
+export function _basketWholeNumber(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "number") return wholeNumberOf(value, "trunc") ?? 0;
+  return parseDecimalInt(textOf(value)) ?? 0;
+}
+
+/** The value's text without surrounding blanks; null when that is empty or the value is missing. */
+export function _basketText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = textOf(value).trim();
+  return text === "" ? null : text;
+}
+
+/** One line of the basket: one product, its quantity and what was last known of it. Immutable. */
+export class ShopBasketEntry {
+  constructor(
+    readonly productId: number,
+    readonly quantity: number,
+    readonly title: string,
+    readonly imageUrl: string,
+    readonly category: string,
+    readonly priceToman: number,
+    readonly priceCoin: number,
+    readonly inventoryCount: number,
+  ) {}
+
+  static fromJson(map: JsonMap): ShopBasketEntry {
+    const pick = (...keys: string[]) => readFirstNonNull(map, ...keys);
+    const quantity = _basketWholeNumber(pick("quantity", "Quantity"));
+    return new ShopBasketEntry(
+      _basketWholeNumber(pick("productId", "productID", "ProductId")),
+      quantity < 1 ? 1 : quantity,
+      _basketText(pick("title", "Title")) ?? DEFAULT_TITLE,
+      _basketText(pick("imageUrl", "ImageUrl")) ?? "",
+      _basketText(pick("category", "Category")) ?? DEFAULT_CATEGORY,
+      _basketWholeNumber(pick("priceToman", "PriceToman")),
+      _basketWholeNumber(pick("priceCoin", "PriceCoin")),
+      _basketWholeNumber(pick("inventoryCount", "InventoryCount")),
+    );
   }
 
-  static fromJson(json: JsonMap): ShopBasketEntry {
-    const quantity = wholeNumber(pick(json, ["quantity", "Quantity"]));
-    return new ShopBasketEntry({
-      productId: wholeNumber(pick(json, ["productId", "productID", "ProductId"])),
-      quantity: quantity < 1 ? 1 : quantity,
-      title: text(pick(json, ["title", "Title"])) ?? "محصول",
-      imageUrl: text(pick(json, ["imageUrl", "ImageUrl"])) ?? "",
-      category: text(pick(json, ["category", "Category"])) ?? "فروشگاه",
-      priceToman: wholeNumber(pick(json, ["priceToman", "PriceToman"])),
-      priceCoin: wholeNumber(pick(json, ["priceCoin", "PriceCoin"])),
-      inventoryCount: wholeNumber(pick(json, ["inventoryCount", "InventoryCount"])),
-    });
-  }
-
-  toJson(): JsonMap {
+  toJson(): ShopBasketEntryJson {
     return {
       productId: this.productId,
       quantity: this.quantity,
@@ -84,16 +70,29 @@ export class ShopBasketEntry implements ShopBasketEntryFields {
     };
   }
 
-  copyWith(changes: Partial<Omit<ShopBasketEntryFields, "productId">>): ShopBasketEntry {
-    return new ShopBasketEntry({ ...this, ...changes, productId: this.productId });
+  copyWith(changes: Partial<Omit<ShopBasketEntryJson, "productId">>): ShopBasketEntry {
+    return new ShopBasketEntry(
+      this.productId,
+      changes.quantity ?? this.quantity,
+      changes.title ?? this.title,
+      changes.imageUrl ?? this.imageUrl,
+      changes.category ?? this.category,
+      changes.priceToman ?? this.priceToman,
+      changes.priceCoin ?? this.priceCoin,
+      changes.inventoryCount ?? this.inventoryCount,
+    );
   }
 }
 
-/** The stored list read back: maps only, lines of a product id below 1 dropped. */
-export function _readBasket(stored: unknown): ShopBasketEntry[] {
+/** The basket lines of a stored value: maps only, lines without a product dropped. */
+export function basketEntriesOf(stored: unknown): ShopBasketEntry[] {
   if (!Array.isArray(stored)) return [];
-  return stored
-    .filter(isJsonMap)
-    .map((m) => ShopBasketEntry.fromJson(Object.fromEntries(Object.entries(m).map(([k, v]) => [String(k), v]))))
-    .filter((e) => e.productId >= 1);
+  const out: ShopBasketEntry[] = [];
+  for (const element of stored) {
+    const map = element instanceof Map ? Object.fromEntries([...element].map(([k, v]) => [textOf(k), v])) : element;
+    if (!isJsonMap(map)) continue;
+    const entry = ShopBasketEntry.fromJson(map);
+    if (entry.productId >= 1) out.push(entry);
+  }
+  return out;
 }

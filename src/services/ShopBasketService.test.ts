@@ -1,62 +1,117 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { ShopBasketEntry } from "../models/ShopBasketEntry";
-import { openBox } from "../platform/boxes";
-import { ShopBasketRefusal, ShopBasketService } from "./ShopBasketService";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { IDBFactory } from "fake-indexeddb";
+import type { ShopBasketEntry as Entry } from "../models/ShopBasketEntry";
 
-const service = ShopBasketService.instance;
-const box = openBox<unknown>("shop_basket");
+async function load() {
+  vi.resetModules();
+  const boxes = await import("../platform/boxes");
+  await boxes.initBoxes("/documents");
+  const { ShopBasketService, ShopBasketRefusal } = await import("./ShopBasketService");
+  const { ShopBasketEntry } = await import("../models/ShopBasketEntry");
+  const entry = (productId: number, quantity: number, inventoryCount: number, title = `محصول ${productId}`) =>
+    new ShopBasketEntry(productId, quantity, title, `https://api.example/p/${productId}.webp`, "عروسک", 1000 * productId, 5, inventoryCount);
+  const raw = () => boxes.openBox<unknown>("shop_basket").get("items");
+  const store = (value: unknown) => boxes.openBox<unknown>("shop_basket").update("items", () => value);
+  return { service: ShopBasketService.instance, ShopBasketRefusal, ShopBasketEntry, entry, raw, store };
+}
 
-const entry = (productId: number, inventoryCount: number, extra: Partial<ConstructorParameters<typeof ShopBasketEntry>[0]> = {}) =>
-  new ShopBasketEntry({ productId, quantity: 1, title: `p${productId}`, imageUrl: "", category: "فروشگاه", priceToman: 1000, priceCoin: 0, inventoryCount, ...extra });
+const lines = (entries: Entry[]) => entries.map((e) => [e.productId, e.quantity]);
 
-beforeEach(async () => {
-  await box.clear();
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
 });
 
-describe("ShopBasketService", () => {
-  it("refuses a product out of stock, and a second piece beyond the stock, writing nothing", async () => {
-    await expect(service.addOrUpdateItem(entry(5, 0))).rejects.toThrow(new ShopBasketRefusal("این محصول ناموجود است"));
-    await service.addOrUpdateItem(entry(5, 1));
-    await expect(service.addOrUpdateItem(entry(5, 1))).rejects.toThrow("موجودی این محصول فقط 1 عدد است");
-    expect((await service.loadItems()).map((e) => [e.productId, e.quantity])).toEqual([[5, 1]]);
-  });
-
-  it("raises a product's quantity in place with the passed title, prices and stock", async () => {
-    await service.addOrUpdateItem(entry(1, 5));
-    await service.addOrUpdateItem(entry(2, 5));
-    await service.addOrUpdateItem(entry(1, 9, { title: "تازه", priceToman: 2000 }));
-    const items = await service.loadItems();
-    expect(items.map((e) => [e.productId, e.quantity, e.title, e.priceToman, e.inventoryCount])).toEqual([
-      [1, 2, "تازه", 2000, 9],
-      [2, 1, "p2", 1000, 5],
-    ]);
-    expect(Object.keys(items[0].toJson())).toEqual(["productId", "quantity", "title", "imageUrl", "category", "priceToman", "priceCoin", "inventoryCount"]);
-  });
-
-  it("keeps quick taps in order", async () => {
-    await Promise.all([1, 2, 3].map(() => service.addOrUpdateItem(entry(7, 3))));
-    expect((await service.loadItems())[0].quantity).toBe(3);
-    await Promise.all([service.updateQuantity(7, 1), service.removeItem(7), service.updateQuantity(7, 5)]);
-    expect(await service.loadItems()).toEqual([]);
-  });
-
+describe("adding to the basket", () => {
   it.each([
-    ["quantity 0 reads as 1", { productId: 3, quantity: 0 }, { productId: 3, quantity: 1 }],
-    ["a text quantity reads as 1", { productId: 3, quantity: "x" }, { productId: 3, quantity: 1 }],
-    ["ProductId when productId is missing", { ProductId: 7, title: "   " }, { productId: 7, title: "محصول", category: "فروشگاه" }],
-  ])("reads stored lines tolerantly: %s", async (_, stored, expected) => {
-    await box.update("items", () => [stored, { productId: 0 }, { productId: "x" }, "no"]);
-    const items = await service.loadItems();
-    expect(items).toHaveLength(1);
-    expect(items[0]).toMatchObject(expected);
+    ["stock 0", 0, [], "این محصول ناموجود است"],
+    ["more than the stock", 2, [], "موجودی این محصول فقط 1 عدد است"],
+    ["a second piece of the last one", 1, [1], "موجودی این محصول فقط 1 عدد است"],
+  ])("refuses %s and writes nothing", async (_name, stockOrQuantity, before, message) => {
+    const { service, entry, ShopBasketRefusal, raw } = await load();
+    for (const q of before) await service.addOrUpdateItem(entry(7, q, 1));
+    const stored = await raw();
+    const adding = stockOrQuantity === 0 ? entry(7, 1, 0) : entry(7, before.length ? 1 : stockOrQuantity, 1);
+    const failure = await service.addOrUpdateItem(adding).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ShopBasketRefusal);
+    expect((failure as Error).message).toBe(message);
+    expect(await raw()).toEqual(stored);
   });
 
-  it("reads something other than a list as an empty basket, and empties on clear", async () => {
-    await box.update("items", () => ({ productId: 1 }));
+  it("raises the quantity in place and takes the passed title, prices and stock", async () => {
+    const { service, entry, ShopBasketEntry } = await load();
+    await service.addOrUpdateItem(entry(3, 1, 5));
+    await service.addOrUpdateItem(entry(4, 1, 5));
+    await service.addOrUpdateItem(new ShopBasketEntry(3, 2, "نام تازه", "", "پازل", 777, 9, 3));
+    const items = await service.loadItems();
+    expect(lines(items)).toEqual([[3, 3], [4, 1]]);
+    expect(items[0].toJson()).toEqual({ productId: 3, quantity: 3, title: "نام تازه", imageUrl: "", category: "پازل", priceToman: 777, priceCoin: 9, inventoryCount: 3 });
+  });
+});
+
+describe("reading the stored basket", () => {
+  it("drops lines without a product and gives bad fields their defaults", async () => {
+    const { service, store } = await load();
+    await store([
+      { ProductId: 7, quantity: 0, title: "   ", Category: null },
+      { productId: 8, quantity: -3, priceToman: 12.9, inventoryCount: "4" },
+      { productId: 9, quantity: "many" },
+      { productId: 0 },
+      { productId: "abc" },
+      { title: "بی شناسه" },
+      "not a line",
+      42,
+    ]);
+    const items = await service.loadItems();
+    expect(items.map((e) => e.toJson())).toEqual([
+      { productId: 7, quantity: 1, title: "محصول", imageUrl: "", category: "فروشگاه", priceToman: 0, priceCoin: 0, inventoryCount: 0 },
+      { productId: 8, quantity: 1, title: "محصول", imageUrl: "", category: "فروشگاه", priceToman: 12, priceCoin: 0, inventoryCount: 4 },
+      { productId: 9, quantity: 1, title: "محصول", imageUrl: "", category: "فروشگاه", priceToman: 0, priceCoin: 0, inventoryCount: 0 },
+    ]);
+  });
+
+  it.each([[{ productId: 1 }], ["items"], [null]])("reads %j under the key as an empty basket", async (value) => {
+    const { service, store } = await load();
+    await store(value);
     expect(await service.loadItems()).toEqual([]);
-    await service.addOrUpdateItem(entry(1, 2));
-    await service.updateQuantity(99, 3);
+  });
+});
+
+describe("changing and clearing", () => {
+  it("sets a quantity, removes at 0, ignores an unknown product, and clears", async () => {
+    const { service, entry, raw } = await load();
+    await service.saveItems([entry(1, 1, 9), entry(2, 2, 9), entry(3, 1, 9)]);
+    await service.updateQuantity(2, 5);
+    await service.updateQuantity(99, 4);
+    await service.updateQuantity(1, 0);
+    expect(lines(await service.loadItems())).toEqual([[2, 5], [3, 1]]);
+    await service.removeItem(3);
+    expect(lines(await service.loadItems())).toEqual([[2, 5]]);
     await service.clear();
+    expect(await raw()).toBeUndefined();
     expect(await service.loadItems()).toEqual([]);
+  });
+
+  it("keeps 50 overlapping changes fired without waiting, in the order they were made", async () => {
+    const { service, entry } = await load();
+    await service.saveItems([entry(1, 1, 999), entry(2, 1, 999)]);
+    const pending: Promise<void>[] = [];
+    for (let i = 1; i <= 50; i++) {
+      pending.push(service.updateQuantity(1, i));
+      if (i % 10 === 0) pending.push(service.addOrUpdateItem(entry(100 + i, 1, 5)));
+      if (i === 25) pending.push(service.removeItem(2));
+    }
+    await Promise.all(pending);
+    expect(lines(await service.loadItems())).toEqual([[1, 50], [110, 1], [120, 1], [130, 1], [140, 1], [150, 1]]);
+  });
+});
+
+describe("the stock figures of a check", () => {
+  it("are written in one update that keeps a quantity changed meanwhile", async () => {
+    const { service, entry } = await load();
+    await service.saveItems([entry(1, 1, 9), entry(2, 1, 9)]);
+    const changed = service.updateQuantity(1, 4);
+    const counted = service.updateInventoryCounts((id) => (id === 1 ? 5 : 0));
+    await Promise.all([changed, counted]);
+    expect((await service.loadItems()).map((e) => [e.productId, e.quantity, e.inventoryCount])).toEqual([[1, 4, 5], [2, 1, 0]]);
   });
 });

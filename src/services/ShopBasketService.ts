@@ -1,12 +1,10 @@
-import { _readBasket, ShopBasketEntry } from "../models/ShopBasketEntry";
+import { basketEntriesOf, ShopBasketEntry, type ShopBasketEntryJson } from "../models/ShopBasketEntry";
 import { openBox, type Box } from "../platform/boxes";
 
-export { ShopBasketEntry } from "../models/ShopBasketEntry";
-
 const BOX_NAME = "shop_basket";
-const KEY = "items";
+const ITEMS_KEY = "items";
 
-/** The basket's refusal: its message is shown to the user as it is. */
+/** A basket change the stock does not allow; its message is shown to the user as it is. */
 export class ShopBasketRefusal extends Error {
   constructor(message: string) {
     super(message);
@@ -14,52 +12,61 @@ export class ShopBasketRefusal extends Error {
   }
 }
 
-const outOfStock = () => new ShopBasketRefusal("این محصول ناموجود است");
-const onlyInStock = (count: number) => new ShopBasketRefusal(`موجودی این محصول فقط ${count} عدد است`);
+function stockMessage(stock: number): string {
+  return `موجودی این محصول فقط ${stock} عدد است`;
+}
+
+type StoredItems = ShopBasketEntryJson[] | undefined;
 
 /**
- * The basket, on the device only. Every change is one serialised update of the box, so changes
- * take effect in the order they were made, however fast the taps come.
+ * The basket kept on the device. Every change is one serialised update of the box entry, so
+ * changes the basket page fires without waiting take effect in the order they were made.
  */
 export class ShopBasketService {
-  private static _instance?: ShopBasketService;
+  private static _instance: ShopBasketService | null = null;
 
   static get instance(): ShopBasketService {
-    return (this._instance ??= new ShopBasketService());
+    return (ShopBasketService._instance ??= new ShopBasketService());
   }
 
-  private _box: Box<unknown> | null = null;
+  private _box: Box<StoredItems> | null = null;
 
-  private constructor() {}
-
-  private _openBox(): Box<unknown> {
-    return (this._box ??= openBox<unknown>(BOX_NAME));
+  private box(): Box<StoredItems> {
+    return (this._box ??= openBox<StoredItems>(BOX_NAME));
   }
 
-  private async _change(fn: (items: ShopBasketEntry[]) => ShopBasketEntry[]): Promise<void> {
-    await this._openBox().update(KEY, (stored) => fn(_readBasket(stored)).map((e) => e.toJson()));
+  private change(fn: (entries: ShopBasketEntry[]) => ShopBasketEntry[] | null): Promise<void> {
+    return this.box()
+      .update(ITEMS_KEY, (old) => {
+        const next = fn(basketEntriesOf(old));
+        // null: nothing to write. The stored value is put back as it was.
+        return next === null ? old : next.map((e) => e.toJson());
+      })
+      .then(() => undefined);
   }
 
   async loadItems(): Promise<ShopBasketEntry[]> {
-    return _readBasket(await this._openBox().get(KEY));
+    return basketEntriesOf(await this.box().get(ITEMS_KEY));
   }
 
-  async saveItems(entries: readonly ShopBasketEntry[]): Promise<void> {
-    await this._change(() => [...entries]);
+  saveItems(entries: readonly ShopBasketEntry[]): Promise<void> {
+    return this.change(() => [...entries]);
   }
 
-  /** Adds the product, or raises its quantity; the stock figure checked is the passed entry's. */
-  async addOrUpdateItem(entry: ShopBasketEntry): Promise<void> {
-    if (entry.inventoryCount <= 0) throw outOfStock();
-    if (entry.quantity > entry.inventoryCount) throw onlyInStock(entry.inventoryCount);
-    await this._change((items) => {
-      const index = items.findIndex((e) => e.productId === entry.productId);
-      if (index < 0) return [...items, entry];
-      const combined = items[index].quantity + entry.quantity;
-      if (combined > entry.inventoryCount) throw onlyInStock(entry.inventoryCount);
-      const next = [...items];
-      next[index] = items[index].copyWith({
-        quantity: combined,
+  /** Adds the product or raises its quantity; refuses what the passed stock figure does not allow. */
+  addOrUpdateItem(entry: ShopBasketEntry): Promise<void> {
+    if (entry.inventoryCount <= 0) return Promise.reject(new ShopBasketRefusal("این محصول ناموجود است"));
+    if (entry.quantity > entry.inventoryCount) return Promise.reject(new ShopBasketRefusal(stockMessage(entry.inventoryCount)));
+    return this.change((entries) => {
+      const index = entries.findIndex((e) => e.productId === entry.productId);
+      if (index < 0) return [...entries, entry];
+      const line = entries[index];
+      const quantity = line.quantity + entry.quantity;
+      // Thrown inside the update: the transaction is aborted and nothing is written.
+      if (quantity > entry.inventoryCount) throw new ShopBasketRefusal(stockMessage(entry.inventoryCount));
+      const next = [...entries];
+      next[index] = line.copyWith({
+        quantity,
         title: entry.title,
         imageUrl: entry.imageUrl,
         category: entry.category,
@@ -71,22 +78,31 @@ export class ShopBasketService {
     });
   }
 
-  async updateQuantity(productId: number, quantity: number): Promise<void> {
-    await this._change((items) => {
-      const index = items.findIndex((e) => e.productId === productId);
-      if (index < 0) return items;
-      const next = [...items];
-      if (quantity > 0) next[index] = items[index].copyWith({ quantity });
+  /** Sets the quantity of the product's line; 0 or less removes it. No stock check here. */
+  updateQuantity(productId: number, quantity: number): Promise<void> {
+    return this.change((entries) => {
+      const index = entries.findIndex((e) => e.productId === productId);
+      if (index < 0) return null;
+      const next = [...entries];
+      if (quantity > 0) next[index] = entries[index].copyWith({ quantity });
       else next.splice(index, 1);
       return next;
     });
   }
 
-  async removeItem(productId: number): Promise<void> {
-    await this._change((items) => items.filter((e) => e.productId !== productId));
+  removeItem(productId: number): Promise<void> {
+    return this.change((entries) => entries.filter((e) => e.productId !== productId));
   }
 
-  async clear(): Promise<void> {
-    await this._openBox().delete(KEY);
+  /**
+   * Gives every line the stock figure `stockOf` names, in one update: a quantity change made
+   * while the check ran is kept, where a load followed by a save would put the old one back.
+   */
+  updateInventoryCounts(stockOf: (productId: number) => number): Promise<void> {
+    return this.change((entries) => entries.map((e) => e.copyWith({ inventoryCount: stockOf(e.productId) })));
+  }
+
+  clear(): Promise<void> {
+    return this.box().delete(ITEMS_KEY);
   }
 }

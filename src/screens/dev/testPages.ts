@@ -3,12 +3,15 @@ import { openCoveredMediaTestPage } from "./CoveredMediaTestPage";
 declare global {
   interface Window {
     /** Opens a page that only the browser tests use. */
-    __openTestPage?: (name: "covered-media") => void;
+    __openTestPage?: (name: "covered-media" | "shop-cart" | "shop-orders") => void;
   }
 }
 
 export function installTestPages(): void {
   window.__openTestPage = (name) => {
     if (name === "covered-media") openCoveredMediaTestPage();
+    // The shop's catalogue leads to these; until it lands here, the tests open them directly.
+    if (name === "shop-cart") void import("../shop/shopOrderRoutes").then((m) => m.openShopCart());
+    if (name === "shop-orders") void import("../shop/shopOrderRoutes").then((m) => m.openShopOrders());
   };
 }

@@ -284,17 +284,20 @@ function _ShopShimmerCard() {
   );
 }
 
+// The orders and basket pages are pushed above this one, which is not reloaded on return.
+const _openOrdersScreen = () => void import("./shopOrderRoutes").then((m) => m.openShopOrders());
+const _openCartScreen = () => void import("./shopOrderRoutes").then((m) => m.openShopCart());
+
 function BottomBar() {
-  const items: Array<{ label: string; icon: ReactNode; selected: boolean }> = [
+  const items: Array<{ label: string; icon: ReactNode; selected: boolean; onTap?: () => void }> = [
     { label: "فروشگاه", icon: <Storefront />, selected: true },
-    // The orders and basket pages are not part of the app yet: their taps open nothing.
-    { label: "سفارشها", icon: <Receipt />, selected: false },
-    { label: "سبد", icon: <ShoppingBag />, selected: false },
+    { label: "سفارشها", icon: <Receipt />, selected: false, onTap: _openOrdersScreen },
+    { label: "سبد", icon: <ShoppingBag />, selected: false, onTap: _openCartScreen },
   ];
   return (
     <nav data-testid="shop-bottom-bar" style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>
       {items.map((item) => (
-        <ButtonBase key={item.label} aria-current={item.selected ? "page" : undefined} sx={{ flex: 1, minHeight: 58, flexDirection: "column", gap: 0.25, fontFamily: "inherit", fontSize: 12, fontWeight: 700, color: item.selected ? TEAL : GREY }}>
+        <ButtonBase key={item.label} aria-current={item.selected ? "page" : undefined} onClick={item.onTap} sx={{ flex: 1, minHeight: 58, flexDirection: "column", gap: 0.25, fontFamily: "inherit", fontSize: 12, fontWeight: 700, color: item.selected ? TEAL : GREY }}>
           {item.icon}
           {item.label}
         </ButtonBase>

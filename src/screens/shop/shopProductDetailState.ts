@@ -139,16 +139,16 @@ export class ShopProductDetailScreenState extends PageState {
   async _addToCart(): Promise<void> {
     const p = this._product;
     if (p.inventoryCount <= 0) return;
-    const entry = new ShopBasketEntry({
-      productId: p.id,
-      quantity: 1,
-      title: p.title,
-      imageUrl: p.imageUrl,
-      category: p.categoryLabel,
-      priceToman: p.priceToman,
-      priceCoin: p.priceCoin,
-      inventoryCount: p.inventoryCount,
-    });
+    const entry = new ShopBasketEntry(
+      p.id,
+      1,
+      p.title,
+      p.imageUrl,
+      p.categoryLabel,
+      p.priceToman,
+      p.priceCoin,
+      p.inventoryCount,
+    );
     try {
       await this.deps.addToBasket(entry);
       if (this.mounted) this._showAddedToCartToast();
