@@ -59,6 +59,8 @@ export interface StandIn {
    * comes without a length header. Answers the published record.
    */
   publishUpdate(update: { version: string; versionCode: number; description?: string | null; chunked?: boolean }): Promise<Record<string, unknown>>;
+  /** Makes the uploader answer with an address relative to the server ("/uploads/...") or an absolute one. */
+  setUploadAddressForm(form: "absolute" | "relative"): Promise<void>;
   /** Gives every child of the parent the same allowed hours, the way the parents' area saves them; answers the saved list. */
   setChildrenHours(accessToken: string, hours: AllowedHours): Promise<ChildRecord[]>;
   /**
@@ -197,6 +199,10 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
     async publishUpdate(update) {
       const res = await ok(request.post("/__stand-in/publish-update", { data: update }), "publish an update");
       return (await res.json()) as Record<string, unknown>;
+    },
+
+    async setUploadAddressForm(form) {
+      await ok(request.put("/__stand-in/upload-address", { data: { form } }), "set the upload address form");
     },
 
     async setChildrenHours(accessToken, hours) {

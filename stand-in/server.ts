@@ -11,6 +11,7 @@ import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
+import { educationRoutes } from "./routes/education";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
 import { probeRoutes, redirectGate } from "./routes/probes";
@@ -149,6 +150,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     coinRoutes(deps),
     mediaRoutes(),
     shopRoutes(),
+    educationRoutes(),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
   ]) {

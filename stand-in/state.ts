@@ -76,6 +76,8 @@ export interface StandInState {
   children: Map<number, Child[]>;
   /** path -> file */
   uploads: Map<string, StoredUpload>;
+  /** How the uploader names a stored file: an absolute address, or one relative to the server ("/uploads/..."). */
+  uploadAddressForm: "absolute" | "relative";
   settings: AppSettingsRecord;
   appVersion: AppVersionRecord | Record<string, unknown> | null;
   /** The published slides in the server's order: the samples, or what a test put in their place. */
@@ -121,6 +123,7 @@ export function resetState(state: StandInState): void {
     smsCodes: new Map(),
     children,
     uploads: new Map(),
+    uploadAddressForm: "absolute",
     settings: sampleAppSettings(),
     appVersion: sampleAppVersion(),
     slides: [...sampleSlides].sort((a, b) => a.Order - b.Order).map((s) => ({ ...s })),

@@ -107,6 +107,15 @@ export function testRoutes(state: StandInState, reset: () => void): Hono<StandIn
     return c.json(state.appVersion);
   });
 
+  // {"form": "relative"} makes the uploader answer "/uploads/..." instead of an absolute address.
+  app.put("/upload-address", async (c) => {
+    const body = await readJson(c.req.raw);
+    const form = isObject(body) ? body.form : undefined;
+    if (form !== "absolute" && form !== "relative") return c.json({ message: 'form must be "absolute" or "relative"' }, 400);
+    state.uploadAddressForm = form;
+    return c.json({ form });
+  });
+
   app.get("/slides", (c) => c.json(state.slides));
 
   // Replaces the published slides, in the given order. An integer picks the sample slide with that

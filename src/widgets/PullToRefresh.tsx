@@ -8,6 +8,8 @@ export interface PullToRefreshProps {
   /** Styles of the scrolling list (padding, background). */
   style?: CSSProperties;
   "data-testid"?: string;
+  /** Colour of the pull indicator's arc (the spinner follows the theme's primary colour). */
+  color?: string;
 }
 
 /** Finger travel is damped towards this many pixels of content travel. */
@@ -44,7 +46,7 @@ interface Gesture {
  * shorter than the screen. Pulled down from the top (by touch or with the mouse), it shows an
  * indicator and, when released far enough, runs `onRefresh` and spins until it settles.
  */
-export function PullToRefresh({ onRefresh, children, style, "data-testid": testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, style, "data-testid": testId, color = "#6750A4" }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
@@ -245,7 +247,7 @@ export function PullToRefresh({ onRefresh, children, style, "data-testid": testI
               cy={12}
               r={ARC_RADIUS}
               fill="none"
-              stroke="#6750A4"
+              stroke={color}
               strokeWidth={3}
               strokeLinecap="round"
               strokeDasharray={ARC_LENGTH}

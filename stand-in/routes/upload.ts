@@ -45,6 +45,7 @@ export function uploadRoutes(deps: RouteDeps): Hono<StandInEnv> {
 
     const path = `uploads/${folder}/${randomBytes(8).toString("hex")}.${image.ext}`;
     state.uploads.set(path, { path, contentType: image.type, bytes, ownerId: c.get("account").id });
+    if (state.uploadAddressForm === "relative") return c.json({ url: `/${path}` });
     return c.json({ url: `${requestOrigin(c)}/${path}`, file: `/${path}` });
   });
 

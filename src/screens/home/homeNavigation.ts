@@ -19,7 +19,18 @@ export interface HomeNavigationHost {
 }
 
 /** The school page with the education levels. */
-export function openSchool(): void {}
+export function openSchool(): void {
+  // The page's code arrives after a moment: a second tap meanwhile must not open a second page.
+  if (openSchool.opening) return;
+  openSchool.opening = true;
+  void import("../education/schoolRoute")
+    .then(({ buildSchoolScreen }) => {
+      void navigator().push(buildSchoolScreen, pageRoute("school"));
+    })
+    .catch((error: unknown) => console.debug("[HomeScreen] the school page could not be loaded", error))
+    .finally(() => (openSchool.opening = false));
+}
+openSchool.opening = false;
 
 /** The clip grid. */
 export function openClipExplorer(): void {}
@@ -55,7 +66,20 @@ export function openInviteFriends(): void {}
 export function openLuckyWheel(): void {}
 
 /** The account page; when it closes, the token is read again (the parent may have signed out). */
-export async function openProfile(_host: HomeNavigationHost): Promise<void> {}
+export async function openProfile(host: HomeNavigationHost): Promise<void> {
+  // The page's code arrives after a moment: a second tap meanwhile must not open a second page.
+  if (openProfile.opening) return;
+  openProfile.opening = true;
+  try {
+    const { buildProfileScreen } = await import("../profile/profileRoute");
+    await navigator().push(buildProfileScreen, pageRoute("profile"));
+  } finally {
+    openProfile.opening = false;
+  }
+  // After a sign-out the stack starts again at the login page and this home page is gone.
+  if (host.mounted) await host._restoreSession();
+}
+openProfile.opening = false;
 
 /** The pages on the way into the parents' area, each settling when it has closed. */
 export interface ParentsAreaPages {

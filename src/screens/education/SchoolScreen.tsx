@@ -1,0 +1,85 @@
+import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
+import SchoolRounded from "@mui/icons-material/SchoolRounded";
+import { useNavigator } from "../../app/navigator";
+import { usePageState } from "../../app/pageState";
+import { du, sp } from "../../app/scale";
+import { EducationService, type EducationLevelItem } from "../../services/EducationService";
+import {
+  CourseTile,
+  EducationLoadBody,
+  EducationNoticeCard,
+  EducationPill,
+  EducationScaffold,
+  FallbackArt,
+  GREEN_BLUE,
+  textOrFallback,
+  titleOrFallback,
+  TwoColumnGrid,
+} from "./educationLook";
+import * as T from "./educationTexts";
+import { _SchoolScreenState } from "./schoolScreenState";
+
+/** The entry of the courses: the school's levels as picture tiles under a header card. */
+export function SchoolScreen() {
+  const navigator = useNavigator();
+  const s = usePageState(() => new _SchoolScreenState(navigator));
+  return (
+    <EducationScaffold title={T.SCHOOL_TITLE} testId="school-screen">
+      <EducationLoadBody load={s._levelsFuture.snapshot} errorText={T.LEVELS_FAILED} onReload={() => s._reload()}>
+        {(result) => (
+          <>
+            <_SchoolHeader count={result.totalCount} />
+            {result.items.length > 0 ? (
+              <TwoColumnGrid testId="school-levels">
+                {result.items.map((level, i) => (
+                  <_LevelCard key={`${level.id}-${i}`} level={level} imageUrl={EducationService.resolveUrl(level.imageUrl)} onTap={() => s._openLessons(level)} />
+                ))}
+              </TwoColumnGrid>
+            ) : (
+              <EducationNoticeCard testId="school-empty" icon={SchoolOutlined} text={T.LEVELS_EMPTY} />
+            )}
+          </>
+        )}
+      </EducationLoadBody>
+    </EducationScaffold>
+  );
+}
+
+function _SchoolHeader({ count }: { count: number }) {
+  return (
+    <div
+      data-testid="school-header"
+      style={{ display: "flex", alignItems: "center", gap: du(12), padding: du(16), borderRadius: du(22), background: GREEN_BLUE, color: "#FFFFFF" }}
+    >
+      <div style={{ width: du(48), height: du(48), borderRadius: du(14), background: "rgba(255,255,255,0.22)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+        <SchoolRounded sx={{ fontSize: sp(28) }} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: sp(16), fontWeight: 800 }}>{T.SCHOOL_HEADER_TITLE}</div>
+        <div style={{ fontSize: sp(12), opacity: 0.92, lineHeight: 1.7, marginTop: du(2) }}>{T.SCHOOL_HEADER_TEXT}</div>
+      </div>
+      <EducationPill testId="school-count" text={count + T.LEVEL_COUNT_SUFFIX} background="rgba(255,255,255,0.25)" color="#FFFFFF" />
+    </div>
+  );
+}
+
+function _LevelCard({ level, imageUrl, onTap }: { level: EducationLevelItem; imageUrl: string; onTap: () => void }) {
+  return (
+    <CourseTile
+      testId="level-card"
+      imageUrl={imageUrl}
+      fallback={<_LevelFallback />}
+      title={titleOrFallback(level.title, T.LEVEL_WORD, level.id)}
+      description={textOrFallback(level.description, T.LEVEL_DESCRIPTION_FALLBACK)}
+      actionText={T.LEVEL_ACTION}
+      actionColor="#FFE58A"
+      badge={T.LEVEL_BADGE}
+      ratio={0.76}
+      onTap={onTap}
+    />
+  );
+}
+
+function _LevelFallback() {
+  return <FallbackArt icon={SchoolRounded} raised />;
+}
