@@ -9,12 +9,15 @@ import { ApiError, MSG, type RouteDeps, type StandInContext, type StandInEnv } f
 import { appRoutes } from "./routes/app";
 import { authRoutes } from "./routes/auth";
 import { childrenRoutes } from "./routes/children";
+import { clipRoutes } from "./routes/clips";
+import { commentRoutes } from "./routes/comments";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { educationRoutes } from "./routes/education";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
 import { probeRoutes, redirectGate } from "./routes/probes";
+import { movieDetailRoutes } from "./routes/movies";
 import { profileRoutes } from "./routes/profile";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
@@ -149,8 +152,11 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     appRoutes(deps),
     coinRoutes(deps),
     mediaRoutes(),
+    movieDetailRoutes(),
     shopRoutes(),
     educationRoutes(),
+    clipRoutes(),
+    commentRoutes(deps),
     // "downloads/..." without a leading "/" resolves below the API address.
     downloadRoutes(),
   ]) {

@@ -284,10 +284,10 @@ describe("catalogue", () => {
   };
 
   it.each([
-    ["a home section: newest of a category", { Page: 1, PageSize: 10, MediaCategoryId: 1, SortColumn: "PublishAt", Sort: 2 }, [6, 3, 1, 2, 4, 5], 6],
-    ["the second page of a child's categories and genres, oldest first", { Page: 2, PageSize: 4, MediaCategoryIds: [1, 3], GenreIds: [1, 4], SortColumn: "PublishAt", Sort: 1 }, [1, 14, 3, 16], 9],
+    ["a home section: newest of a category", { Page: 1, PageSize: 10, MediaCategoryId: 1, SortColumn: "PublishAt", Sort: 2 }, [56, 32, 27, 6, 3, 1, 2, 4, 30, 5], 15],
+    ["the second page of a child's categories and genres, oldest first", { Page: 2, PageSize: 4, MediaCategoryIds: [1, 3], GenreIds: [1, 4], SortColumn: "PublishAt", Sort: 1 }, [13, 29, 28, 35], 21],
     ["titles in Persian alphabet order", { Page: 1, PageSize: 20, Ids: [7, 4, 22, 9, 12], SortColumn: "Title", Sort: 1 }, [22, 4, 7, 12, 9], 5],
-    ["titles without a rating last, also descending", { Page: 1, PageSize: 20, MediaCategoryId: 3, SortColumn: "ImdbRating", Sort: 2 }, [13, 15, 14, 16, 17], 5],
+    ["titles without a rating last, also descending", { Page: 1, PageSize: 20, MediaCategoryId: 3, SortColumn: "ImdbRating", Sort: 2 }, [37, 13, 34, 15, 14, 33, 38, 16, 35, 17, 36], 11],
     ["a search typed with Arabic letters", { Page: 1, PageSize: 20, Search: " كيك ", SortColumn: "Title", Sort: 2 }, [9], 1],
     ["series flagged for the home page", { Page: 1, PageSize: 20, MediaType: 2, ShowOnHomePage: true, SortColumn: "PublishAt", Sort: 2 }, [21, 18], 2],
     ["a genre and a country", { Page: 1, PageSize: 20, GenreId: 5, CountryId: 2, SortColumn: "PublishAt", Sort: 2 }, [21], 1],
@@ -325,7 +325,7 @@ describe("catalogue", () => {
 
   it("serves every poster at the address the app resolves, except the one taken off the server", async () => {
     const all = (await list({ Page: 1, PageSize: 100, SortColumn: "Id", Sort: 1 })).Items;
-    expect(all).toHaveLength(26);
+    expect(all).toHaveLength(62);
     const statuses: Record<number, number> = {};
     for (const item of all) {
       const address = String(item.ImageUrl).trim();
@@ -335,7 +335,7 @@ describe("catalogue", () => {
       statuses[item.Id as number] = res.status;
       if (res.ok) expect(res.headers.get("content-type")).toBe("image/webp");
     }
-    expect(Object.keys(statuses)).toHaveLength(25);
+    expect(Object.keys(statuses)).toHaveLength(61);
     expect(Object.entries(statuses).filter(([, s]) => s !== 200)).toEqual([["6", 404]]);
   });
 

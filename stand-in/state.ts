@@ -1,4 +1,5 @@
 import { referralCodeFor, sampleAccounts, sampleChildren, type SampleChild } from "./data/accounts";
+import { sampleComments, type SampleComment } from "./data/comments";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
 import { sampleSlides } from "./data/slides";
 
@@ -66,6 +67,9 @@ export interface RedirectRule {
   times: number | null;
 }
 
+/** A comment on a product (1), a media title (2) or a clip (3); `likedBy` holds account ids. */
+export type StoredComment = SampleComment;
+
 export interface StandInState {
   accounts: Account[];
   /** access token -> account id */
@@ -84,6 +88,9 @@ export interface StandInState {
   slides: Record<string, unknown>[];
   nextAccountId: number;
   nextChildId: number;
+  /** Comments of every target, replies pointing at their parent. */
+  comments: StoredComment[];
+  nextCommentId: number;
   requestLog: LoggedRequest[];
   faults: Fault[];
   redirects: RedirectRule[];
@@ -129,6 +136,8 @@ export function resetState(state: StandInState): void {
     slides: [...sampleSlides].sort((a, b) => a.Order - b.Order).map((s) => ({ ...s })),
     nextAccountId: Math.max(...accounts.map((a) => a.id)) + 1,
     nextChildId: maxChildId + 1,
+    comments: sampleComments.map((c) => ({ ...c, likedBy: [...c.likedBy] })),
+    nextCommentId: Math.max(...sampleComments.map((c) => c.id)) + 1,
     requestLog: [],
     faults: [],
     redirects: [],

@@ -52,6 +52,11 @@ export class ShopProductData {
     this.description = fields.description;
     this.highlights = Object.freeze([...fields.highlights]);
   }
+
+  /** The primary picture's address, or "" when there is none. */
+  get imageUrl(): string {
+    return this.imageUrls[0] ?? "";
+  }
 }
 
 // ---- Readers of the product object: the first key present wins, even when its value is null.

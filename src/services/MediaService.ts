@@ -16,6 +16,7 @@ import {
   PersonLookupItem,
 } from "../models/media";
 import { PagedResult } from "../models/PagedResult";
+import { _buildBundle, type MediaDetailBundle, type SafeList } from "./mediaDetailBundle";
 
 /** The optional filters of `fetchMediaPage`; null or undefined leaves a filter out. */
 export interface MediaPageFilters {
@@ -79,6 +80,35 @@ export class MediaService {
     body.SortColumn = sortColumn;
     body.Sort = sortAscending ? 1 : 2;
     return PagedResult.fromJson(await this.terminal.listClientMedia(body), MediaListItem.fromJson);
+  }
+
+  /**
+   * Everything the detail page shows of one title. Only the title's own request can fail the
+   * call; each of the twelve lists that follow gives an empty list when it fails, marked as failed.
+   */
+  async fetchMediaDetail(mediaId: number): Promise<MediaDetailBundle> {
+    const item = MediaListItem.fromJson(await this.terminal.getClientMedia(mediaId));
+    const [
+      categories, genres, countries, qualities, persons, personRoles,
+      comments, genreLinks, countryLinks, seasons, episodes, qualityFiles,
+    ] = await Promise.all([
+      _safeList(() => this.fetchCategories()),
+      _safeList(() => this.fetchGenres()),
+      _safeList(() => this.fetchCountries()),
+      _safeList(() => this.fetchMediaQualities()),
+      _safeList(() => this.fetchPersons()),
+      _safeList(() => this.fetchMediaPersonRoles(mediaId)),
+      _safeList(() => this.fetchMediaComments(mediaId)),
+      _safeList(() => this.fetchMediaContentGenres(mediaId)),
+      _safeList(() => this.fetchMediaContentCountries(mediaId)),
+      _safeList(() => this.fetchMediaSeasons(mediaId)),
+      _safeList(() => this.fetchMediaEpisodes(mediaId)),
+      _safeList(() => this.fetchMediaEpisodeQualityFiles(mediaId)),
+    ]);
+    return _buildBundle({
+      item, categories, genres, countries, qualities, persons, personRoles,
+      comments, genreLinks, countryLinks, seasons, episodes, qualityFiles,
+    });
   }
 
   async fetchMediaEpisodeQualityFiles(mediaId: number): Promise<MediaEpisodeQualityFileItem[]> {
@@ -157,6 +187,16 @@ export class MediaService {
     } catch {
       return "";
     }
+  }
+}
+
+/** A secondary list of the detail bundle: any failure gives no entries, noted as failed. */
+async function _safeList<T>(load: () => Promise<T[]>): Promise<SafeList<T>> {
+  try {
+    return { items: await load(), failed: false };
+  } catch (error) {
+    console.debug("[MediaService] detail list failed", error);
+    return { items: [], failed: true };
   }
 }
 

@@ -13,13 +13,21 @@ const byOrder = <T extends { Order: number }>(a: T, b: T) => a.Order - b.Order;
 export function lookupRoutes(): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
+  // Asked in either casing: the clip grid sends camelCase keys, the profile pages PascalCase. The
+  // answer is camelCase, since the clip grid reads only "id" and "name"; the other readers take both.
   app.post("/client/clip-category-items/list", (c) => {
     const body = bodyObject(c);
-    const isActive = optionalBool(body, "IsActive");
+    const isActive = optionalBool(body, "IsActive") ?? optionalBool(body, "isActive");
     const rows = clipCategories
       .filter((r) => (isActive === undefined || r.IsActive === isActive) && matchesSearch(r.Name, body))
       .sort(byOrder);
-    return c.json(pageOf(rows, body));
+    const page = pageOf(rows, { Page: body.Page ?? body.page, PageSize: body.PageSize ?? body.pageSize });
+    return c.json({
+      items: page.Items.map((r) => ({ id: r.Id, name: r.Name, isActive: r.IsActive, order: r.Order })),
+      totalCount: page.TotalCount,
+      page: page.Page,
+      pageSize: page.PageSize,
+    });
   });
 
   app.post("/client/media-categories/list", (c) => {

@@ -36,10 +36,14 @@ openSchool.opening = false;
 export function openClipExplorer(): void {}
 
 /** The movies and series list; with a category name, filtered to that category. */
-export function openMovies(_categoryName?: string): void {}
+export function openMovies(categoryName?: string): void {
+  void import("../movies/movieRoutes").then((m) => m.openMovies(categoryName));
+}
 
 /** The detail page of one movie or series. */
-export function openMovieDetail(_mediaId: number): void {}
+export function openMovieDetail(mediaId: number): void {
+  void import("../movies/movieRoutes").then((m) => m.openMovieDetail(mediaId));
+}
 
 /** The picture book gallery. */
 export function openPictureBooks(): void {}

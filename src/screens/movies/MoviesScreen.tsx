@@ -1,0 +1,259 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Bookmark from "@mui/icons-material/Bookmark";
+import BookmarkBorder from "@mui/icons-material/BookmarkBorder";
+import CloudOff from "@mui/icons-material/CloudOff";
+import Search from "@mui/icons-material/Search";
+import SearchOff from "@mui/icons-material/SearchOff";
+import Tune from "@mui/icons-material/Tune";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useCallback, type ReactNode, type UIEvent } from "react";
+import { showModalBottomSheet, useNavigator } from "../../app/navigator";
+import { usePageState } from "../../app/pageState";
+import { du, sp } from "../../app/scale";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { openMovieDetail } from "./movieRoutes";
+import { MoviesFilterSheet } from "./MoviesFilterSheet";
+import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MOVIES_SURFACE_LIGHT } from "./moviesLook";
+import { moviesScreenDeps } from "./moviesScreenDeps";
+import { MoviesScreenState } from "./moviesScreenState";
+import { PosterTile, _PosterShimmerTile } from "./PosterTile";
+
+const SHIMMER_TILES = 12;
+
+const gridStyle = {
+  display: "grid",
+  gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+  gap: `${du(14)} ${du(10)}`,
+  padding: `0 ${du(14)}`,
+} as const;
+
+/** The movies and series list; with a category name, opened on that category. */
+export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: string | null }) {
+  const s = usePageState(() => new MoviesScreenState(initialCategoryName, moviesScreenDeps()));
+  const navigator = useNavigator();
+  const openDetail = useCallback((id: number) => void openMovieDetail(id, navigator), [navigator]);
+
+  // The list scrolls inside the pull-to-refresh view; its scroll events are caught on the way down.
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.target as HTMLElement;
+    s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
+  };
+
+  const openFilterSheet = () =>
+    void showModalBottomSheet(() => <MoviesFilterSheet state={s} />, { heightFraction: 0.86, navigator, name: "movies-filters" });
+
+  let body: ReactNode;
+  if (s._errorMessage !== null && s._items.length === 0 && !s._isLoading) body = <ErrorState state={s} />;
+  else if (s._isLoading && s._items.length === 0) {
+    body = (
+      <div data-testid="movies-shimmer-grid" style={gridStyle}>
+        {Array.from({ length: SHIMMER_TILES }, (_, i) => (
+          <_PosterShimmerTile key={i} />
+        ))}
+      </div>
+    );
+  } else if (s._items.length > 0) {
+    body = (
+      <div data-testid="movies-grid" style={gridStyle}>
+        {s._items.map((item) => (
+          <PosterTile key={item.id} item={item} onOpen={openDetail} />
+        ))}
+      </div>
+    );
+  } else body = <EmptyState state={s} />;
+
+  return (
+    <div
+      data-testid="movies-screen"
+      style={{ position: "absolute", inset: 0, background: MOVIES_BG, color: "#fff", display: "flex", flexDirection: "column", paddingTop: "env(safe-area-inset-top)" }}
+      onScrollCapture={onScroll}
+    >
+      <PullToRefresh onRefresh={() => s._refresh()} style={{ paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))` }} data-testid="movies-scroll">
+        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <TopBar state={s} onBack={() => navigator.pop()} />
+          <SearchAndFilterBar state={s} onOpenFilters={openFilterSheet} />
+          <HeaderRow state={s} />
+          <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{body}</div>
+          {s._isLoadingMore && (
+            <div style={{ display: "flex", justifyContent: "center", padding: du(16) }}>
+              <CircularProgress data-testid="movies-loading-more" size={28} sx={{ color: MOVIES_ACCENT }} />
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+// Back at the left edge and the title block at the right, whatever the reading direction.
+function TopBar({ state: s, onBack }: { state: MoviesScreenState; onBack: () => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(12)} ${du(14)} ${du(6)}` }}>
+      <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <h1 data-testid="movies-title" style={{ margin: 0, fontSize: sp(20), fontWeight: 800, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {s.title}
+        </h1>
+        <div data-testid="movies-summary" style={{ fontSize: sp(12), color: MOVIES_GREY, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {s._selectedFilterSummary}
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <ButtonBase aria-label="بازگشت" onClick={onBack} sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: MOVIES_SURFACE, color: "#fff", flexShrink: 0 }}>
+        <ArrowBack />
+      </ButtonBase>
+    </div>
+  );
+}
+
+const squareButton = {
+  width: 48,
+  height: 48,
+  flexShrink: 0,
+  borderRadius: du(14),
+  bgcolor: MOVIES_SURFACE,
+  color: "#fff",
+  border: "1px solid #2C3444",
+} as const;
+
+function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenState; onOpenFilters: () => void }) {
+  const count = s._activeFilterCount;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(8), padding: `${du(8)} ${du(14)}` }}>
+      <ButtonBase aria-label="فیلترها" data-testid="movies-filter-button" onClick={onOpenFilters} sx={{ ...squareButton, position: "relative" }}>
+        <Tune />
+        {count > 0 && (
+          <span
+            data-testid="movies-filter-badge"
+            style={{
+              position: "absolute",
+              top: -4,
+              right: -4,
+              minWidth: 20,
+              height: 20,
+              borderRadius: 10,
+              background: MOVIES_ACCENT,
+              color: "#1B0E08",
+              fontSize: 12,
+              fontWeight: 800,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: "0 4px",
+            }}
+          >
+            {count}
+          </span>
+        )}
+      </ButtonBase>
+      <ButtonBase
+        aria-label="فقط نشان شده ها"
+        aria-pressed={s._bookmarkedOnly}
+        data-testid="movies-bookmark-toggle"
+        onClick={() => void s._toggleBookmarkedOnly()}
+        sx={{ ...squareButton, ...(s._bookmarkedOnly ? { border: `1px solid ${MOVIES_AMBER}`, color: MOVIES_AMBER } : {}) }}
+      >
+        {s._bookmarkedOnly ? <Bookmark /> : <BookmarkBorder />}
+      </ButtonBase>
+      <label
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 48,
+          display: "flex",
+          alignItems: "center",
+          gap: du(6),
+          padding: `0 ${du(12)}`,
+          borderRadius: du(14),
+          background: MOVIES_SURFACE,
+          border: "1px solid #2C3444",
+        }}
+        className="movies-search"
+      >
+        <Search sx={{ color: MOVIES_GREY }} />
+        <input
+          data-testid="movies-search"
+          type="text"
+          enterKeyHint="search"
+          value={s._searchText}
+          placeholder="جستجو..."
+          onChange={(e) => s._scheduleSearch(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            color: "#fff",
+            fontFamily: "inherit",
+            fontSize: sp(14),
+            textAlign: "right",
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+// The total at the right edge, the active-filter chip at the left.
+function HeaderRow({ state: s }: { state: MoviesScreenState }) {
+  const count = s._activeFilterCount;
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: `${du(4)} ${du(14)} ${du(12)}`, minHeight: du(28) }}>
+      <span data-testid="movies-total" style={{ fontSize: sp(13), color: MOVIES_GREY }}>
+        {`${s._totalCount} عنوان`}
+      </span>
+      <div style={{ flex: 1 }} />
+      {count > 0 && (
+        <span style={{ padding: `${du(3)} ${du(10)}`, borderRadius: 999, background: MOVIES_SURFACE_LIGHT, fontSize: sp(12), color: MOVIES_ACCENT }}>
+          {`${count} فیلتر فعال`}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function StateFrame({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minHeight: "50vh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: du(10), padding: du(24), textAlign: "center" }}
+    >
+      <div style={{ width: du(72), height: du(72), borderRadius: du(22), background: MOVIES_SURFACE, display: "flex", alignItems: "center", justifyContent: "center" }}>{icon}</div>
+      {children}
+    </div>
+  );
+}
+
+function EmptyState({ state: s }: { state: MoviesScreenState }) {
+  return (
+    <StateFrame testId="movies-empty" icon={<SearchOff sx={{ fontSize: sp(36), color: MOVIES_GREY }} />}>
+      <div style={{ fontSize: sp(17), fontWeight: 800 }}>نتیجهای پیدا نشد</div>
+      <div style={{ fontSize: sp(13), color: MOVIES_GREY }}>جستجو یا فیلترها را تغییر بده.</div>
+      <Button
+        variant="outlined"
+        onClick={() => s._resetFilters()}
+        sx={{ mt: 1, minHeight: 44, borderRadius: "14px", color: "#fff", borderColor: "#3A4356", fontFamily: "inherit", fontWeight: 700 }}
+      >
+        حذف فیلترها
+      </Button>
+    </StateFrame>
+  );
+}
+
+function ErrorState({ state: s }: { state: MoviesScreenState }) {
+  return (
+    <StateFrame testId="movies-error" icon={<CloudOff sx={{ fontSize: sp(36), color: MOVIES_GREY }} />}>
+      <div style={{ fontSize: sp(17), fontWeight: 800 }}>دریافت اطلاعات ناموفق بود</div>
+      <div style={{ fontSize: sp(13), color: MOVIES_GREY }}>{s._errorMessage ?? "دوباره تلاش کن."}</div>
+      <Button
+        variant="contained"
+        onClick={() => void s._bootstrap()}
+        sx={{ mt: 1, minHeight: 44, borderRadius: "14px", bgcolor: MOVIES_ACCENT, color: "#1B0E08", fontFamily: "inherit", fontWeight: 800, "&:hover": { bgcolor: MOVIES_ACCENT } }}
+      >
+        تلاش دوباره
+      </Button>
+    </StateFrame>
+  );
+}

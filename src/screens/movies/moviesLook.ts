@@ -1,0 +1,7 @@
+// The movies list's own dark look.
+export const MOVIES_BG = "#0D1118";
+export const MOVIES_SURFACE = "#171C26";
+export const MOVIES_SURFACE_LIGHT = "#222938";
+export const MOVIES_ACCENT = "#FF8A65";
+export const MOVIES_AMBER = "#F59E0B";
+export const MOVIES_GREY = "#9AA3B5";
