@@ -14,6 +14,7 @@ import { commentRoutes } from "./routes/comments";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { educationRoutes } from "./routes/education";
+import { educationQuizRoutes } from "./routes/educationQuizzes";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
 import { probeRoutes, redirectGate } from "./routes/probes";
@@ -155,6 +156,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     movieDetailRoutes(),
     shopRoutes(),
     educationRoutes(),
+    educationQuizRoutes(),
     clipRoutes(),
     commentRoutes(deps),
     // "downloads/..." without a leading "/" resolves below the API address.
