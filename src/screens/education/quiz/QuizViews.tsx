@@ -312,7 +312,9 @@ function QuizImagePreview({ url }: { url: string }) {
                 aria-label={T.CLOSE_PREVIEW}
                 data-testid="quiz-preview-close"
                 onClick={close}
-                sx={{ position: "absolute", top: 10, right: 10, width: 44, height: 44, background: "rgba(0,0,0,0.66)", color: "#FFFFFF", "&:hover": { background: "rgba(0,0,0,0.8)" } }}
+                // Inline, so the right-to-left style plugin leaves it at the top right corner.
+                style={{ position: "absolute", top: 10, right: 10 }}
+                sx={{ width: 44, height: 44, background: "rgba(0,0,0,0.66)", color: "#FFFFFF", "&:hover": { background: "rgba(0,0,0,0.8)" } }}
               >
                 <CloseRounded />
               </IconButton>
