@@ -183,7 +183,19 @@ test.describe("trainings and quiz", () => {
     const zoom = preview.getByTestId("quiz-zoom-view");
     await expect(zoom).toHaveAttribute("data-scale", "1.00");
     const box = (await zoom.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Two fingers drawn apart zoom in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 2 });
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(20) });
+    for (let d = 25; d <= 50; d += 5) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(d) });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => Number(await zoom.getAttribute("data-scale"))).toBeGreaterThan(2);
+    await page.mouse.move(cx, cy);
     for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
     // Held to five times.
     await expect(zoom).toHaveAttribute("data-scale", "5.00");
