@@ -55,6 +55,12 @@ async function startQuiz(page: Page, trainings: Locator): Promise<Locator> {
   return quiz;
 }
 
+/** A button of the action bar, pressed a moment after the question showed (a quicker second tap is a double tap). */
+async function press(quiz: Locator, testId: "quiz-skip" | "quiz-next"): Promise<void> {
+  await quiz.page().clock.runFor(500);
+  await quiz.getByTestId(testId).click();
+}
+
 const option = (quiz: Locator, text: string) => quiz.getByTestId("option-tile").filter({ hasText: text });
 
 test.describe("trainings and quiz", () => {
@@ -103,7 +109,7 @@ test.describe("trainings and quiz", () => {
     await expect(quiz.getByTestId("quiz-answered")).toHaveText("1 پاسخ ثبت شده");
     await settle(page);
     await page.screenshot({ path: shot("quiz-text-question") });
-    await quiz.getByTestId("quiz-next").click();
+    await press(quiz, "quiz-next");
 
     // The picture stands in place of the question's words.
     await expect(quiz.getByTestId("question-position")).toHaveText("سوال 2 از 4");
@@ -113,7 +119,7 @@ test.describe("trainings and quiz", () => {
     await option(quiz, "خورشید").click();
     await settle(page);
     await page.screenshot({ path: shot("quiz-image-question") });
-    await quiz.getByTestId("quiz-next").click();
+    await press(quiz, "quiz-next");
 
     // Picture options: a long press previews without choosing, a tap chooses.
     const tiles = quiz.getByRole("button", { name: "گزینه تصویری؛ برای بزرگنمایی نگه دارید" });
@@ -133,14 +139,16 @@ test.describe("trainings and quiz", () => {
     await expect(quiz.getByTestId("quiz-answered")).toHaveText("3 پاسخ ثبت شده");
     await settle(page);
     await page.screenshot({ path: shot("quiz-image-options") });
-    // Skipping drops the choice.
-    await quiz.getByTestId("quiz-skip").click();
+    // Skipping drops the choice; a double tap skips one question, not two.
+    await page.clock.runFor(500);
+    await quiz.getByTestId("quiz-skip").dblclick();
     await expect(quiz.getByTestId("quiz-answered")).toHaveText("2 پاسخ ثبت شده");
+    await expect(quiz.getByTestId("question-position")).toHaveText("سوال 4 از 4");
 
     // The last question: no option is correct.
     await expect(quiz.getByTestId("quiz-next")).toHaveText("پایان آزمون");
     await option(quiz, "قرمز").click();
-    await quiz.getByTestId("quiz-next").click();
+    await press(quiz, "quiz-next");
 
     const result = page.getByTestId("quiz-result-screen");
     await expect(result.getByTestId("summary-correct").getByTestId("summary-value")).toHaveText("1");
@@ -171,13 +179,13 @@ test.describe("trainings and quiz", () => {
     const trainings = await openTrainings(page, "فارسی", "نشانه آ");
     // A first attempt, every question skipped.
     let quiz = await startQuiz(page, trainings);
-    for (let i = 0; i < 4; i++) await quiz.getByTestId("quiz-skip").click();
+    for (let i = 0; i < 4; i++) await press(quiz, "quiz-skip");
     await page.getByTestId("quiz-result-screen").getByTestId("result-back").click();
     await expect(trainings.getByTestId("latest-result")).toBeVisible();
 
     quiz = await startQuiz(page, trainings);
     await option(quiz, "آب").click();
-    await quiz.getByTestId("quiz-next").click();
+    await press(quiz, "quiz-next");
     await quiz.getByTestId("question-image").click();
     const preview = page.getByTestId("quiz-image-preview");
     const zoom = preview.getByTestId("quiz-zoom-view");

@@ -143,7 +143,11 @@ function _buildActionBar(s: _EducationQuizScreenState, session: EducationQuizSes
         disableElevation
         data-testid="quiz-next"
         disabled={!s._canConfirm(question)}
-        onClick={() => (last ? void s._finishQuiz(false) : s._goToNextQuestion())}
+        onClick={() => {
+          if (s._isRepeatedTap()) return;
+          if (last) void s._finishQuiz(false);
+          else s._goToNextQuestion();
+        }}
         sx={{ flex: 1, minHeight: 48, borderRadius: 999, fontWeight: 700 }}
       >
         {last ? T.FINISH : T.NEXT}

@@ -58,6 +58,8 @@ async function openQuiz(session: EducationQuizSessionData | null) {
   const nav = key.current as NavigatorController;
   act(() => void nav.push(() => <EducationQuizScreen level={level} lesson={lesson} chapter={chapter} />, { name: "education-quiz" }));
   await flush();
+  // Half a second to look, as a tap at once would count as the second tap of a double tap.
+  act(() => void vi.advanceTimersByTime(500));
   return nav;
 }
 
@@ -100,7 +102,8 @@ describe("the quiz countdown", () => {
     appState("hidden");
     vi.setSystemTime(Date.now() + 90_000);
     appState("resumed");
-    expect(remaining()).toBe("00:20");
+    // 10.5 s before the pause and 90 s in it: 19.5 s are left, shown as whole seconds.
+    expect(remaining()).toBe("00:19");
   });
 
   it("a deadline passed in the background ends the quiz as timed out with the choice made so far", async () => {
@@ -126,6 +129,7 @@ describe("the quiz countdown", () => {
   it("the time running out while the picture preview is open closes the preview first, then replaces the quiz page", async () => {
     const nav = await openQuiz(quiz(1));
     fireEvent.click(screen.getByText("آب"));
+    act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(screen.getByTestId("quiz-next"));
     fireEvent.click(screen.getByTestId("question-image"));
     expect(names(nav)).toEqual(["trainings", "education-quiz", "quiz-image-preview"]);
@@ -145,11 +149,27 @@ describe("the quiz countdown", () => {
   });
 });
 
+describe("taps", () => {
+  it("the second tap of a double tap on skip is dropped: one question is skipped, not two", async () => {
+    await openQuiz(quiz(1));
+    fireEvent.click(screen.getByText("آب"));
+    fireEvent.click(screen.getByTestId("quiz-skip"));
+    fireEvent.click(screen.getByTestId("quiz-skip"));
+    expect(screen.getByTestId("question-position").textContent).toBe("سوال 2 از 2");
+    expect(screen.getByTestId("quiz-answered").textContent).toBe("0 پاسخ ثبت شده");
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByTestId("quiz-skip"));
+    await flush();
+    expect(saves[0]).toMatchObject({ skippedCount: 2, timedOut: false });
+  });
+});
+
 describe("a save that fails", () => {
   it("the result page says the attempt was not stored, and its button stores it", async () => {
     failSaves = 2;
     await openQuiz(quiz(1));
     fireEvent.click(screen.getByTestId("quiz-skip"));
+    act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(screen.getByTestId("quiz-skip"));
     await flush();
     expect(screen.getByText("نتیجه این آزمون ذخیره نشد.")).toBeTruthy();

@@ -29,6 +29,8 @@ export interface QuizScreenEnvironment {
   showResult(attempt: EducationQuizAttemptData, saved: boolean): void;
 }
 
+const REPEATED_TAP_MS = 400;
+
 /** One chapter's timed quiz: a question at a time, a countdown against a wall-clock deadline, scored and kept on finishing. */
 export class _EducationQuizScreenState extends PageState {
   _quizFuture: LoadSnapshot<EducationQuizSessionData | null> = { status: "waiting" };
@@ -42,6 +44,8 @@ export class _EducationQuizScreenState extends PageState {
   _finished = false;
   _remainingSeconds = 0;
   private _stopLifecycle: (() => void) | null = null;
+  /** When the shown question appeared, by the app's clock. */
+  private _questionShownAt = 0;
 
   constructor(
     readonly props: EducationQuizScreenProps,
@@ -103,6 +107,7 @@ export class _EducationQuizScreenState extends PageState {
     clock.clearInterval(this._timer);
     this._timer = null;
     this._startedAt = QuizDateTime.now();
+    this._questionShownAt = clock.now();
     const total = session.durationMinutes >= 1 ? session.durationMinutes * 60 : 0;
     this._endsAt = new QuizDateTime(this._startedAt.microsecondsSinceEpoch + total * 1_000_000);
     this._remainingSeconds = total;
@@ -140,8 +145,16 @@ export class _EducationQuizScreenState extends PageState {
     this.setState(() => this._answers.set(question.id, optionId));
   }
 
+  /**
+   * A second tap of a double tap lands on the next question's button: it is dropped, so a child
+   * tapping twice does not skip a question unseen.
+   */
+  _isRepeatedTap(): boolean {
+    return clock.now() - this._questionShownAt < REPEATED_TAP_MS;
+  }
+
   _skipQuestion(question: EducationQuizQuestionData): void {
-    if (this._finished) return;
+    if (this._finished || this._isRepeatedTap()) return;
     this.setState(() => this._answers.set(question.id, null));
     this._goToNextQuestion();
   }
@@ -150,6 +163,7 @@ export class _EducationQuizScreenState extends PageState {
     const session = this._session;
     if (session === null || this._finished) return;
     if (this._currentIndex < session.questions.length - 1) {
+      this._questionShownAt = clock.now();
       this.setState(() => this._currentIndex++);
     } else {
       void this._finishQuiz(false);
