@@ -4,8 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorController } from "../../../app/navigator";
 import type { NavigatorState } from "../../../app/navigator/types";
-import { EducationQuizService, EducationQuizSessionData, type EducationQuizAttemptData } from "../../../services/EducationQuizService";
+import { EducationQuizAttemptData, EducationQuizService, EducationQuizSessionData } from "../../../services/EducationQuizService";
 import { EducationChapterItem, EducationLessonItem, EducationLevelItem } from "../../../services/EducationService";
+import { EducationQuizResultScreen } from "./EducationQuizResultScreen";
 import { EducationQuizScreen } from "./EducationQuizScreen";
 import { _formatSeconds, clampPan, clampZoom } from "./quizFormat";
 
@@ -193,6 +194,45 @@ describe("no quiz", () => {
     expect(screen.getByText("برای این سرفصل آزمون فعالی پیدا نشد.")).toBeTruthy();
     act(() => void vi.advanceTimersByTime(120_000));
     expect(saves).toEqual([]);
+  });
+});
+
+describe("the result page", () => {
+  it("shows the stored counts as they are, and each answer line by its rules", () => {
+    const options = (correct: boolean) => [
+      { Id: 1, Text: " آب ", IsCorrect: correct },
+      { Id: 2, Text: "  ", IsCorrect: false },
+    ];
+    const stored = EducationQuizAttemptData.fromJson({
+      chapterTitle: "نشانه آ",
+      // Counts as stored, though they do not add up.
+      correctCount: 7,
+      wrongCount: 0,
+      skippedCount: 9,
+      questions: [
+        { questionId: 731, questionText: "اول", options: options(true), selectedOptionId: 1 },
+        { questionId: 732, questionText: "دوم", options: options(true), selectedOptionId: 99 },
+        { questionId: 733, questionText: "سوم", options: options(false), selectedOptionId: 1 },
+        { questionId: 734, questionText: "چهارم", options: options(true), selectedOptionId: null },
+        { questionId: 735, questionText: "پنجم", options: options(true), selectedOptionId: 2 },
+      ],
+    });
+    const key: { current: NavigatorState | null } = { current: null };
+    render(
+      <ThemeProvider theme={createTheme({ direction: "rtl" })}>
+        <Navigator initialRoute={() => <EducationQuizResultScreen attempt={stored} />} navigatorKey={key} handleBack={false} />
+      </ThemeProvider>,
+    );
+    const value = (id: string) => screen.getByTestId(id).querySelector('[data-testid="summary-value"]')?.textContent;
+    expect([value("summary-correct"), value("summary-wrong"), value("summary-skipped")]).toEqual(["7", "0", "9"]);
+    expect(screen.getAllByTestId("result-verdict").map((e) => e.textContent)).toEqual(["درست", "غلط", "غلط", "رد شده", "غلط"]);
+    const user = screen.getAllByTestId("user-answer");
+    expect(user.map((e) => e.querySelector('[data-testid="answer-value"]')?.textContent)).toEqual(["آب", "رد شده", "آب", "رد شده", "رد شده"]);
+    expect(user.map((e) => e.getAttribute("data-color"))).toEqual(["#0C9A85", "#E25B67", "#E25B67", "#E25B67", "#E25B67"]);
+    const right = screen.getAllByTestId("right-answer").map((e) => e.querySelector('[data-testid="answer-value"]')?.textContent);
+    expect(right).toEqual(["آب", "آب", "نامشخص", "آب", "آب"]);
+    expect(screen.getByText("سوال 735")).toBeTruthy();
+    expect(screen.getByTestId("result-message").textContent).toBe("آزمون با موفقیت ثبت شد و میتوانی پاسخهای درست هر سوال را ببینی.");
   });
 });
 
