@@ -123,8 +123,11 @@ test.describe("school", () => {
     await expect(card(chapters, "chapter-card", "شمارش اعداد").getByTestId("quiz-badge")).toHaveText("آزمون • 8 سوال");
     await settleTransitions(page);
     await page.screenshot({ path: shot("chapters-of-teacher") });
-    // A chapter opens nothing yet: the page stays.
+    // A chapter opens its trainings; back returns to the chosen teacher's chapters.
     await card(chapters, "chapter-card", "شمارش اعداد").click();
+    await expect(page.getByTestId("trainings-screen").getByTestId("trainings-chapter-title")).toHaveText("شمارش اعداد");
+    await page.getByTestId("trainings-screen").getByTestId("education-back").click();
+    await expect(page.getByTestId("trainings-screen")).toHaveCount(0);
     await expect(chapters.getByTestId("selected-teacher")).toBeVisible();
 
     // The system back returns to the teachers, then closes the page.

@@ -15,6 +15,7 @@ import { commentRoutes } from "./routes/comments";
 import { coinRoutes } from "./routes/coins";
 import { downloadRoutes, publishUpdateRoutes } from "./routes/downloads";
 import { educationRoutes } from "./routes/education";
+import { educationQuizRoutes } from "./routes/educationQuizzes";
 import { lookupRoutes } from "./routes/lookups";
 import { mediaRoutes } from "./routes/media";
 import { probeRoutes, redirectGate } from "./routes/probes";
@@ -163,6 +164,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     pictureBookRoutes(state),
     sleepSoundRoutes(state),
     educationRoutes(),
+    educationQuizRoutes(),
     clipRoutes(),
     commentRoutes(deps),
     // "downloads/..." without a leading "/" resolves below the API address.

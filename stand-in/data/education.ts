@@ -90,8 +90,9 @@ export const educationChapters = [
   chapter(214, 21, "شکلهای هندسی", "دایره، مربع و مثلث", nowroozi),
   chapter(215, 21, " ", "", karimi),
   chapter(216, 21, "بازی با اعداد", "سرفصلی که هنوز مدرس ندارد", null),
-  chapter(221, 22, "نشانه آ", "خواندن و نوشتن آ", rezaei, { isQuizActive: 1, quizQuestionTotalCount: 4 }),
+  chapter(221, 22, "نشانه آ", "خواندن و نوشتن آ", rezaei, { isQuizActive: 1, quizQuestionTotalCount: 4, quizDurationMinutes: 1 }),
   chapter(222, 22, "نشانه ب", "", rezaei),
-  chapter(241, 24, "گیاهان", "گیاهان چه نیاز دارند؟", ahmadi),
-  chapter(242, 24, "جانوران", "", rezaei),
+  // A quiz without time, and one the server has no quiz for (404).
+  chapter(241, 24, "گیاهان", "گیاهان چه نیاز دارند؟", ahmadi, { IsQuizActive: true, QuizQuestionCount: 2, QuizQuestionTotalCount: 2, QuizDurationMinutes: 0 }),
+  chapter(242, 24, "جانوران", "", rezaei, { IsQuizActive: true, QuizQuestionCount: 3, QuizQuestionTotalCount: 3, QuizDurationMinutes: 2 }),
 ];
