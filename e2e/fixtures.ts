@@ -82,6 +82,11 @@ type Fixtures = {
   pageErrors: Error[];
   /** What the page's Content-Security-Policy refused, as the browser reports it. */
   cspViolations: string[];
+  /**
+   * Refusals a test expects, by their text: parsing hostile markup to clean it (the product
+   * description) makes chromium report the inline handlers it would never run.
+   */
+  expectedCspViolations: RegExp[];
   /** The path of a screenshot named `name` under e2e/screenshots/. */
   shot: (name: string) => string;
 };
@@ -115,12 +120,16 @@ export const test = base.extend<Fixtures>({
   ],
 
   // Every test fails when the app's Content-Security-Policy refused something the app loads.
+  expectedCspViolations: [[], { option: true }],
+
   cspViolations: [
-    async ({ context }, use) => {
+    async ({ context, expectedCspViolations }, use) => {
       const refused: string[] = [];
       const watch = (p: Page) =>
         p.on("console", (m) => {
-          if (m.type() === "error" && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+          const text = m.text();
+          if (m.type() !== "error" || !/Content Security Policy/i.test(text)) return;
+          if (!expectedCspViolations.some((re) => re.test(text))) refused.push(text);
         });
       context.pages().forEach(watch);
       context.on("page", watch);

@@ -202,6 +202,8 @@ test.describe("the parents' area", () => {
   test("the error stays behind the lock", async ({ page, standIn }) => {
     await standIn.signIn(page, { preferences: { parent_manage_auth_mode: "pin" } });
     await passSplash(page);
+    // The home page's own load of the children must be over before the server starts failing.
+    await expect(page.getByTestId("home-active-child-card")).toBeVisible();
     await standIn.fault({ path: "client/profile/children", method: "GET", status: 500 });
     await page.getByTestId("home-bottom-bar").getByRole("button", { name: "والدین" }).click();
     await expect(page.getByTestId("parent-locked-view")).toBeVisible();

@@ -24,6 +24,9 @@ async function descriptionFrame(page: Page): Promise<Frame> {
 }
 
 test.describe("product page", () => {
+  // The hostile description's onerror is reported while it is parsed to be cleaned; it never runs.
+  test.use({ expectedCspViolations: [/^Executing inline event handler/] });
+
   test("shows the pictures, the price and the description at its own height; its script never runs and a link opens outside", async ({ page, shot }) => {
     const p = product(101);
     await openProduct(page, p.id);

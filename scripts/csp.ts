@@ -10,13 +10,15 @@ import type { Plugin } from "vite";
  * sandboxed frame of slide pages and HTML descriptions; no plugins, no foreign <base>.
  */
 export function contentSecurityPolicy(opts: { apiOrigin: string | null; inlineScripts: readonly string[] }): string {
+  // A srcdoc frame (the product description) inherits this policy: its own script is listed here
+  // by hash, and its fonts come embedded as data addresses.
   const hashes = opts.inlineScripts.map((code) => `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`);
   const api = opts.apiOrigin ? ` ${opts.apiOrigin}` : "";
   return [
     "default-src 'self'",
     `script-src 'self'${hashes.map((h) => ` ${h}`).join("")}`,
     "style-src 'self' 'unsafe-inline'",
-    "font-src 'self'",
+    "font-src 'self' data:",
     "img-src 'self' http: https: blob: data:",
     "media-src 'self' http: https: blob: data:",
     `connect-src 'self'${api} http: https: blob: data:`,
@@ -40,7 +42,7 @@ export function apiOriginOf(apiBaseUrl: string | undefined): string | null {
 const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** Writes the policy into the built index.html, for the API address the build is made for. */
-export function contentSecurityPolicyPlugin(apiBaseUrl: () => string | undefined): Plugin {
+export function contentSecurityPolicyPlugin(apiBaseUrl: () => string | undefined, frameScripts: readonly string[] = []): Plugin {
   return {
     name: "content-security-policy",
     // The dev server injects inline scripts of its own (hot reload); only the build gets the policy.
@@ -49,7 +51,7 @@ export function contentSecurityPolicyPlugin(apiBaseUrl: () => string | undefined
       order: "post",
       handler(html) {
         const inlineScripts = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]).filter((code) => code.trim() !== "");
-        const policy = contentSecurityPolicy({ apiOrigin: apiOriginOf(apiBaseUrl()), inlineScripts });
+        const policy = contentSecurityPolicy({ apiOrigin: apiOriginOf(apiBaseUrl()), inlineScripts: [...inlineScripts, ...frameScripts] });
         return html.replace(
           /(<meta charset="UTF-8" \/>)/i,
           `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,

@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { MESSAGE_TAG, PRODUCT_FRAME_SCRIPT } from "./productFrameScript";
 
 // The product description: the server's HTML, cleaned to an allow-list, set in a document of its
 // own that a sandboxed frame shows. The frame has no same-origin rights and a Content-Security-
@@ -11,7 +12,7 @@ export const EMPTY_DESCRIPTION = "توضیحی برای این محصول ثبت
 export const LINK_FAILED = "امکان باز کردن این لینک وجود ندارد.";
 
 /** The message kinds the frame's script posts, tagged so that nothing else is taken for one. */
-export const MESSAGE_TAG = "product-description";
+export { MESSAGE_TAG } from "./productFrameScript";
 
 const ALLOWED_TAGS = [
   "p", "br", "b", "strong", "i", "em", "u", "s", "small", "sub", "sup", "span", "div", "blockquote", "pre", "code", "hr",
@@ -69,36 +70,6 @@ export interface DescriptionFonts {
   bold: string;
 }
 
-/** The frame's script: height and links go to the app by message, and nothing navigates inside. */
-function frameScript(): string {
-  return `(() => {
-  const post = (kind, value) => parent.postMessage({ tag: "${MESSAGE_TAG}", kind, value: String(value) }, "*");
-  const reportHeight = () => post("height", document.documentElement.scrollHeight);
-  const prepareLinks = () => {
-    for (const a of document.querySelectorAll("a[href]")) {
-      a.target = "_self";
-      for (const el of [a, ...a.querySelectorAll("*")]) {
-        el.style.setProperty("color", "#1565C0", "important");
-        el.style.setProperty("text-decoration", "underline", "important");
-      }
-    }
-  };
-  document.addEventListener("click", (event) => {
-    const anchor = event.target instanceof Element ? event.target.closest("a") : null;
-    if (!anchor) return;
-    const href = anchor.getAttribute("href") || anchor.href || "";
-    if (!href) return;
-    event.preventDefault();
-    event.stopPropagation();
-    post("link", href.toLowerCase().startsWith("www.") ? "https://" + href : anchor.href);
-  }, true);
-  addEventListener("load", () => { prepareLinks(); reportHeight(); });
-  new ResizeObserver(reportHeight).observe(document.body);
-  new MutationObserver(() => { prepareLinks(); reportHeight(); }).observe(document.body, { childList: true, subtree: true });
-  prepareLinks();
-  reportHeight();
-})();`;
-}
 
 /** The whole document of the frame. `nonce` lets only its own script run. */
 export function _buildHtmlDocument(html: string, fonts: DescriptionFonts, baseUrl: string, nonce: string): string {
@@ -133,7 +104,7 @@ img,video{max-width:100%;height:auto;border-radius:10px}
 table{width:100%;border-collapse:collapse}th,td{padding:7px;border:1px solid #E4D8CF}
 a,a:visited,a:hover,a:active,a *{color:#1565C0!important;text-decoration:underline!important;cursor:pointer}
 </style></head>
-<body>${_normalizeHtmlForRendering(html)}<script nonce="${escapeAttr(nonce)}">${frameScript()}</script></body></html>`;
+<body>${_normalizeHtmlForRendering(html)}<script nonce="${escapeAttr(nonce)}">${PRODUCT_FRAME_SCRIPT}</script></body></html>`;
 }
 
 /** A reported height as the view's new height, or null when it is to be ignored. */
