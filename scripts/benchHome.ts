@@ -83,54 +83,60 @@ export async function homeSwipeRun(browser: Browser, url: string): Promise<numbe
     });
     await page.waitForTimeout(500);
     await page.evaluate(`(() => {
-      const f = (window.__benchFrames = { count: 0, start: 0, end: 0, on: true });
+      const f = (window.__benchFrames = { count: 0, start: 0, end: 0, on: true, pageScrolls: 0, rowScrolls: 0 });
+      // The swipes must move things: a count of the scroll events of the page and of the rows.
+      document.addEventListener("scroll", (e) => {
+        const el = e.target;
+        if (el instanceof Element && el.querySelector('[data-testid="home-media-card"]') && !el.querySelector('[data-testid="home-media-section"]')) f.rowScrolls++;
+        else f.pageScrolls++;
+      }, { capture: true, passive: true });
       const tick = (t) => { if (!f.on) return; if (f.start === 0) f.start = t; else { f.count++; f.end = t; } requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
     })()`);
-    const started = Date.now();
     const rowAt = async () =>
       (await page.evaluate(`(() => {
-        const rows = [...document.querySelectorAll('[data-testid="home-media-section"] [data-testid="home-media-card"]')].map((c) => c.parentElement.getBoundingClientRect());
-        const r = rows.find((r) => r.top > 60 && r.bottom < innerHeight - 80);
+        const rows = [...document.querySelectorAll('[data-testid="home-media-section"]')].map((s) => s.querySelector('[data-testid="home-media-card"]').parentElement.getBoundingClientRect());
+        const r = rows.find((r) => r.top + r.height / 2 > 120 && r.top + r.height / 2 < innerHeight - 160);
         return r ? { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) } : null;
       })()`)) as { x: number; y: number } | null;
-    let i = 0;
+    const started = Date.now();
+    // Up the page until a row is in reach; then a row sideways and back, the page down and up again.
+    for (let tries = 0; tries < 4 && !(await rowAt()); tries++) await swipe(cdp, 180, 600, 180, 300);
     while (Date.now() - started < SWIPE_MS) {
       const row = await rowAt();
-      if (row && i % 2 === 0) {
-        // A row: sideways one way, then the other.
-        for (const xDistance of [-260, 260]) {
-          await cdp.send("Input.synthesizeScrollGesture", {
-            x: row.x,
-            y: row.y,
-            xDistance,
-            yDistance: 0,
-            speed: 900,
-            gestureSourceType: "touch",
-            preventFling: false,
-          });
-        }
-      } else {
-        // The page: up to the sections and beyond, then back.
-        for (const yDistance of [-420, 420]) {
-          await cdp.send("Input.synthesizeScrollGesture", {
-            x: 180,
-            y: yDistance < 0 ? 560 : 240,
-            xDistance: 0,
-            yDistance,
-            speed: 1200,
-            gestureSourceType: "touch",
-            preventFling: false,
-          });
-        }
+      if (row) {
+        await swipe(cdp, row.x + 120, row.y, row.x - 120, row.y);
+        await swipe(cdp, row.x - 120, row.y, row.x + 120, row.y);
       }
-      i++;
+      await swipe(cdp, 180, 250, 180, 550);
+      await swipe(cdp, 180, 550, 180, 250);
     }
-    const f = (await page.evaluate("(window.__benchFrames.on = false, window.__benchFrames)")) as { count: number; start: number; end: number };
+    const f = (await page.evaluate("(window.__benchFrames.on = false, window.__benchFrames)")) as {
+      count: number;
+      start: number;
+      end: number;
+      pageScrolls: number;
+      rowScrolls: number;
+    };
+    if (f.pageScrolls < 10 || f.rowScrolls < 10) throw new Error(`the swipes did not scroll (page ${f.pageScrolls}, rows ${f.rowScrolls} scroll events)`);
     return f.end > f.start ? (f.count * 1000) / (f.end - f.start) : 0;
   } finally {
     await context.close();
   }
+}
+
+/** One finger from one point to another in about a third of a second, as real touch input. */
+async function swipe(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
+  const steps = 20;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x0 + (x1 - x0) * t, y: y0 + (y1 - y0) * t }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  // The fling runs out.
+  await new Promise((r) => setTimeout(r, 150));
 }
 
 export interface Counts {

@@ -1,0 +1,23 @@
+import { chromium } from "@playwright/test";
+import { startStandIn } from "../stand-in/server";
+import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
+import { homeUsableRun } from "./benchHome";
+const s = await startStandIn({ port: 0, distDir: "dist" });
+const b = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const ctx = await b.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR" });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await page.addInitScript({ content: `window.__lt=[];new PerformanceObserver((l)=>{for(const e of l.getEntries()) window.__lt.push([Math.round(e.startTime),Math.round(e.duration)])}).observe({type:'longtask',buffered:true});` });
+// reuse probe from bench via private run: copy
+const { readFileSync } = await import("node:fs");
+const src = readFileSync("scripts/benchHome.ts", "utf8");
+const probe = src.slice(src.indexOf("const HOME_PROBE = `") + 20, src.indexOf("})();`;") + 5);
+await page.addInitScript({ content: probe });
+await page.goto(s.url + "/");
+await page.waitForFunction("window.__benchHome.usableAt !== undefined", undefined, { timeout: 60000 });
+const r = await page.evaluate(`(() => { const b = window.__benchHome; const t0 = b.splashFiredAt;
+  const res = performance.getEntriesByType('resource').filter(e => e.startTime > t0 - 50).map(e => [e.name.replace(/^.*?\\/\\/[^/]+/, ''), Math.round(e.startTime - t0), Math.round(e.responseEnd - t0)]);
+  return { seen: b.seenAt - t0, usable: b.usableAt - t0, res, lt: window.__lt.filter(([s]) => s > t0 - 50).map(([s, d]) => [s - Math.round(t0), d]) }; })()`);
+console.log(JSON.stringify(r, null, 1));
+await b.close(); await s.close();

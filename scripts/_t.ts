@@ -1,0 +1,12 @@
+import { chromium } from "@playwright/test";
+import { startStandIn } from "../stand-in/server";
+import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
+import { homeUsableRun, homeSwipeRun } from "./benchHome";
+const s = await startStandIn({ port: 0, distDir: "dist" });
+const b = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const what = process.argv[2] ?? "home";
+const n = Number(process.argv[3] ?? 5);
+const out: number[] = [];
+for (let i = 0; i < n; i++) out.push(Math.round(what === "home" ? await homeUsableRun(b, s.url + "/") : await homeSwipeRun(b, s.url + "/")));
+console.log(what, out.join(", "), "median", [...out].sort((a, b) => a - b)[Math.floor(n / 2)]);
+await b.close(); await s.close();
