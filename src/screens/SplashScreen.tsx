@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useNavigator } from "../app/navigator";
 import { usePageState } from "../app/pageState";
-import { preloadHomeScreen } from "./home/homeRoute";
+import { prepareHomeScreen, useHomeRehearsal } from "./home/homeRoute";
 import { SplashScreenState } from "./splashScreenState";
 import { AssetVideoController, SPLASH_POSTER_ID } from "./splashVideo";
 
@@ -38,10 +38,13 @@ export function SplashScreen() {
     document.getElementById("boot-splash")?.remove();
   }, [s]);
 
-  // The home page's code is fetched while the splash plays, so the hand-over does not wait for it.
+  // The home page's code, and what it needs before its first request, are fetched while the
+  // splash plays, so the hand-over does not wait for them.
   useEffect(() => {
-    void preloadHomeScreen().catch(() => undefined);
+    void prepareHomeScreen();
   }, []);
+
+  const rehearsal = useHomeRehearsal();
 
   const initialized = s._controller?.isInitialized ?? false;
   return (
@@ -51,6 +54,7 @@ export function SplashScreen() {
         // The same spinner as the HTML splash (styled in index.html), so the hand-over does not show.
         <div className="splash-spinner" role="progressbar" />
       )}
+      {rehearsal}
     </div>
   );
 }
