@@ -179,8 +179,13 @@ async function main(): Promise<void> {
         ["heap", "nodes", "listeners"],
       ),
       ...growthLines(
-        `Home page pulled to refresh ${REFRESH_CYCLES} times vs ${REFRESH_WARM_UP}`,
-        await refreshRun(browser, url, REFRESH_WARM_UP, REFRESH_CYCLES),
+        `Home page pulled to refresh with the mouse ${REFRESH_CYCLES} times vs ${REFRESH_WARM_UP}`,
+        await refreshRun(browser, url, REFRESH_WARM_UP, REFRESH_CYCLES, "mouse"),
+        ["nodes", "listeners"],
+      ),
+      ...growthLines(
+        `Home page pulled to refresh with a finger ${REFRESH_CYCLES} times vs ${REFRESH_WARM_UP}`,
+        await refreshRun(browser, url, REFRESH_WARM_UP, REFRESH_CYCLES, "touch"),
         ["nodes", "listeners"],
       ),
     );

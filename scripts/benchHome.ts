@@ -160,9 +160,16 @@ export interface Cycles {
 }
 
 /** Runs `cycle` `total` times; counts after the `warmUp`th and after the last. */
-async function measureCycles(browser: Browser, url: string, warmUp: number, total: number, cycle: (page: Page) => Promise<void>): Promise<Cycles> {
+async function measureCycles(
+  browser: Browser,
+  url: string,
+  warmUp: number,
+  total: number,
+  cycle: (page: Page, cdp: CDPSession) => Promise<void>,
+  hasTouch = false,
+): Promise<Cycles> {
   // Unthrottled: this measures what stays behind, not how fast.
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran" });
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran", hasTouch });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -172,7 +179,7 @@ async function measureCycles(browser: Browser, url: string, warmUp: number, tota
     await page.waitForFunction("[...document.images].every((i) => i.complete)", undefined, { timeout: RUN_TIMEOUT_MS, polling: 200 });
     let before: Counts | null = null;
     for (let i = 1; i <= total; i++) {
-      await cycle(page);
+      await cycle(page, cdp);
       if (i === warmUp) before = await settledCounts(page, cdp);
     }
     return { before: before!, after: await settledCounts(page, cdp) };
@@ -201,23 +208,35 @@ export function openAndCloseRun(browser: Browser, url: string, warmUp: number, t
   });
 }
 
-/** Pulls the home page's list down with the mouse until it refreshes, and waits for the reload, `total` times. */
-export function refreshRun(browser: Browser, url: string, warmUp: number, total: number): Promise<Cycles> {
-  return measureCycles(browser, url, warmUp, total, async (page) => {
-    const list = page.getByTestId("home-pull-to-refresh");
-    const box = (await list.boundingBox())!;
-    // From over the school tile, as a child would: the pull starts on a control.
-    const tile = (await page.getByTestId("home-tile-school").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = tile.y + 20;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-    await page.mouse.up();
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="home-pull-to-refresh"]').dataset.refreshing === "false" && document.querySelector('[data-testid="home-media-section"]') !== null && document.querySelector('[data-testid="home-slide"]') !== null`,
-      undefined,
-      { timeout: RUN_TIMEOUT_MS, polling: 50 },
-    );
-  });
+/**
+ * Pulls the home page's list down with the mouse or a finger until it refreshes, and waits for the
+ * reload, `total` times. The pull starts over the school tile, as a child's would: on a control.
+ */
+export function refreshRun(browser: Browser, url: string, warmUp: number, total: number, pointer: "mouse" | "touch"): Promise<Cycles> {
+  return measureCycles(
+    browser,
+    url,
+    warmUp,
+    total,
+    async (page, cdp) => {
+      const box = (await page.getByTestId("home-pull-to-refresh").boundingBox())!;
+      const tile = (await page.getByTestId("home-tile-school").boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = tile.y + 20;
+      if (pointer === "mouse") {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+        await page.mouse.up();
+      } else {
+        await swipe(cdp, x, y, x, y + 300);
+      }
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="home-pull-to-refresh"]').dataset.refreshing === "false" && document.querySelector('[data-testid="home-media-section"]') !== null && document.querySelector('[data-testid="home-slide"]') !== null`,
+        undefined,
+        { timeout: RUN_TIMEOUT_MS, polling: 50 },
+      );
+    },
+    pointer === "touch",
+  );
 }

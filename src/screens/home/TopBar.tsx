@@ -1,5 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import PersonRounded from "@mui/icons-material/PersonRounded";
+import { longLivedPressable, pressedStyle } from "./pressable";
 
 const BRAND_TITLE = "زومیلا";
 const PROFILE_LABEL = "پروفایل";
@@ -25,8 +26,10 @@ export function TopBar({ isLoggedIn, onAccountPressed }: TopBarProps) {
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: "#3A2A6E" }}>{BRAND_TITLE}</h1>
       <div style={{ flex: 1 }} />
       <ButtonBase
+        {...longLivedPressable}
         onClick={onAccountPressed}
         sx={{
+          ...pressedStyle,
           gap: "6px",
           px: "14px",
           py: "6px",
