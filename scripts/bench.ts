@@ -11,7 +11,7 @@ import { chromium, type Browser } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
 import { CPU_SLOWDOWN, homeSwipeRun, homeUsableRun, openAndCloseRun, refreshRun, type Cycles } from "./benchHome";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
-import { lighthouseScore, LIGHTHOUSE_BUDGET } from "./lighthouse";
+import { LIGHTHOUSE_BUDGET, lighthouseScores } from "./lighthouse";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -27,6 +27,7 @@ const OPEN_CLOSE_CYCLES = 30;
 const REFRESH_WARM_UP = 5;
 const REFRESH_CYCLES = 100;
 const RUN_TIMEOUT_MS = 60_000;
+const LIGHTHOUSE_RUNS = 3;
 const DIST = resolve("dist");
 
 interface RunFigures {
@@ -194,8 +195,8 @@ async function main(): Promise<void> {
   }
   try {
     if (process.env.BENCH_SKIP_LIGHTHOUSE !== "1") {
-      const score = await lighthouseScore(url);
-      results.push(line("Lighthouse mobile performance of the first page", [score], "points", LIGHTHOUSE_BUDGET, 0, true));
+      const scores = await lighthouseScores(url, LIGHTHOUSE_RUNS);
+      results.push(line("Lighthouse mobile performance of the first page", scores, "points", LIGHTHOUSE_BUDGET, 0, true));
     }
   } finally {
     await standIn.close();

@@ -15,7 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
 export const LIGHTHOUSE_BUDGET = 95;
 
 /** The performance score (0 to 100) of Lighthouse's default mobile run, and the page's largest contentful paint. */
-export async function lighthouseRun(url: string): Promise<{ score: number; lcpMs: number | null }> {
+export async function lighthouseRun(url: string): Promise<{ score: number; lcpMs: number | null; metrics: string }> {
   const flags = ["--headless=new", ...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: "error" });
@@ -31,17 +31,23 @@ export async function lighthouseRun(url: string): Promise<{ score: number; lcpMs
       throw new Error(`Lighthouse gave no performance score (${errors.join("; ") || lhr.runtimeError?.message || "no reason given"})`);
     }
     const lcp = lhr.audits["largest-contentful-paint"]?.numericValue;
-    return { score: Math.round(score * 100), lcpMs: lcp ?? null };
+    const metric = (id: string) => lhr.audits[id]?.displayValue ?? "?";
+    const metrics = ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"]
+      .map((id) => `${id} ${metric(id)}`)
+      .join(", ");
+    return { score: Math.round(score * 100), lcpMs: lcp ?? null, metrics };
   } finally {
     await chrome.kill();
   }
 }
 
-/** The score of the app behind `standInUrl`, served compressed as a real host would serve it. */
-export async function lighthouseScore(standInUrl: string): Promise<number> {
+/** The scores of `runs` runs on the app behind `standInUrl`, served compressed as a real host would serve it. */
+export async function lighthouseScores(standInUrl: string, runs: number): Promise<number[]> {
   const front = await gzipFront(standInUrl);
   try {
-    return (await lighthouseRun(front.url)).score;
+    const scores: number[] = [];
+    for (let i = 0; i < runs; i++) scores.push((await lighthouseRun(front.url)).score);
+    return scores;
   } finally {
     await front.close();
   }
@@ -105,11 +111,9 @@ async function main(): Promise<void> {
     };
   }
   try {
-    const { score, lcpMs } = await lighthouseRun(url);
+    const { score, metrics } = await lighthouseRun(url);
     const pass = score >= LIGHTHOUSE_BUDGET;
-    console.log(
-      `Lighthouse mobile performance of the first page: ${score} points (budget ≥ ${LIGHTHOUSE_BUDGET}; largest contentful paint ${lcpMs == null ? "none" : `${Math.round(lcpMs)} ms`}) ${pass ? "PASS" : "FAIL"}`,
-    );
+    console.log(`Lighthouse mobile performance of the first page: ${score} points (budget ≥ ${LIGHTHOUSE_BUDGET}; ${metrics}) ${pass ? "PASS" : "FAIL"}`);
     if (!pass) process.exitCode = 1;
   } finally {
     await close();

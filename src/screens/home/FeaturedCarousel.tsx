@@ -13,9 +13,10 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { keyframes } from "@emotion/react";
 import { styled } from "@mui/material/styles";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useRouteCovered } from "../../app/navigator";
 import { sp } from "../../app/scale";
+import { clock } from "../../platform/clock";
 import { SlideAction, slideActionName, type SlideItem } from "../../models/SlideItem";
 import { SlideService } from "../../services/SlideService";
 import { SLIDES_LABEL } from "./homeTexts";
@@ -217,40 +218,85 @@ function useCentreEnlargement(api: EmblaCarouselType | undefined, shown: RefObje
   return tween;
 }
 
-/** True while the carousel is at least partly inside the screen. */
-function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const [onScreen, setOnScreen] = useState(true);
+/**
+ * Plays the carousel only while it can be seen: not under another page (`covered`), not scrolled
+ * out of the screen, and not while the page or a row scrolls (those frames belong to the finger).
+ * Off the screen and under a page it does not scale its slides either. Kept out of React's state:
+ * the start and the end of every swipe would otherwise redraw the carousel.
+ */
+function useCarouselMotion(
+  api: EmblaCarouselType | undefined,
+  root: RefObject<HTMLElement | null>,
+  selfAdvancing: boolean,
+  covered: boolean,
+  tween: (embla: EmblaCarouselType) => void,
+  shown: RefObject<boolean>,
+) {
+  const onScreen = useRef(true);
+  const scrolling = useRef(false);
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const update = useRef(() => {});
+
   useEffect(() => {
-    const el = ref.current;
+    const autoplay = api?.plugins().autoplay;
+    let playing: boolean | null = null;
+    update.current = () => {
+      const wasShown = shown.current;
+      shown.current = onScreen.current && !coveredNow.current;
+      if (api && shown.current && !wasShown) tween(api);
+      const play = selfAdvancing && shown.current && !scrolling.current;
+      root.current?.setAttribute("data-playing", String(play));
+      if (!autoplay || play === playing) return;
+      playing = play;
+      if (play) autoplay.play();
+      else autoplay.stop();
+    };
+    // A drag's release starts it again by itself; it stays stopped while it must.
+    const keepStopped = () => {
+      if (playing === false) autoplay?.stop();
+    };
+    api?.on("autoplay:play", keepStopped);
+    update.current();
+    return () => {
+      api?.off("autoplay:play", keepStopped);
+      update.current = () => {};
+    };
+  }, [api, root, selfAdvancing, shown, tween]);
+
+  useEffect(() => update.current(), [covered]);
+
+  useEffect(() => {
+    const el = root.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry.isIntersecting));
+    const observer = new IntersectionObserver(([entry]) => {
+      onScreen.current = entry.isIntersecting;
+      update.current();
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
-  return onScreen;
-}
+  }, [root]);
 
-/** True while anything in the page scrolls (the list or a row), and a moment after. */
-function useScrolling(): boolean {
-  const [scrolling, setScrolling] = useState(false);
   useEffect(() => {
-    let quiet: ReturnType<typeof setTimeout> | null = null;
+    let quiet: number | null = null;
     // Scroll events do not bubble; the document hears every one in its capture phase.
     const onScroll = () => {
-      if (quiet === null) setScrolling(true);
-      else clearTimeout(quiet);
-      quiet = setTimeout(() => {
+      clock.clearTimeout(quiet);
+      quiet = clock.setTimeout(() => {
         quiet = null;
-        setScrolling(false);
+        scrolling.current = false;
+        update.current();
       }, SCROLL_QUIET_MS);
+      if (scrolling.current) return;
+      scrolling.current = true;
+      update.current();
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => {
       document.removeEventListener("scroll", onScroll, { capture: true });
-      if (quiet !== null) clearTimeout(quiet);
+      clock.clearTimeout(quiet);
     };
   }, []);
-  return scrolling;
 }
 
 const SlideSlot = styled("div")({
@@ -279,6 +325,16 @@ const SlidesLabel = styled("div")({
   whiteSpace: "nowrap",
 });
 
+const Slides = memo(function Slides({ slides, onSlideTap }: Pick<FeaturedCarouselProps, "slides" | "onSlideTap">) {
+  return slides.map((slide, i) => (
+    <SlideSlot key={i}>
+      <SlideScaler style={{ transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
+        <SlideCard slide={slide} onTap={onSlideTap} />
+      </SlideScaler>
+    </SlideSlot>
+  ));
+});
+
 function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
   const settings = useMemo(() => carouselSettings(slides.length), [slides.length]);
   const plugins = useMemo(
@@ -288,52 +344,21 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel(settings.options, plugins);
   const rootRef = useRef<HTMLDivElement>(null);
 
-  // It moves and scales only while it can be seen: not under another page, not scrolled out of
-  // the screen, not while the page or a row scrolls (those frames belong to the finger).
-  const covered = useRouteCovered();
-  const onScreen = useOnScreen(rootRef);
-  const scrolling = useScrolling();
-  const shown = !covered && onScreen;
-  const playing = settings.autoplay && shown && !scrolling;
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const tween = useCentreEnlargement(api, shownRef);
-
-  useEffect(() => {
-    if (api && shown) tween(api);
-  }, [api, shown, tween]);
-
-  useEffect(() => {
-    const autoplay = api?.plugins().autoplay;
-    if (!api || !autoplay) return;
-    if (!playing) {
-      autoplay.stop();
-      // A drag's release starts it again by itself; it stays stopped while it must.
-      const keepStopped = () => autoplay.stop();
-      api.on("autoplay:play", keepStopped);
-      return () => void api.off("autoplay:play", keepStopped);
-    }
-    autoplay.play();
-  }, [api, playing]);
+  const shown = useRef(true);
+  const tween = useCentreEnlargement(api, shown);
+  useCarouselMotion(api, rootRef, settings.autoplay, useRouteCovered(), tween, shown);
 
   return (
     <div
       ref={rootRef}
       data-testid="home-carousel"
       data-autoplay={String(settings.autoplay)}
-      data-playing={String(playing)}
       data-slide-count={slides.length}
       style={{ position: "relative", height: sp(298), margin: `0 -${bleed}px` }}
     >
       <div ref={viewportRef} style={{ overflow: "hidden", height: sp(268) }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
-          {slides.map((slide, i) => (
-            <SlideSlot key={i}>
-              <SlideScaler style={{ transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
-                <SlideCard slide={slide} onTap={onSlideTap} />
-              </SlideScaler>
-            </SlideSlot>
-          ))}
+          <Slides slides={slides} onSlideTap={onSlideTap} />
         </div>
       </div>
       <SlidesLabel style={{ bottom: sp(8) }}>{SLIDES_LABEL}</SlidesLabel>
