@@ -13,7 +13,7 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { keyframes } from "@emotion/react";
 import { styled } from "@mui/material/styles";
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useRouteCovered } from "../../app/navigator";
 import { sp } from "../../app/scale";
 import { clock } from "../../platform/clock";
@@ -374,11 +374,7 @@ export interface FeaturedCarouselProps {
 }
 
 /** The slides: a spinner while they load, nothing without slides. */
-export function FeaturedCarousel({ isLoading: loadingNow, ...props }: FeaturedCarouselProps & { isLoading: boolean }) {
-  // The slides are drawn in the background: the spinner stays until they are ready, and the home
-  // page's next request goes out meanwhile instead of waiting for this drawing.
-  const isLoading = useDeferredValue(loadingNow);
-  const slides = useDeferredValue(props.slides);
+export function FeaturedCarousel({ isLoading, ...props }: FeaturedCarouselProps & { isLoading: boolean }) {
   if (isLoading) {
     return (
       <div style={{ height: sp(298), display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -387,6 +383,6 @@ export function FeaturedCarousel({ isLoading: loadingNow, ...props }: FeaturedCa
       </div>
     );
   }
-  if (slides.length === 0) return null;
-  return <Carousel {...props} slides={slides} />;
+  if (props.slides.length === 0) return null;
+  return <Carousel {...props} />;
 }
