@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { clock } from "../../platform/clock";
 import { preparePreferences } from "../../platform/preferences";
 
@@ -46,13 +46,16 @@ export function buildHomeScreen(): ReactNode {
 
 type RehearsalModule = typeof import("./HomeRehearsal");
 
-/** The splash lets its first frames and its video start before the rehearsal takes the main thread. */
-const REHEARSAL_AFTER_MS = 1_000;
+/**
+ * The start-up's own work (the app's code, the push set-up, the settings) has long settled by then,
+ * and the rehearsal still ends seconds before the splash leaves.
+ */
+const REHEARSAL_AFTER_MS = 6_000;
 /** Later than this into the splash, the rehearsal would still be in the way when the splash leaves. */
-const REHEARSAL_LATEST_MS = 6_000;
+const REHEARSAL_LATEST_MS = 8_000;
 
 /**
- * For the splash: the home page drawn once, hidden, a second into the splash, and taken away as
+ * For the splash: the home page drawn once, hidden, six seconds into the splash, and taken away as
  * soon as it has been drawn, long before the splash leaves (see HomeRehearsal). Returns what the
  * splash puts in its tree: nothing, or the hidden rehearsal.
  */
@@ -67,7 +70,8 @@ export function useHomeRehearsal(): ReactNode {
       timer = null;
       import("./HomeRehearsal").then(
         (m) => {
-          if (!gone && clock.now() - mountedAt < REHEARSAL_LATEST_MS) setRehearsal(m);
+          // In the background, in slices: the splash's video and the browser get their turns.
+          if (!gone && clock.now() - mountedAt < REHEARSAL_LATEST_MS) startTransition(() => setRehearsal(m));
         },
         () => undefined,
       );
