@@ -1,20 +1,33 @@
-// npm run bench: start-up and home figures of the built app in chromium at 4x CPU slowdown, each the
-// median of three cold runs, one line per figure with its budget. Exits non-zero when a budget is missed.
+// npm run bench: start-up and home figures of the built app in chromium at 4x CPU slowdown, timed in
+// the page on the real clock, each the median of cold runs; one line per figure with its budget.
+// Exits non-zero when a budget is missed. BENCH_RUNS sets the runs per figure (default 5),
+// BENCH_PORT the stand-in's port (default: any free one), BENCH_SKIP_LIGHTHOUSE=1 leaves out the
+// Lighthouse run.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
+import { CPU_SLOWDOWN, homeSwipeRun, homeUsableRun, openAndCloseRun, refreshRun, type Cycles } from "./benchHome";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
+import { LIGHTHOUSE_BUDGET, lighthouseScores } from "./lighthouse";
 
-const RUNS = 3;
-const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const PORT = Number(process.env.BENCH_PORT) || 0;
 const JS_BUDGET_KB = 170;
 const FIRST_FRAME_BUDGET_MS = 1000;
 const HOME_USABLE_BUDGET_MS = 1500;
-const SPLASH_MS = 10_000;
+const HOME_USABLE_WORST_MS = 2000;
+const SWIPE_FPS_BUDGET = 55;
+/** Growth allowed between the warm-up cycles and the last, as a share. */
+const GROWTH_BUDGET = 0.1;
+const OPEN_CLOSE_WARM_UP = 5;
+const OPEN_CLOSE_CYCLES = 30;
+const REFRESH_WARM_UP = 5;
+const REFRESH_CYCLES = 100;
 const RUN_TIMEOUT_MS = 60_000;
+const LIGHTHOUSE_RUNS = 3;
 const DIST = resolve("dist");
 
 interface RunFigures {
@@ -50,44 +63,6 @@ const PROBES = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   check();
 })();`;
-
-// Notes, in the page's time, when the home page is usable: its first section laid out and the carousel
-// showing its slides.
-const HOME_PROBE = `(() => {
-  const bench = (window.__benchHome = {});
-  const laidOut = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-  const check = () => {
-    if (bench.usableAt !== undefined) return;
-    if (laidOut(document.querySelector('[data-testid="home-media-section"]')) &&
-        laidOut(document.querySelector('[data-testid="home-carousel"] [data-testid="home-slide"]'))) bench.usableAt = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
-
-/** ms from the splash's ten seconds running out to the home page's sections and carousel on screen. */
-async function oneHomeRun(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran" });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    // The splash's ten seconds pass on the page's clock, not the machine's; after the jump the clock
-    // runs on at its normal pace, so the page's own time measures the rest.
-    await page.clock.install();
-    await page.addInitScript({ content: HOME_PROBE });
-    // The splash asks for the settings in the same step that starts its ten seconds.
-    const splashStarted = page.waitForRequest((req) => req.url().includes("client/app-settings-items"), { timeout: RUN_TIMEOUT_MS });
-    await page.goto(url, { waitUntil: "domcontentloaded" });
-    await splashStarted;
-    await page.clock.runFor(SPLASH_MS);
-    const leftAt = (await page.evaluate("performance.now()")) as number;
-    await page.waitForFunction("window.__benchHome.usableAt !== undefined", undefined, { timeout: RUN_TIMEOUT_MS, polling: 50 });
-    const usableAt = (await page.evaluate("window.__benchHome.usableAt")) as number;
-    return usableAt - leftAt;
-  } finally {
-    await context.close();
-  }
-}
 
 async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
   // A fresh context per run: nothing cached from the run before.
@@ -141,12 +116,35 @@ async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function line(label: string, values: number[], unit: string, budget: number, digits: number): boolean {
+/** One figure: its median against its budget, "at most" or "at least". */
+function line(label: string, values: number[], unit: string, budget: number, digits: number, atLeast = false): boolean {
   const m = median(values);
-  const pass = m <= budget;
+  const pass = atLeast ? m >= budget : m <= budget;
   const runs = values.map((v) => v.toFixed(digits)).join(", ");
-  console.log(`${label}: ${m.toFixed(digits)} ${unit} (budget ≤ ${budget} ${unit}; runs ${runs}) ${pass ? "PASS" : "FAIL"}`);
+  console.log(`${label}: ${m.toFixed(digits)} ${unit} (budget ${atLeast ? "≥" : "≤"} ${budget} ${unit}; runs ${runs}) ${pass ? "PASS" : "FAIL"}`);
   return pass;
+}
+
+function worst(label: string, values: number[], unit: string, budget: number): boolean {
+  const m = Math.max(...values);
+  const pass = m <= budget;
+  console.log(`${label}: ${m.toFixed(0)} ${unit} (budget ≤ ${budget} ${unit}) ${pass ? "PASS" : "FAIL"}`);
+  return pass;
+}
+
+/** Heap, nodes and listeners after the last cycle against after the warm-up ones. */
+function growthLines(label: string, c: Cycles, what: ("heap" | "nodes" | "listeners")[]): boolean[] {
+  return what.map((key) => {
+    const before = c.before[key];
+    const after = c.after[key];
+    const growth = before > 0 ? (after - before) / before : 0;
+    const pass = growth <= GROWTH_BUDGET;
+    const shown = (v: number) => (key === "heap" ? `${(v / 1e6).toFixed(2)} MB` : String(v));
+    console.log(
+      `${label}, ${key}: ${shown(before)} → ${shown(after)}, ${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(1)}% (budget ≤ +${GROWTH_BUDGET * 100}%) ${pass ? "PASS" : "FAIL"}`,
+    );
+    return pass;
+  });
 }
 
 async function main(): Promise<void> {
@@ -155,23 +153,56 @@ async function main(): Promise<void> {
     const build = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
     if (build.status !== 0) throw new Error("the build failed");
   }
-  const standIn = await startStandIn({ port: 0, distDir: DIST });
+  const standIn = await startStandIn({ port: PORT, distDir: DIST });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const url = `${standIn.url}/`;
+  const results: boolean[] = [];
   try {
     const runs: RunFigures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, `${standIn.url}/`));
-    const homeRuns: number[] = [];
-    for (let i = 0; i < RUNS; i++) homeRuns.push(await oneHomeRun(browser, `${standIn.url}/`));
-    const results = [
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url));
+    results.push(
       line("JavaScript loaded before the first page shows (gzip)", runs.map((r) => r.startupJsGzip / 1000), "KB", JS_BUDGET_KB, 1),
       line("Navigation to the splash's first video frame", runs.map((r) => r.firstFrameMs), "ms", FIRST_FRAME_BUDGET_MS, 0),
-      line("Home page usable after the splash", homeRuns, "ms", HOME_USABLE_BUDGET_MS, 0),
-    ];
-    if (results.includes(false)) process.exitCode = 1;
+    );
+    const homeRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) homeRuns.push(await homeUsableRun(browser, url));
+    results.push(
+      line("Home page usable after the splash's timer", homeRuns, "ms", HOME_USABLE_BUDGET_MS, 0),
+      worst("Home page usable after the splash's timer, slowest run", homeRuns, "ms", HOME_USABLE_WORST_MS),
+    );
+    const swipeRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) swipeRuns.push(await homeSwipeRun(browser, url));
+    results.push(line("Home page rows and page swiped for 5 s", swipeRuns, "fps", SWIPE_FPS_BUDGET, 1, true));
+    results.push(
+      ...growthLines(
+        `Sign-in page opened and closed ${OPEN_CLOSE_CYCLES} times vs ${OPEN_CLOSE_WARM_UP}`,
+        await openAndCloseRun(browser, url, OPEN_CLOSE_WARM_UP, OPEN_CLOSE_CYCLES),
+        ["heap", "nodes", "listeners"],
+      ),
+      ...growthLines(
+        `Home page pulled to refresh with the mouse ${REFRESH_CYCLES} times vs ${REFRESH_WARM_UP}`,
+        await refreshRun(browser, url, REFRESH_WARM_UP, REFRESH_CYCLES, "mouse"),
+        ["nodes", "listeners"],
+      ),
+      ...growthLines(
+        `Home page pulled to refresh with a finger ${REFRESH_CYCLES} times vs ${REFRESH_WARM_UP}`,
+        await refreshRun(browser, url, REFRESH_WARM_UP, REFRESH_CYCLES, "touch"),
+        ["nodes", "listeners"],
+      ),
+    );
   } finally {
     await browser.close();
+  }
+  try {
+    if (process.env.BENCH_SKIP_LIGHTHOUSE !== "1") {
+      const scores = await lighthouseScores(url, LIGHTHOUSE_RUNS);
+      results.push(line("Lighthouse mobile performance of the first page", scores, "points", LIGHTHOUSE_BUDGET, 0, true));
+    }
+  } finally {
     await standIn.close();
   }
+  console.log(`(chromium at ${CPU_SLOWDOWN}x CPU slowdown; ${RUNS} cold runs per timed figure)`);
+  if (results.includes(false)) process.exitCode = 1;
 }
 
 main().catch((err: unknown) => {

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Draws the app's own pictures: the looping splash video and the app icon, then the home tiles
-# (scripts/make-tiles.sh, which also runs on its own).
+# Draws the app's own pictures: the looping splash video and the app icon, then the video's poster
+# and the home tiles (scripts/make-splash-poster.sh and scripts/make-tiles.sh, which also run on their own).
 # Needs node, rsvg-convert (librsvg2-bin) and ffmpeg with libx264.
 # Every frame is a pure function of its time, so a rerun gives the same pictures;
 # the outputs are committed, so a build never needs these tools.
@@ -210,4 +210,5 @@ cp "$WORK/icon.png" "$ICON_OUT"
 echo "make-assets: $(wc -c <"$VIDEO_OUT") bytes $VIDEO_OUT"
 echo "make-assets: $(wc -c <"$ICON_OUT") bytes $ICON_OUT"
 
+bash "$ROOT/scripts/make-splash-poster.sh"
 bash "$ROOT/scripts/make-tiles.sh"

@@ -47,6 +47,15 @@ export const preferences: PreferencesStore = {
   remove: (key) => current().remove(key),
 };
 
+/**
+ * Fetches the store's code ahead of its first use: on the web the plugin loads its implementation
+ * only then, which would otherwise sit in the way of the first read. Reads nothing anyone sees.
+ */
+export async function preparePreferences(): Promise<void> {
+  if (testPreferences) return;
+  await Preferences.keys();
+}
+
 /** Replaces the store for tests; null restores the plugin. */
 export function setPreferencesForTests(impl: PreferencesStore | null): void {
   testPreferences = impl;

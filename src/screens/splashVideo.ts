@@ -1,5 +1,7 @@
 /** The id of the splash video element that index.html paints before any script runs. */
 export const SPLASH_VIDEO_ID = "splash-video";
+/** The video's first frame as a picture, painted by index.html under the video. */
+export const SPLASH_POSTER_ID = "splash-poster";
 export const SPLASH_VIDEO_ASSET = "assets/video/splash.mp4";
 
 /** What the splash needs of a video player. */

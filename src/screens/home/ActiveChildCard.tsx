@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import { exists, readFile } from "../../platform/files";
 import { ACTIVE_CHILD_LABEL } from "./homeTexts";
+import { longLivedPressable, pressedStyle } from "./pressable";
 
 /** The avatar's letter: the first character of the trimmed name, "?" for a blank name. */
 export function childInitial(name: string): string {
@@ -53,9 +54,11 @@ export function ActiveChildCard({ child, onTap }: ActiveChildCardProps) {
   const picture = useDevicePicture(child.imageUrl);
   return (
     <ButtonBase
+      {...longLivedPressable}
       data-testid="home-active-child-card"
       onClick={onTap}
       sx={{
+        ...pressedStyle,
         width: "100%",
         display: "flex",
         alignItems: "center",

@@ -6,6 +6,7 @@ import MonetizationOnRounded from "@mui/icons-material/MonetizationOnRounded";
 import PersonAddAlt1Rounded from "@mui/icons-material/PersonAddAlt1Rounded";
 import VideoLibraryRounded from "@mui/icons-material/VideoLibraryRounded";
 import { openClipExplorer, openCoins, openInviteFriends, openParentsManage, type HomeNavigationHost } from "./homeNavigation";
+import { longLivedPressable, pressedStyle } from "./pressable";
 import { NAV_CLIPS, NAV_COINS, NAV_HOME, NAV_INVITE, NAV_PARENTS } from "./homeTexts";
 
 const ITEMS = [
@@ -52,14 +53,14 @@ export function BottomNavBar({ host }: { host: HomeNavigationHost }) {
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,
         boxShadow: "0 -4px 16px rgba(58, 42, 110, 0.08)",
-        "& .MuiBottomNavigationAction-root": { minWidth: 0, px: "2px", color: "#8E8AA3", fontFamily: "inherit" },
+        "& .MuiBottomNavigationAction-root": { minWidth: 0, px: "2px", color: "#8E8AA3", fontFamily: "inherit", ...pressedStyle },
         "& .MuiBottomNavigationAction-label": { fontSize: 12, fontWeight: 400, whiteSpace: "nowrap" },
         "& .Mui-selected": { color: "primary.main" },
         "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12, fontWeight: 700 },
       }}
     >
       {ITEMS.map(({ label, Icon }, i) => (
-        <BottomNavigationAction key={i} label={label} icon={<Icon />} />
+        <BottomNavigationAction {...longLivedPressable} key={i} label={label} icon={<Icon />} />
       ))}
     </BottomNavigation>
   );

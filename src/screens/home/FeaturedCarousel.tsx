@@ -11,8 +11,12 @@ import WebRounded from "@mui/icons-material/WebRounded";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { keyframes } from "@emotion/react";
+import { styled } from "@mui/material/styles";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { useRouteCovered } from "../../app/navigator";
 import { sp } from "../../app/scale";
+import { clock } from "../../platform/clock";
 import { SlideAction, slideActionName, type SlideItem } from "../../models/SlideItem";
 import { SlideService } from "../../services/SlideService";
 import { SLIDES_LABEL } from "./homeTexts";
@@ -25,6 +29,8 @@ export const ENLARGE_FACTOR = 0.15;
 // Embla's duration is a spring constant, not a time: at 20 a move is nine tenths done after about
 // 300 ms and at rest by about 550 ms, fast at first and slowing into place like fast-out-slow-in.
 const MOVE_DURATION = 20;
+/** The page counts as still scrolling until this long after its last scroll event. */
+const SCROLL_QUIET_MS = 300;
 
 export interface CarouselSettings {
   options: EmblaOptionsType;
@@ -88,89 +94,115 @@ export function SlideFallbackImage({ slide }: { slide: SlideItem }) {
   );
 }
 
+const spin = keyframes({ to: { transform: "rotate(360deg)" } });
+
+// The spinner sits under the picture and the picture shows once it has arrived: marked on the
+// element itself, so nine slides arriving do not make nine redraws of the carousel.
+const SlideImage = styled("img")({
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  display: "block",
+  opacity: 0,
+  "&[data-loaded]": { opacity: 1 },
+});
+
+const SlideSpinner = styled("span")({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  "&::after": {
+    content: '""',
+    width: 26,
+    height: 26,
+    borderRadius: "50%",
+    border: "3.5px solid rgba(103, 80, 164, 0.2)",
+    borderTopColor: "#6750A4",
+    animation: `${spin} 0.9s linear infinite`,
+  },
+  "[data-loaded] ~ &": { display: "none" },
+});
+
+const markLoaded = (e: { currentTarget: HTMLImageElement }) => e.currentTarget.setAttribute("data-loaded", "");
+
 /** The network picture of a slide: a spinner until it arrives, the fallback when it fails. */
 function SlidePicture({ url, slide }: { url: string; slide: SlideItem }) {
-  const [phase, setPhase] = useState<"loading" | "loaded" | "failed">("loading");
-  if (phase === "failed") return <SlideFallbackImage slide={slide} />;
+  const [failed, setFailed] = useState(false);
+  if (failed) return <SlideFallbackImage slide={slide} />;
   return (
     <>
-      <img
-        src={url}
-        alt=""
-        draggable={false}
-        onLoad={() => setPhase("loaded")}
-        onError={() => setPhase("failed")}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
-      {phase === "loading" && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress size={32} />
-        </div>
-      )}
+      <SlideImage src={url} alt="" draggable={false} onLoad={markLoaded} onError={() => setFailed(true)} />
+      <SlideSpinner role="progressbar" />
     </>
   );
 }
 
+// What every slide repeats is styled once, not worked out again for each slide at each drawing.
+const SlideButton = styled(ButtonBase)({
+  position: "relative",
+  display: "block",
+  width: "100%",
+  height: "100%",
+  borderRadius: 22,
+  overflow: "hidden",
+  backgroundColor: "#FFE7D6",
+  boxShadow: "0 6px 16px rgba(58, 42, 110, 0.14)",
+}) as typeof ButtonBase;
+
 function SlideCard({ slide, onTap }: { slide: SlideItem; onTap: (slide: SlideItem) => void }) {
   const url = SlideService.resolveSlideImageUrl(slide.image ?? "");
   return (
-    <ButtonBase
-      component="div"
-      data-testid="home-slide"
-      data-action={slideActionName(actionOf(slide))}
-      onClick={() => onTap(slide)}
-      sx={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        height: "100%",
-        borderRadius: "22px",
-        overflow: "hidden",
-        bgcolor: "#FFE7D6",
-        boxShadow: "0 6px 16px rgba(58, 42, 110, 0.14)",
-      }}
-    >
+    <SlideButton component="div" data-testid="home-slide" data-action={slideActionName(actionOf(slide))} onClick={() => onTap(slide)}>
       {url === "" ? <SlideFallbackImage slide={slide} /> : <SlidePicture key={url} url={url} slide={slide} />}
-    </ButtonBase>
+    </SlideButton>
   );
 }
 
 /** How far below a slide its shadow reaches (6 down, 16 blur). */
 const SHADOW_ROOM = 24;
 
-// Scales each slide by its distance from the centre, as the carousel moves.
-function useCentreEnlargement(api: EmblaCarouselType | undefined) {
+// Scales the slides in view by their distance from the centre, as the carousel moves; nothing
+// while the carousel is not shown (`shown` false), and once more when it shows again.
+function useCentreEnlargement(api: EmblaCarouselType | undefined, shown: RefObject<boolean>) {
   const nodes = useRef<HTMLElement[]>([]);
 
   const setNodes = useCallback((embla: EmblaCarouselType) => {
     nodes.current = embla.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
   }, []);
 
-  const tween = useCallback((embla: EmblaCarouselType, eventName?: string) => {
-    const engine = embla.internalEngine();
-    const progress = embla.scrollProgress();
-    const inView = embla.slidesInView();
-    const snaps = embla.scrollSnapList();
-    // Snap positions are shares of the whole track: this turns them back into slides.
-    const perSlide = engine.options.loop ? snaps.length : Math.max(1, snaps.length - 1);
-    snaps.forEach((snap, snapIndex) => {
-      let diff = snap - progress;
-      engine.slideRegistry[snapIndex].forEach((slideIndex) => {
-        if (eventName === "scroll" && !inView.includes(slideIndex)) return;
-        if (engine.options.loop) {
-          engine.slideLooper.loopPoints.forEach((point) => {
-            const target = point.target();
-            if (slideIndex === point.index && target !== 0) {
-              diff = Math.sign(target) === -1 ? snap - (1 + progress) : snap + (1 - progress);
-            }
-          });
-        }
-        const distance = Math.min(1, Math.abs(diff * perSlide));
-        const node = nodes.current[slideIndex];
-        if (node) node.style.transform = `scale(${1 - ENLARGE_FACTOR * distance})`;
+  const tween = useCallback(
+    (embla: EmblaCarouselType) => {
+      if (!shown.current) return;
+      const engine = embla.internalEngine();
+      const progress = embla.scrollProgress();
+      const inView = embla.slidesInView();
+      const snaps = embla.scrollSnapList();
+      // Snap positions are shares of the whole track: this turns them back into slides.
+      const perSlide = engine.options.loop ? snaps.length : Math.max(1, snaps.length - 1);
+      snaps.forEach((snap, snapIndex) => {
+        let diff = snap - progress;
+        engine.slideRegistry[snapIndex].forEach((slideIndex) => {
+          if (!inView.includes(slideIndex)) return;
+          if (engine.options.loop) {
+            engine.slideLooper.loopPoints.forEach((point) => {
+              const target = point.target();
+              if (slideIndex === point.index && target !== 0) {
+                diff = Math.sign(target) === -1 ? snap - (1 + progress) : snap + (1 - progress);
+              }
+            });
+          }
+          const distance = Math.min(1, Math.abs(diff * perSlide));
+          const node = nodes.current[slideIndex];
+          if (node) node.style.transform = `scale(${1 - ENLARGE_FACTOR * distance})`;
+        });
       });
-    });
-  }, []);
+    },
+    [shown],
+  );
 
   useEffect(() => {
     if (!api) return;
@@ -180,24 +212,148 @@ function useCentreEnlargement(api: EmblaCarouselType | undefined) {
       setNodes(embla);
       tween(embla);
     };
-    api.on("reInit", onReInit).on("scroll", tween).on("slideFocus", tween);
+    api.on("reInit", onReInit).on("scroll", tween).on("slidesInView", tween).on("slideFocus", tween);
     return () => {
-      api.off("reInit", onReInit).off("scroll", tween).off("slideFocus", tween);
+      api.off("reInit", onReInit).off("scroll", tween).off("slidesInView", tween).off("slideFocus", tween);
     };
   }, [api, setNodes, tween]);
+
+  return tween;
 }
+
+/**
+ * Plays the carousel only while it can be seen: not under another page (`covered`), not scrolled
+ * out of the screen, and not while the page or a row scrolls (those frames belong to the finger).
+ * Off the screen and under a page it does not scale its slides either. Kept out of React's state:
+ * the start and the end of every swipe would otherwise redraw the carousel.
+ */
+function useCarouselMotion(
+  api: EmblaCarouselType | undefined,
+  root: RefObject<HTMLElement | null>,
+  selfAdvancing: boolean,
+  covered: boolean,
+  tween: (embla: EmblaCarouselType) => void,
+  shown: RefObject<boolean>,
+) {
+  const onScreen = useRef(true);
+  const scrolling = useRef(false);
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const update = useRef(() => {});
+
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    let playing: boolean | null = null;
+    update.current = () => {
+      const wasShown = shown.current;
+      shown.current = onScreen.current && !coveredNow.current;
+      if (api && shown.current && !wasShown) tween(api);
+      const play = selfAdvancing && shown.current && !scrolling.current;
+      root.current?.setAttribute("data-playing", String(play));
+      if (!autoplay || play === playing) return;
+      playing = play;
+      if (play) autoplay.play();
+      else autoplay.stop();
+    };
+    // A drag's release starts it again by itself; it stays stopped while it must.
+    const keepStopped = () => {
+      if (playing === false) autoplay?.stop();
+    };
+    api?.on("autoplay:play", keepStopped);
+    update.current();
+    return () => {
+      api?.off("autoplay:play", keepStopped);
+      update.current = () => {};
+    };
+  }, [api, root, selfAdvancing, shown, tween]);
+
+  useEffect(() => update.current(), [covered]);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(([entry]) => {
+      onScreen.current = entry.isIntersecting;
+      update.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root]);
+
+  useEffect(() => {
+    let quiet: number | null = null;
+    // Scroll events do not bubble; the document hears every one in its capture phase.
+    const onScroll = () => {
+      clock.clearTimeout(quiet);
+      quiet = clock.setTimeout(() => {
+        quiet = null;
+        scrolling.current = false;
+        update.current();
+      }, SCROLL_QUIET_MS);
+      if (scrolling.current) return;
+      scrolling.current = true;
+      update.current();
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener("scroll", onScroll, { capture: true });
+      clock.clearTimeout(quiet);
+    };
+  }, []);
+}
+
+const SlideSlot = styled("div")({
+  flex: `0 0 ${SLIDE_WIDTH_FRACTION * 100}%`,
+  minWidth: 0,
+  height: "100%",
+  boxSizing: "border-box",
+  padding: "4px 0",
+});
+
+// Its own layer: scaling it as the carousel moves never repaints the picture.
+const SlideScaler = styled("div")({ height: "100%", willChange: "transform" });
+
+const SlidesLabel = styled("div")({
+  position: "absolute",
+  left: "50%",
+  transform: "translateX(-50%)",
+  padding: "1px 14px",
+  borderRadius: 999,
+  background: "#FFFFFF",
+  color: "#6750A4",
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: "20px",
+  boxShadow: "0 2px 6px rgba(58, 42, 110, 0.12)",
+  whiteSpace: "nowrap",
+});
+
+const Slides = memo(function Slides({ slides, onSlideTap }: Pick<FeaturedCarouselProps, "slides" | "onSlideTap">) {
+  return slides.map((slide, i) => (
+    <SlideSlot key={i}>
+      <SlideScaler style={{ transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
+        <SlideCard slide={slide} onTap={onSlideTap} />
+      </SlideScaler>
+    </SlideSlot>
+  ));
+});
 
 function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
   const settings = useMemo(() => carouselSettings(slides.length), [slides.length]);
   const plugins = useMemo(
-    () => (settings.autoplay ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })] : []),
+    () => (settings.autoplay ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false })] : []),
     [settings.autoplay],
   );
   const [viewportRef, api] = useEmblaCarousel(settings.options, plugins);
-  useCentreEnlargement(api);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const shown = useRef(true);
+  const tween = useCentreEnlargement(api, shown);
+  useCarouselMotion(api, rootRef, settings.autoplay, useRouteCovered(), tween, shown);
 
   return (
     <div
+      ref={rootRef}
       data-testid="home-carousel"
       data-autoplay={String(settings.autoplay)}
       data-slide-count={slides.length}
@@ -207,37 +363,10 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
           (the label's) so that it does not cut off the centre slide's shadow. */}
       <div ref={viewportRef} style={{ overflow: "hidden", height: `calc(${sp(268)} + ${SHADOW_ROOM}px)`, marginBottom: -SHADOW_ROOM }}>
         <div style={{ display: "flex", height: sp(268), touchAction: "pan-y pinch-zoom" }}>
-          {slides.map((slide, i) => (
-            <div
-              key={i}
-              style={{ flex: `0 0 ${SLIDE_WIDTH_FRACTION * 100}%`, minWidth: 0, height: "100%", boxSizing: "border-box", padding: "4px 0" }}
-            >
-              <div style={{ height: "100%", transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
-                <SlideCard slide={slide} onTap={onSlideTap} />
-              </div>
-            </div>
-          ))}
+          <Slides slides={slides} onSlideTap={onSlideTap} />
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          bottom: sp(8),
-          left: "50%",
-          transform: "translateX(-50%)",
-          padding: "1px 14px",
-          borderRadius: 999,
-          background: "#FFFFFF",
-          color: "#6750A4",
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: "20px",
-          boxShadow: "0 2px 6px rgba(58, 42, 110, 0.12)",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {SLIDES_LABEL}
-      </div>
+      <SlidesLabel style={{ bottom: sp(8) }}>{SLIDES_LABEL}</SlidesLabel>
     </div>
   );
 }
@@ -254,7 +383,8 @@ export function FeaturedCarousel({ isLoading, ...props }: FeaturedCarouselProps 
   if (isLoading) {
     return (
       <div style={{ height: sp(298), display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={36} />
+        {/* Turning only: the compositor draws it, so the page's loading costs no frames of its own. */}
+        <CircularProgress size={36} disableShrink />
       </div>
     );
   }

@@ -1,20 +1,26 @@
 import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { openClipExplorer, openMovies, openSchool } from "./homeNavigation";
+import { longLivedPressable, pressedStyle } from "./pressable";
 
-const tileSx = {
+const tileStyle = {
   display: "block",
   width: "100%",
-  borderRadius: "22px",
+  borderRadius: 22,
   overflow: "hidden",
   boxShadow: "0 6px 16px rgba(58, 42, 110, 0.12)",
+  ...pressedStyle,
 } as const;
+
+const TileButton = styled(ButtonBase)(tileStyle);
+const MoviesTileButton = styled(ButtonBase)({ ...tileStyle, backgroundColor: "#FFFFFF" });
 
 function Tile({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} sx={tileSx}>
+    <TileButton {...longLivedPressable} data-testid={testId} onClick={onTap}>
       {children}
-    </ButtonBase>
+    </TileButton>
   );
 }
 
@@ -38,7 +44,7 @@ export function ClipsTile() {
 /** A full-width card with the movies picture fitted whole into a 20:7 area. */
 export function MoviesTile() {
   return (
-    <ButtonBase data-testid="home-tile-movies" onClick={() => openMovies()} sx={{ ...tileSx, bgcolor: "#FFFFFF" }}>
+    <MoviesTileButton {...longLivedPressable} data-testid="home-tile-movies" onClick={() => openMovies()}>
       <span style={{ display: "block", width: "100%", aspectRatio: "20 / 7" }}>
         <img
           src="assets/images/tile/movie.webp"
@@ -47,6 +53,6 @@ export function MoviesTile() {
           style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
         />
       </span>
-    </ButtonBase>
+    </MoviesTileButton>
   );
 }

@@ -4,7 +4,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 import BrokenImageRounded from "@mui/icons-material/BrokenImageRounded";
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { useEffect, useRef, useState } from "react";
+import { keyframes } from "@emotion/react";
+import { styled } from "@mui/material/styles";
 import type { MediaListItem } from "../../models/media";
 import { MediaService } from "../../services/MediaService";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -12,6 +13,7 @@ import { openMovieDetail, openMovies } from "./homeNavigation";
 import { NO_POSTER, RETRY, SEE_ALL } from "./homeTexts";
 
 const ROW_HEIGHT = 238;
+const ROW_PADDING = 14;
 const CARD_GAP = 10;
 const MIN_CARD_WIDTH = 96;
 const MAX_CARD_WIDTH = 140;
@@ -20,6 +22,13 @@ const MAX_CARD_WIDTH = 140;
 export function mediaCardWidth(availableWidth: number): number {
   return Math.min(MAX_CARD_WIDTH, Math.max(MIN_CARD_WIDTH, (availableWidth - 30) / 3.5));
 }
+
+/**
+ * The same rule in CSS, so the cards take their width in the first layout instead of after a
+ * measurement and a second drawing. A card's percentages are of the row's inner width; the
+ * available width is the whole row, its padding included.
+ */
+export const MEDIA_CARD_WIDTH_CSS = `clamp(${MIN_CARD_WIDTH}px, calc((100% + ${2 * ROW_PADDING}px - 30px) / 3.5), ${MAX_CARD_WIDTH}px)`;
 
 /** One section: a home category and the newest titles in it. */
 export interface HomeMediaSection {
@@ -55,6 +64,31 @@ export function PosterFallback() {
   );
 }
 
+const spin = keyframes({ to: { transform: "rotate(360deg)" } });
+
+// Forty cards load their posters at once: a plain turning ring costs far less to draw than forty
+// full progress components.
+const PosterLoading = styled("span")({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "#F3F2F7",
+  "&::after": {
+    content: '""',
+    width: 18,
+    height: 18,
+    borderRadius: "50%",
+    border: "3px solid rgba(103, 80, 164, 0.2)",
+    borderTopColor: "#6750A4",
+    animation: `${spin} 0.9s linear infinite`,
+  },
+});
+
+const posterLoading = () => <PosterLoading role="progressbar" />;
+const posterFallback = () => <PosterFallback />;
+
 function Poster({ imageUrl }: { imageUrl: string | null | undefined }) {
   const url = MediaService.resolveMediaUrl(imageUrl);
   if (url === "") return <PosterFallback />;
@@ -66,45 +100,14 @@ function Poster({ imageUrl }: { imageUrl: string | null | undefined }) {
       height="100%"
       maxRetries={2}
       retryDelay={250}
-      loadingBuilder={() => (
-        <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", background: "#F3F2F7" }}>
-          <CircularProgress size={22} />
-        </div>
-      )}
-      errorBuilder={() => <PosterFallback />}
+      loadingBuilder={posterLoading}
+      errorBuilder={posterFallback}
     />
   );
 }
 
 function kindLine(item: MediaListItem): string {
   return item.displayYear === "" ? item.kindLabel : `${item.kindLabel} • ${item.displayYear}`;
-}
-
-function MediaCard({ item, width }: { item: MediaListItem; width: number }) {
-  return (
-    <ButtonBase
-      data-testid="home-media-card"
-      onClick={() => openMovieDetail(item.id)}
-      sx={{
-        flex: `0 0 ${width}px`,
-        width,
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        justifyContent: "flex-start",
-        borderRadius: "14px",
-        fontFamily: "inherit",
-        textAlign: "right",
-      }}
-    >
-      <span style={{ flex: 1, minHeight: 0, borderRadius: 14, overflow: "hidden", display: "block", boxShadow: "0 2px 8px rgba(58, 42, 110, 0.12)" }}>
-        <Poster imageUrl={item.imageUrl} />
-      </span>
-      <span style={{ ...oneLine, marginTop: 6, fontSize: 13, fontWeight: 700, color: "#2E2650" }}>{item.title}</span>
-      <span style={{ ...oneLine, fontSize: 11, color: "#8A86A0" }}>{kindLine(item)}</span>
-    </ButtonBase>
-  );
 }
 
 const oneLine = {
@@ -115,26 +118,57 @@ const oneLine = {
   textOverflow: "ellipsis",
 } as const;
 
-/** Follows the width of an element; 0 until it is first measured. */
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    // The whole row, its padding included, is the width the cards share.
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
+// What every card repeats is styled once, not worked out again for each card at each drawing.
+const CardButton = styled(ButtonBase)({
+  flex: `0 0 ${MEDIA_CARD_WIDTH_CSS}`,
+  width: MEDIA_CARD_WIDTH_CSS,
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  justifyContent: "flex-start",
+  borderRadius: 14,
+  fontFamily: "inherit",
+  textAlign: "right",
+});
+
+const PosterFrame = styled("span")({
+  flex: 1,
+  minHeight: 0,
+  borderRadius: 14,
+  overflow: "hidden",
+  display: "block",
+  boxShadow: "0 2px 8px rgba(58, 42, 110, 0.12)",
+});
+
+const CardTitle = styled("span")({ ...oneLine, marginTop: 6, fontSize: 13, fontWeight: 700, color: "#2E2650" });
+const CardKind = styled("span")({ ...oneLine, fontSize: 11, color: "#8A86A0" });
+
+function MediaCard({ item }: { item: MediaListItem }) {
+  return (
+    <CardButton data-testid="home-media-card" onClick={() => openMovieDetail(item.id)}>
+      <PosterFrame>
+        <Poster imageUrl={item.imageUrl} />
+      </PosterFrame>
+      <CardTitle>{item.title}</CardTitle>
+      <CardKind>{kindLine(item)}</CardKind>
+    </CardButton>
+  );
 }
 
+const Row = styled("div")({
+  height: ROW_HEIGHT,
+  display: "flex",
+  gap: CARD_GAP,
+  overflowX: "auto",
+  overflowY: "hidden",
+  padding: `0 ${ROW_PADDING}px`,
+  scrollPaddingInline: ROW_PADDING,
+  scrollbarWidth: "none",
+  overscrollBehaviorX: "contain",
+});
+
 export function MediaSection({ title, items }: { title: string; items: readonly MediaListItem[] }) {
-  const [rowRef, available] = useWidth<HTMLDivElement>();
-  const width = mediaCardWidth(available);
   return (
     <section data-testid="home-media-section" style={{ ...cardStyle, padding: "12px 0 14px" }}>
       <div style={{ display: "flex", alignItems: "center", padding: "0 14px 10px" }}>
@@ -161,24 +195,11 @@ export function MediaSection({ title, items }: { title: string; items: readonly 
           <ChevronLeftRounded sx={{ fontSize: 18 }} />
         </ButtonBase>
       </div>
-      <div
-        ref={rowRef}
-        style={{
-          height: ROW_HEIGHT,
-          display: "flex",
-          gap: CARD_GAP,
-          overflowX: "auto",
-          overflowY: "hidden",
-          padding: "0 14px",
-          scrollPaddingInline: 14,
-          scrollbarWidth: "none",
-          overscrollBehaviorX: "contain",
-        }}
-      >
+      <Row>
         {items.map((item) => (
-          <MediaCard key={item.id} item={item} width={width} />
+          <MediaCard key={item.id} item={item} />
         ))}
-      </div>
+      </Row>
     </section>
   );
 }
@@ -195,7 +216,8 @@ export function HomeMediaSections({ isLoading, error, sections, onRetry }: HomeM
   if (isLoading) {
     return (
       <div data-testid="home-media-sections" aria-busy style={{ height: 220, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={32} />
+        {/* Turning only: the compositor draws it, so the page's loading costs no frames of its own. */}
+        <CircularProgress size={32} disableShrink />
       </div>
     );
   }

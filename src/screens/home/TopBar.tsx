@@ -1,5 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import PersonRounded from "@mui/icons-material/PersonRounded";
+import { longLivedPressable, pressedStyle } from "./pressable";
 
 const BRAND_TITLE = "زومیلا";
 const PROFILE_LABEL = "پروفایل";
@@ -26,8 +27,10 @@ export function TopBar({ isLoggedIn, onAccountPressed }: TopBarProps) {
       <div style={{ flex: 1 }} />
       <ButtonBase
         className="touch-target"
+        {...longLivedPressable}
         onClick={onAccountPressed}
         sx={{
+          ...pressedStyle,
           gap: "6px",
           px: "14px",
           py: "6px",
