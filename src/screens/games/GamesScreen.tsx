@@ -32,6 +32,7 @@ function _buildHero() {
     <section
       data-testid="games-hero"
       style={{
+        flexShrink: 0,
         padding: "20px 18px",
         borderRadius: 24,
         background: "linear-gradient(135deg, #FFE29A 0%, #FFB8D1 50%, #A9D8FF 100%)",
@@ -54,7 +55,7 @@ function _buildGameCard(card: _GameCardData) {
       data-testid={`game-card-${_GameType[card.type]}`}
       onClick={() => openGamePage(card.type)}
       focusRipple
-      sx={{ display: "block", width: "100%", borderRadius: "22px", overflow: "hidden", textAlign: "start", background: "#FFFFFF", boxShadow: "0 4px 14px rgba(32, 32, 32, 0.06)" }}
+      sx={{ display: "block", flexShrink: 0, width: "100%", borderRadius: "22px", overflow: "hidden", textAlign: "start", background: "#FFFFFF", boxShadow: "0 4px 14px rgba(32, 32, 32, 0.06)" }}
     >
       {/* The card reads left to right: the icon tile on the left, the words on the right. */}
       <div dir="ltr" style={{ display: "flex", alignItems: "flex-start", gap: 14, padding: 14 }}>

@@ -8,7 +8,7 @@ import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
-import { GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
+import { DateTimeText, GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
 import { paintBalloons } from "./balloonPainter";
 import { _BalloonPopGameScreenState, type BalloonPopDeps } from "./balloonPopGameState";
 
@@ -66,7 +66,11 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
             iconColor="#F4A300"
             best={`بهترین رکورد: ${s._bestScore === 0 ? "هنوز رکوردی ثبت نشده" : `${s._bestScore} امتیاز`}`}
             latest={
-              s._latestRecord ? `آخرین رکورد: ${s._formatDateTime(s._latestRecord.achievedAt)}` : "فقط رکوردهای جدید ذخیره میشوند."
+              s._latestRecord ? (
+                  <>
+                    آخرین رکورد: <DateTimeText text={s._formatDateTime(s._latestRecord.achievedAt)} />
+                  </>
+                ) : "فقط رکوردهای جدید ذخیره میشوند."
             }
           />
           <div style={{ height: 10 }} />
@@ -88,7 +92,11 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
                 saving={s._isSavingRecord}
                 message={
                   s._newRecord
-                    ? `رکورد ${s._newRecord.score} در ${s._formatDateTime(s._newRecord.achievedAt)} ذخیره شد.`
+                    ? (
+                      <>
+                        رکورد {s._newRecord.score} در <DateTimeText text={s._formatDateTime(s._newRecord.achievedAt)} /> ذخیره شد.
+                      </>
+                    )
                     : "اگر خواستی دوباره بازی کن و رکورد خودت را بهتر کن."
                 }
                 buttonColor={ACCENT}

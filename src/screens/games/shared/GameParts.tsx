@@ -34,7 +34,7 @@ export function InfoCard({ label, value, Icon, color, testId }: { label: string;
 }
 
 /** The white card with the best record and the date of the last one. */
-export function RecordBanner({ Icon, tile, iconColor, best, latest }: { Icon: SvgIconComponent; tile: string; iconColor: string; best: string; latest: string }) {
+export function RecordBanner({ Icon, tile, iconColor, best, latest }: { Icon: SvgIconComponent; tile: string; iconColor: string; best: string; latest: ReactNode }) {
   return (
     <div
       data-testid="game-record-banner"
@@ -48,7 +48,7 @@ export function RecordBanner({ Icon, tile, iconColor, best, latest }: { Icon: Sv
           <bdi>{best}</bdi>
         </div>
         <div style={{ fontSize: 12, color: "#6B6B6B", marginTop: 2, ...ellipsis }}>
-          <bdi>{latest}</bdi>
+          {latest}
         </div>
       </div>
     </div>
@@ -140,6 +140,11 @@ export function GameOverOverlay(props: {
 }
 
 /** The app bar and a centred progress indicator, while the records are read. */
+/** A date and time inside Persian text: kept left to right, so "2025/03/04 - 18:07" reads in order. */
+export function DateTimeText({ text }: { text: string }) {
+  return <bdi dir="ltr">{text}</bdi>;
+}
+
 export function GameLoading() {
   return (
     <div style={{ flex: 1, display: "grid", placeItems: "center" }}>

@@ -8,7 +8,7 @@ import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
-import { GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
+import { DateTimeText, GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
 import { GROUND_HEIGHT, _StarCatchGameScreenState, type StarCatchDeps } from "./starCatchGameState";
 import { paintStarGame } from "./starPainter";
 
@@ -61,7 +61,11 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
             best={`بهترین رکورد: ${s._bestScore === 0 ? "هنوز رکوردی ثبت نشده" : `${s._bestScore} ستاره`}`}
             latest={
               s._latestRecord
-                ? `آخرین رکورد: ${s._formatDateTime(s._latestRecord.achievedAt)}`
+                ? (
+                  <>
+                    آخرین رکورد: <DateTimeText text={s._formatDateTime(s._latestRecord.achievedAt)} />
+                  </>
+                )
                 : "آخرین رکورد بعد از رکوردشکنی اینجا دیده میشود."
             }
           />
@@ -88,7 +92,11 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
                 saving={s._isSavingRecord}
                 message={
                   s._newRecord
-                    ? `رکورد ${s._newRecord.score} در ${s._formatDateTime(s._newRecord.achievedAt)} ذخیره شد.`
+                    ? (
+                      <>
+                        رکورد {s._newRecord.score} در <DateTimeText text={s._formatDateTime(s._newRecord.achievedAt)} /> ذخیره شد.
+                      </>
+                    )
                     : "یک ستاره به زمین رسید. دوباره بازی کن و رکوردت را بهتر کن."
                 }
                 buttonColor={ACCENT}
