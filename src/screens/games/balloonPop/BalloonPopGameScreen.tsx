@@ -3,7 +3,8 @@ import CelebrationRounded from "@mui/icons-material/CelebrationRounded";
 import EmojiEventsRounded from "@mui/icons-material/EmojiEventsRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
+import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
@@ -38,6 +39,7 @@ function _CloudBubble({ width, height, ...where }: { width: number; height: numb
 
 export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
   const s = usePageState(() => new _BalloonPopGameScreenState(deps));
+  useEffect(() => void GameSoundEffects.prepare(), []);
   const painter = useMemo<CanvasPainter>(
     () => ({
       get _frame() {

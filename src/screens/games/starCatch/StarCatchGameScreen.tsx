@@ -3,7 +3,8 @@ import StarRounded from "@mui/icons-material/StarRounded";
 import SwipeRounded from "@mui/icons-material/SwipeRounded";
 import WarningRounded from "@mui/icons-material/WarningRounded";
 import WorkspacePremiumRounded from "@mui/icons-material/WorkspacePremiumRounded";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
+import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
@@ -32,6 +33,7 @@ function _MiniSparkle({ size, ...where }: { size: number; left?: number; right?:
 
 export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
   const s = usePageState(() => new _StarCatchGameScreenState(deps));
+  useEffect(() => void GameSoundEffects.prepare(), []);
   const painter = useMemo<CanvasPainter>(
     () => ({
       get _frame() {
