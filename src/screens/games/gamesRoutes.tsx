@@ -16,6 +16,18 @@ const GAME_PAGES: Partial<Record<_GameType, { name: string; page: ComponentType 
     name: "star-catch",
     page: lazy(() => import("./starCatch/StarCatchGameScreen").then((m) => ({ default: () => <m.StarCatchGameScreen /> }))),
   },
+  [_GameType.memoryMatch]: {
+    name: "memory-match",
+    page: lazy(() => import("./memoryMatch/MemoryMatchGameScreen").then((m) => ({ default: () => <m.MemoryMatchGameScreen /> }))),
+  },
+  [_GameType.shapeColorGuess]: {
+    name: "shape-color-guess",
+    page: lazy(() => import("./shapeColorGuess/ShapeColorGuessGameScreen").then((m) => ({ default: () => <m.ShapeColorGuessGameScreen /> }))),
+  },
+  [_GameType.englishLetters]: {
+    name: "english-letters",
+    page: lazy(() => import("./englishLetters/EnglishLettersGameScreen").then((m) => ({ default: () => <m.EnglishLettersGameScreen /> }))),
+  },
 };
 
 function pageLoading(background: string): ReactNode {

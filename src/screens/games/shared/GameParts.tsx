@@ -109,7 +109,7 @@ export function GameOverOverlay(props: {
         </div>
         {props.saving ? (
           <CircularProgress size={24} aria-label="در حال ذخیره" />
-        ) : (
+        ) : props.message === null ? null : (
           <div data-testid="game-over-message" style={{ fontSize: 14, lineHeight: 1.7, color: "#505050", textAlign: "center" }}>
             {props.message}
           </div>
