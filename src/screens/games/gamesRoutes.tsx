@@ -24,6 +24,11 @@ const GAME_PAGES: Partial<Record<_GameType, { name: string; page: ComponentType 
     name: "shape-color-guess",
     page: lazy(() => import("./shapeColorGuess/ShapeColorGuessGameScreen").then((m) => ({ default: () => <m.ShapeColorGuessGameScreen /> }))),
   },
+  // No card of the menu leads here; the route is there all the same.
+  [_GameType.imagePuzzle]: {
+    name: "image-puzzle",
+    page: lazy(() => import("./imagePuzzle/ImagePuzzleGameScreen").then((m) => ({ default: () => <m.ImagePuzzleGameScreen /> }))),
+  },
   [_GameType.englishLetters]: {
     name: "english-letters",
     page: lazy(() => import("./englishLetters/EnglishLettersGameScreen").then((m) => ({ default: () => <m.EnglishLettersGameScreen /> }))),
@@ -33,6 +38,8 @@ const GAME_PAGES: Partial<Record<_GameType, { name: string; page: ComponentType 
 function pageLoading(background: string): ReactNode {
   return <div style={{ position: "absolute", inset: 0, background }} />;
 }
+
+export { _GameType as GAME_TYPES };
 
 /** Whether the game has a page in the app. */
 export function hasGamePage(type: _GameType): boolean {
