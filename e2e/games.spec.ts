@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, passSplashHoldingClock, test } from "./fixtures";
+import { neighborIndexes, shuffledBoard, solvedBoard } from "../src/screens/games/imagePuzzle/puzzleBoard";
+import { CARD_SEEDS } from "../src/screens/games/memoryMatch/memoryMatchState";
+import { shuffleInPlace } from "../src/screens/games/shared/shuffle";
+import { expect, passSplash, passSplashHoldingClock, test } from "./fixtures";
 
 const CARD_TITLES = [
   "ترکاندن بادکنک",
@@ -176,3 +179,158 @@ test("a star round: the basket catches the column of stars, then a star on the g
   await expect(overlay).toContainText("بازی تمام شد");
   await expect(overlay).toContainText("یک ستاره به زمین رسید. دوباره بازی کن و رکوردت را بهتر کن.");
 });
+
+test("a letter tap plays that letter's sound and lights its card; the case switch keeps it", async ({ page, shot }) => {
+  await listenToSounds(page);
+  const letterRequests: string[] = [];
+  page.on("request", (r) => {
+    const m = /assets\/audio\/letters\/(\w+)\.wav$/.exec(r.url());
+    if (m) letterRequests.push(m[1]);
+  });
+  await openMenu(page);
+  await page.getByTestId("game-card-englishLetters").click();
+  await stepUntilVisible(page, "english-letters-screen");
+  await expect(page.getByTestId("letters-hero-letter")).toHaveText("A");
+  await page.getByRole("button", { name: "حروف کوچک" }).click();
+  await expect(page.getByTestId("letters-hero-letter")).toHaveText("a");
+  await page.getByTestId("letter-card-q").click();
+  await expect(page.getByTestId("letter-card-q")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("letters-hero-text")).toHaveText("حرف Q انتخاب شده و صدایش پخش میشود.");
+  expect(letterRequests).toEqual(["q"]);
+  const started = await page.evaluate(() => (window as unknown as { __startedSounds: number[] }).__startedSounds);
+  expect(started).toHaveLength(1);
+  expect(started[0]).toBeGreaterThan(1000);
+  await page.getByRole("button", { name: "حروف بزرگ" }).click();
+  await expect(page.getByTestId("letters-hero-letter")).toHaveText("Q");
+  await expect(page.getByTestId("letter-card-q")).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: shot("games-letters") });
+});
+
+test("memory pairs found to the end show the completed view", async ({ page, shot }) => {
+  await steadyRandom(page);
+  await openMenu(page);
+  await page.getByTestId("game-card-memoryMatch").click();
+  await stepUntilVisible(page, "memory-match-screen");
+  // The same shuffle as the page's, on the same steady random source.
+  const ids = shuffleInPlace(CARD_SEEDS.flatMap((seed) => [seed.id, seed.id]), () => 0.5);
+  // A mismatch first: both cards turn back after the look.
+  const other = ids.findIndex((id) => id !== ids[0]);
+  await page.getByTestId("memory-card-0").click();
+  await page.getByTestId(`memory-card-${other}`).click();
+  await expect(page.getByTestId("memory-moves-value")).toHaveText("1");
+  await page.screenshot({ path: shot("games-memory-play") });
+  await page.clock.runFor(650);
+  await expect(page.getByTestId("memory-card-0")).toHaveAttribute("data-open", "false");
+  for (const id of CARD_SEEDS.map((seed) => seed.id)) {
+    const [a, b] = ids.flatMap((v, i) => (v === id ? [i] : []));
+    await page.getByTestId(`memory-card-${a}`).click();
+    await page.getByTestId(`memory-card-${b}`).click();
+    await page.clock.runFor(650);
+    await expect(page.getByTestId(`memory-card-${a}`)).toHaveAttribute("data-matched", "true");
+  }
+  await expect(page.getByText("همه جفتها پیدا شدند!")).toBeVisible();
+  await expect(page.getByText("تو با 7 حرکت بازی را تمام کردی.")).toBeVisible();
+  await expect(page.getByTestId("memory-pairs-value")).toHaveText("6 / 6");
+  await page.screenshot({ path: shot("games-memory-end") });
+  await page.getByRole("button", { name: "دوباره بازی کن" }).click();
+  await expect(page.getByTestId("memory-moves-value")).toHaveText("0");
+});
+
+test("eight shape rounds lead to the summary", async ({ page, shot }) => {
+  await openMenu(page);
+  await page.getByTestId("game-card-shapeColorGuess").click();
+  await stepUntilVisible(page, "shape-color-screen");
+  await page.screenshot({ path: shot("games-shapes-play") });
+  for (let round = 1; round <= 8; round++) {
+    await expect(page.getByTestId("shape-round-value")).toHaveText(`${round} / 8`);
+    const task = (await page.getByTestId("shape-task").textContent())!.replace(" را پیدا کن", "");
+    // Odd rounds right, even rounds wrong.
+    const options = page.locator('[data-testid^="shape-option-"]');
+    const right = options.filter({ hasText: task });
+    const wrong = options.filter({ hasNotText: task }).first();
+    await (round % 2 === 1 ? right : wrong).click();
+    await expect(page.getByTestId("shape-status")).toHaveText(round % 2 === 1 ? "آفرین، درست بود" : "این یکی نبود");
+    if (round === 2) await page.screenshot({ path: shot("games-shapes-answered") });
+    await page.clock.runFor(850);
+  }
+  await expect(page.getByText("تو 4 جواب درست از 8 مرحله دادی.")).toBeVisible();
+  await expect(page.getByTestId("shape-round-value")).toHaveText("8 / 8");
+  await expect(page.getByTestId("shape-score-value")).toHaveText("4 از 8");
+  await page.screenshot({ path: shot("games-shapes-end") });
+});
+
+/** The taps that solve `board` in the fewest moves (a breadth-first search; quick for 3x3). */
+function solutionOf(board: (number | null)[], n: number): number[] {
+  const goal = solvedBoard(n).join(",");
+  const start = board.join(",");
+  const seen = new Map<string, { from: string; tap: number } | null>([[start, null]]);
+  const queue = [start];
+  for (let head = 0; head < queue.length && !seen.has(goal); head++) {
+    const cells = queue[head].split(",").map((v) => (v === "" ? null : Number(v)));
+    const blank = cells.indexOf(null);
+    for (const tap of neighborIndexes(blank, n)) {
+      const next = [...cells];
+      next[blank] = next[tap];
+      next[tap] = null;
+      const key = next.join(",");
+      if (!seen.has(key)) {
+        seen.set(key, { from: queue[head], tap });
+        queue.push(key);
+      }
+    }
+  }
+  const taps: number[] = [];
+  for (let key = goal; seen.get(key); key = seen.get(key)!.from) taps.unshift(seen.get(key)!.tap);
+  return taps;
+}
+
+test("the image puzzle, reached through its route, is solved at 3x3 and keeps its best time", async ({ page, shot }) => {
+  await steadyRandom(page);
+  await page.goto("/#e2e-test-pages");
+  await passSplash(page);
+  await page.evaluate(() => window.__openTestPage!("image-puzzle"));
+  await expect(page.getByTestId("puzzle-board")).toBeVisible();
+  await expect(page.getByTestId("puzzle-picture-title")).toHaveText("Fruit Basket");
+  await expect(page.getByTestId("puzzle-best-value")).toHaveText("--:--");
+  await page.screenshot({ path: shot("games-puzzle-4x4") });
+
+  await page.getByRole("button", { name: "3x3" }).click();
+  await expect(page.locator('[data-testid^="puzzle-tile-"]')).toHaveCount(8);
+  await pausedFor(page, 5_000);
+  await expect(page.getByTestId("puzzle-time-value")).toHaveText("00:05");
+  const taps = solutionOf(shuffledBoard(3, () => 0.5), 3);
+  for (const cell of taps) {
+    await page.locator(`[data-cell="${cell}"]`).dispatchEvent("click");
+    await expect(page.locator(`[data-cell="${cell}"]`)).toHaveCount(0);
+  }
+  const completed = page.getByTestId("puzzle-completed");
+  await expect(completed).toBeVisible();
+  await expect(page.getByTestId("puzzle-completed-text")).toHaveText(`این تصویر را در 00:05 و با ${taps.length} حرکت کامل کردی.`);
+  await expect(page.getByTestId("puzzle-best-value")).toHaveText("00:05");
+  await page.screenshot({ path: shot("games-puzzle-solved") });
+
+  await completed.getByRole("button", { name: "دوباره بازی کن" }).click();
+  await expect(completed).toHaveCount(0);
+  await expect(page.getByTestId("puzzle-moves-value")).toHaveText("0");
+  await expect(page.getByTestId("puzzle-best-value")).toHaveText("00:05");
+  await page.getByRole("button", { name: "4x4" }).click();
+  await expect(page.getByTestId("puzzle-best-value")).toHaveText("--:--");
+  await page.getByRole("button", { name: "3x3" }).click();
+  await expect(page.getByTestId("puzzle-best-value")).toHaveText("00:05");
+
+  await page.getByRole("button", { name: "راهنما" }).click();
+  await expect(page.getByTestId("puzzle-preview")).toBeVisible();
+  await page.getByRole("button", { name: "انتخاب تصویر" }).first().click();
+  await expect(page.getByTestId("puzzle-picker-item")).toHaveCount(4);
+  await page.screenshot({ path: shot("games-puzzle-picker") });
+  await page.getByTestId("puzzle-picker-item").filter({ hasText: "Sea Turtle" }).click();
+  await expect(page.getByTestId("puzzle-picture-title")).toHaveText("Sea Turtle");
+  await expect(page.getByTestId("puzzle-preview")).toHaveCount(0);
+  await expect(page.getByTestId("puzzle-best-value")).toHaveText("--:--");
+});
+
+/** Holds the clock, then moves it on by `ms`, so the puzzle's seconds are exact. */
+async function pausedFor(page: Page, ms: number): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.runFor(ms - 100);
+}

@@ -24,7 +24,7 @@ export function InfoCard({ label, value, Icon, color, testId }: { label: string;
         <Icon sx={{ fontSize: 20, color }} />
       </div>
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ fontSize: 12, color: "#6B6B6B", ...ellipsis }}>{label}</div>
+        <div style={{ fontSize: 12, lineHeight: 1.4, color: "#6B6B6B" }}>{label}</div>
         <div data-testid={testId && `${testId}-value`} style={{ fontSize: 15, fontWeight: 800, color: "#202020", ...ellipsis }}>
           {value}
         </div>
