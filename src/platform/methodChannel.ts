@@ -26,12 +26,20 @@ export type WebChannelHandler = (method: string, args: unknown) => Promise<unkno
 // The host side of each channel on the web. A handler throws MissingPluginException for a method it
 // does not know, and PlatformException for a failure the caller should see with its code.
 const webHandlers = new Map<string, WebChannelHandler>();
+// Channels whose web side serves Android's web view as well, so no native side is written for them.
+const webOnAndroidToo = new Set<string>();
 
-/** Installs the web host side of channel `name`; answers the function that removes it. */
-export function registerWebChannelHandler(name: string, handler: WebChannelHandler): () => void {
+/**
+ * Installs the web host side of channel `name`; answers the function that removes it. With
+ * `alsoOnAndroid` the web side answers inside the Android app too, instead of the native host.
+ */
+export function registerWebChannelHandler(name: string, handler: WebChannelHandler, opts?: { alsoOnAndroid?: boolean }): () => void {
   webHandlers.set(name, handler);
+  if (opts?.alsoOnAndroid) webOnAndroidToo.add(name);
   return () => {
-    if (webHandlers.get(name) === handler) webHandlers.delete(name);
+    if (webHandlers.get(name) !== handler) return;
+    webHandlers.delete(name);
+    webOnAndroidToo.delete(name);
   };
 }
 
@@ -68,7 +76,7 @@ export class MethodChannel {
 
   /** Answers the host's reply, or null when the host answers nothing. */
   async invokeMethod<T>(method: string, args?: unknown): Promise<T | null> {
-    if (useNativeHost()) {
+    if (useNativeHost() && !webOnAndroidToo.has(this.name)) {
       try {
         const reply = await nativeChannels.invoke({ channel: this.name, method, args: args ?? null });
         return (reply?.value ?? null) as T | null;

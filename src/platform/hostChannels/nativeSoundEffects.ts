@@ -21,27 +21,30 @@ function effectOf(args: unknown): string | null {
  * play has a source of its own, so quick pops overlap instead of cutting one another off.
  */
 export function registerNativeSoundEffectsWebHost(): () => void {
-  return registerWebChannelHandler(CHANNEL, async (method, args) => {
-    if (method !== "play") {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${CHANNEL}`);
-    }
-    const effect = effectOf(args);
-    const asset = effect !== null && Object.hasOwn(NATIVE_EFFECT_ASSETS, effect) ? NATIVE_EFFECT_ASSETS[effect] : null;
-    if (asset === null) {
-      throw new PlatformException({ code: "UNKNOWN_EFFECT", message: `No sound effect named ${String(effect)}` });
-    }
-    console.debug("[NativeSoundEffects] play", effect);
-    try {
-      await playUrl(assetUrl(asset));
-    } catch (error) {
-      throw new PlatformException({
-        code: "PLAYBACK_FAILED",
-        message: error instanceof Error ? error.message : String(error),
-        details: effect,
-      });
-    }
-    return null;
-  });
+  // Web Audio plays in Android's web view as well: no native side is needed.
+  return registerWebChannelHandler(CHANNEL, handlePlay, { alsoOnAndroid: true });
+}
+
+async function handlePlay(method: string, args: unknown): Promise<null> {
+  if (method !== "play") {
+    throw new MissingPluginException(`No implementation found for method ${method} on channel ${CHANNEL}`);
+  }
+  const effect = effectOf(args);
+  const asset = effect !== null && Object.hasOwn(NATIVE_EFFECT_ASSETS, effect) ? NATIVE_EFFECT_ASSETS[effect] : null;
+  if (asset === null) {
+    throw new PlatformException({ code: "UNKNOWN_EFFECT", message: `No sound effect named ${String(effect)}` });
+  }
+  console.debug("[NativeSoundEffects] play", effect);
+  try {
+    await playUrl(assetUrl(asset));
+  } catch (error) {
+    throw new PlatformException({
+      code: "PLAYBACK_FAILED",
+      message: error instanceof Error ? error.message : String(error),
+      details: effect,
+    });
+  }
+  return null;
 }
 
 /**
