@@ -85,28 +85,28 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
               onResize={(w, h) => s._updatePlayArea(w, h)}
               onPointerDown={({ x, y }) => s._tapAt(x, y)}
             />
-            {s._isGameOver ? (
-              <GameOverOverlay
-                Icon={CelebrationRounded}
-                iconColor={ACCENT}
-                title={s._newRecord ? "رکورد جدید!" : "آفرین!"}
-                scoreLine={`امتیاز تو: ${s._score}`}
-                saving={s._isSavingRecord}
-                message={
-                  s._newRecord
-                    ? (
-                      <>
-                        رکورد {s._newRecord.score} در <DateTimeText text={s._formatDateTime(s._newRecord.achievedAt)} /> ذخیره شد.
-                      </>
-                    )
-                    : "اگر خواستی دوباره بازی کن و رکورد خودت را بهتر کن."
-                }
-                buttonColor={ACCENT}
-                onPlayAgain={() => s._startGame()}
-              />
-            ) : (
+            {!s._isGameOver && (
               <HintBar Icon={TouchAppRounded} color={ACCENT} opacity={0.86} text="روی بادکنکها بزن و تا قبل از تمام شدن زمان بیشترین امتیاز را بگیر." />
             )}
+            <GameOverOverlay
+              open={s._isGameOver}
+              Icon={CelebrationRounded}
+              iconColor={ACCENT}
+              title={s._newRecord ? "رکورد جدید!" : "آفرین!"}
+              scoreLine={`امتیاز تو: ${s._score}`}
+              saving={s._isSavingRecord}
+              message={
+                s._newRecord
+                  ? (
+                    <>
+                      رکورد {s._newRecord.score} در <DateTimeText text={s._formatDateTime(s._newRecord.achievedAt)} /> ذخیره شد.
+                    </>
+                  )
+                  : "اگر خواستی دوباره بازی کن و رکورد خودت را بهتر کن."
+              }
+              buttonColor={ACCENT}
+              onPlayAgain={() => s._startGame()}
+            />
           </div>
         </div>
       )}

@@ -82,6 +82,8 @@ export function HintBar({ Icon, color, text, opacity }: { Icon: SvgIconComponent
 
 /** The end of a round: a dark veil over the play area and a white card in its middle. */
 export function GameOverOverlay(props: {
+  /** False keeps the card mounted but hidden, so its first showing costs no more than later ones. */
+  open?: boolean;
   Icon: SvgIconComponent;
   iconColor: string;
   title: string;
@@ -92,10 +94,13 @@ export function GameOverOverlay(props: {
   onPlayAgain(): void;
 }) {
   const { Icon } = props;
+  const open = props.open ?? true;
   return (
     <div
-      data-testid="game-over-overlay"
-      style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background: "rgba(0, 0, 0, 0.7)", padding: "0 24px" }}
+      data-testid={open ? "game-over-overlay" : undefined}
+      aria-hidden={!open}
+      // Hidden, not removed from layout: its text is laid out once, when the page opens.
+      style={{ position: "absolute", inset: 0, display: "grid", visibility: open ? "visible" : "hidden", placeItems: "center", background: "rgba(0, 0, 0, 0.7)", padding: "0 24px" }}
     >
       <div
         role="dialog"
@@ -107,9 +112,8 @@ export function GameOverOverlay(props: {
         <div data-testid="game-over-score" style={{ fontSize: 16, fontWeight: 600, color: "#303030" }}>
           <bdi>{props.scoreLine}</bdi>
         </div>
-        {props.saving ? (
-          <CircularProgress size={24} aria-label="در حال ذخیره" />
-        ) : props.message === null ? null : (
+        <CircularProgress size={24} aria-label="در حال ذخیره" style={{ display: props.saving ? undefined : "none" }} />
+        {props.saving ? null : props.message === null ? null : (
           <div data-testid="game-over-message" style={{ fontSize: 14, lineHeight: 1.7, color: "#505050", textAlign: "center" }}>
             {props.message}
           </div>

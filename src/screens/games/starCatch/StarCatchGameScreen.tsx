@@ -85,28 +85,28 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
               onPointerDown={({ x }) => s._moveCatcherTo(x)}
               onPointerDrag={({ x }) => s._moveCatcherTo(x)}
             />
-            {s._isGameOver ? (
-              <GameOverOverlay
-                Icon={AutoAwesomeRounded}
-                iconColor={ACCENT}
-                title={s._newRecord ? "رکورد جدید!" : "بازی تمام شد"}
-                scoreLine={`امتیاز تو: ${s._score}`}
-                saving={s._isSavingRecord}
-                message={
-                  s._newRecord
-                    ? (
-                      <>
-                        رکورد {s._newRecord.score} در <DateTimeText text={s._formatDateTime(s._newRecord.achievedAt)} /> ذخیره شد.
-                      </>
-                    )
-                    : "یک ستاره به زمین رسید. دوباره بازی کن و رکوردت را بهتر کن."
-                }
-                buttonColor={ACCENT}
-                onPlayAgain={() => s._startGame()}
-              />
-            ) : (
+            {!s._isGameOver && (
               <HintBar Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستارهها را بگیر. اگر یک ستاره به زمین برسد بازی تمام میشود." />
             )}
+            <GameOverOverlay
+              open={s._isGameOver}
+              Icon={AutoAwesomeRounded}
+              iconColor={ACCENT}
+              title={s._newRecord ? "رکورد جدید!" : "بازی تمام شد"}
+              scoreLine={`امتیاز تو: ${s._score}`}
+              saving={s._isSavingRecord}
+              message={
+                s._newRecord
+                  ? (
+                    <>
+                      رکورد {s._newRecord.score} در <DateTimeText text={s._formatDateTime(s._newRecord.achievedAt)} /> ذخیره شد.
+                    </>
+                  )
+                  : "یک ستاره به زمین رسید. دوباره بازی کن و رکوردت را بهتر کن."
+              }
+              buttonColor={ACCENT}
+              onPlayAgain={() => s._startGame()}
+            />
           </div>
         </div>
       )}
