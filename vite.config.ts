@@ -1,12 +1,17 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { assetManifestPlugin } from "./scripts/assetManifestPlugin";
 import { contentSecurityPolicyPlugin } from "./scripts/csp";
 import { PRODUCT_FRAME_SCRIPT } from "./src/screens/shop/productFrameScript";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(() => process.env.VITE_API_BASE_URL ?? env.VITE_API_BASE_URL, [PRODUCT_FRAME_SCRIPT])],
+    plugins: [
+      react(),
+      assetManifestPlugin(),
+      contentSecurityPolicyPlugin(() => process.env.VITE_API_BASE_URL ?? env.VITE_API_BASE_URL, [PRODUCT_FRAME_SCRIPT]),
+    ],
     base: "./",
     build: {
       target: "es2022",
