@@ -7,6 +7,7 @@ import { AuthSession } from "./classes/AuthSession";
 import { initBoxes } from "./platform/boxes";
 import { getApplicationDocumentsDirectory } from "./platform/files";
 import { registerAppUpdateInstallerWebHost } from "./platform/hostChannels/appUpdateInstaller";
+import { registerNativeSoundEffectsWebHost } from "./platform/hostChannels/nativeSoundEffects";
 import { push } from "./platform/push";
 import { FirebaseNotificationService } from "./services/FirebaseNotificationService";
 import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessagingBackgroundHandler";
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   installScale();
   // The host side of the app's own channels, for the browser; on Android the host answers them.
   registerAppUpdateInstallerWebHost();
+  registerNativeSoundEffectsWebHost();
   const root = createRoot(document.getElementById("root")!);
 
   try {
