@@ -17,6 +17,7 @@ import { probeRoutes, redirectGate } from "./routes/probes";
 import { pictureBookRoutes, pictureBookTestRoutes } from "./routes/pictureBooks";
 import { sleepSoundRoutes, sleepSoundTestRoutes } from "./routes/sleepSounds";
 import { profileRoutes } from "./routes/profile";
+import { rewardRoutes } from "./routes/rewards";
 import { shopRoutes } from "./routes/shop";
 import { uploadRoutes } from "./routes/upload";
 import { createInitialState, resetState, type Fault, type StandInState } from "./state";
@@ -149,6 +150,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     uploadRoutes(deps),
     appRoutes(deps),
     coinRoutes(deps),
+    rewardRoutes(deps),
     mediaRoutes(),
     shopRoutes(),
     pictureBookRoutes(state),

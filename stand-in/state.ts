@@ -1,6 +1,7 @@
 import { referralCodeFor, sampleAccounts, sampleChildren, type SampleChild } from "./data/accounts";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
 import { sampleSlides } from "./data/slides";
+import { sampleReferralInvites, sampleWheelPrizes, type ReferralInviteRecord, type WheelPrizeRecord } from "./data/rewards";
 
 export interface Account {
   id: number;
@@ -90,6 +91,10 @@ export interface StandInState {
   /** PDF downloads still to be cut half way. */
   pictureBookCuts: number;
   sleepSoundsCatalogMode: SleepSoundsCatalogMode;
+  wheelPrizes: WheelPrizeRecord[];
+  /** account id -> milliseconds of its last lucky wheel spin */
+  wheelSpins: Map<number, number>;
+  referralInvites: ReferralInviteRecord[];
 }
 
 export function createInitialState(): StandInState {
@@ -136,5 +141,8 @@ export function resetState(state: StandInState): void {
     redirects: [],
     pictureBookCuts: 0,
     sleepSoundsCatalogMode: "nested",
+    wheelPrizes: sampleWheelPrizes(),
+    wheelSpins: new Map(),
+    referralInvites: sampleReferralInvites(),
   } satisfies StandInState);
 }
