@@ -1,4 +1,5 @@
 import { AudioPlayer } from "../platform/audio/AudioPlayer";
+import { prepareNativeSoundEffects } from "../platform/hostChannels/nativeSoundEffects";
 import { MethodChannel, MissingPluginException, PlatformException } from "../platform/methodChannel";
 import { systemSound, type SystemSoundType } from "../platform/systemSound";
 
@@ -36,6 +37,11 @@ export class GameSoundEffects {
       console.debug("[GameSoundEffects] reward burst failed, alert instead", error);
       await systemSound.play("alert");
     }
+  }
+
+  /** Gets the sounds ready where they are played in this page (the browser, Android's web view). */
+  static prepare(): Promise<void> {
+    return prepareNativeSoundEffects();
   }
 
   static playWheelTick(): Promise<void> {

@@ -1,4 +1,4 @@
-import { assetUrl, playUrl } from "../audio/webAudio";
+import { assetUrl, audioContext, loadBuffer, playUrl } from "../audio/webAudio";
 import { MissingPluginException, PlatformException, registerWebChannelHandler } from "../methodChannel";
 
 const CHANNEL = "native-sound-effects";
@@ -42,4 +42,18 @@ export function registerNativeSoundEffectsWebHost(): () => void {
     }
     return null;
   });
+}
+
+/**
+ * Makes the audio context and decodes the effects ahead of the first play: both take a while on a
+ * slow phone, and the first pop should neither wait for them nor stall the game's frame.
+ */
+export async function prepareNativeSoundEffects(): Promise<void> {
+  try {
+    audioContext();
+    await Promise.all(Object.values(NATIVE_EFFECT_ASSETS).map((asset) => loadBuffer(assetUrl(asset))));
+  } catch (error) {
+    // The first play tries again and falls back as usual.
+    console.debug("[NativeSoundEffects] not prepared", error);
+  }
 }

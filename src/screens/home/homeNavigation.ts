@@ -38,7 +38,9 @@ export function openPictureBooks(): void {
 }
 
 /** The games menu. */
-export function openGames(): void {}
+export function openGames(): void {
+  void import("../games/gamesRoutes").then((m) => m.openGamesScreen());
+}
 
 /** The product list. */
 export function openShop(): void {}

@@ -1,0 +1,236 @@
+import { nextFrame } from "../../../platform/clock";
+import type { GameRecordEntry } from "../../../services/gameRecords/gameRecordHistory";
+import { StarCatchRecordStore } from "../../../services/gameRecords/StarCatchRecordStore";
+import { GameSoundEffects } from "../../../services/GameSoundEffects";
+import { formatDateTime } from "../shared/formatDateTime";
+import { GamePageState, type GameScheduler, type RandomSource } from "../shared/GamePageState";
+
+export interface _FallingStarData {
+  readonly id: number;
+  readonly x: number;
+  /** Top edge; grows as the star falls. */
+  y: number;
+  readonly size: number;
+  readonly speed: number;
+  readonly rotation: number;
+}
+
+export const CATCHER_WIDTH = 108;
+export const CATCHER_HEIGHT = 20;
+/** The basket's bottom above the play area's bottom edge. */
+export const CATCHER_BOTTOM = 104;
+export const GROUND_HEIGHT = 92;
+const SIDE_MARGIN = 12;
+const CATCH_GROWTH = 4;
+const MOVE_MS = 32;
+const SPAWN_MS = 850;
+const OPENING_STARS = 4;
+
+export interface StarRecords {
+  loadRecords(): Promise<GameRecordEntry[]>;
+  saveIfNewRecord(score: number): Promise<GameRecordEntry | null>;
+}
+
+export interface StarCatchDeps {
+  random?: RandomSource;
+  scheduler?: GameScheduler;
+  records?: StarRecords;
+  playDing?: () => Promise<void>;
+  afterFrame?: () => Promise<void>;
+}
+
+/** Whether two rectangles share a positive area; touching edges do not count. */
+export function rectsOverlap(
+  a: { left: number; top: number; right: number; bottom: number },
+  b: { left: number; top: number; right: number; bottom: number },
+): boolean {
+  return a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+}
+
+/** The basket's left edge for a finger at `x`: its middle follows the finger, inside the margins. */
+export function clampCatcherX(left: number, width: number): number {
+  return Math.min(Math.max(left, SIDE_MARGIN), Math.max(SIDE_MARGIN, width - 120));
+}
+
+export class _StarCatchGameScreenState extends GamePageState {
+  private readonly _random: RandomSource;
+  private readonly _records: StarRecords;
+  private readonly _playDing: () => Promise<void>;
+  private readonly _afterFrame: () => Promise<void>;
+
+  _stars: _FallingStarData[] = [];
+  _score = 0;
+  _nextStarId = 0;
+  _bestScore = 0;
+  _isGameOver = false;
+  _recordsLoaded = false;
+  _isSavingRecord = false;
+  _playAreaWidth = 0;
+  _playAreaHeight = 0;
+  _catcherX = 0;
+  _latestRecord: GameRecordEntry | null = null;
+  _newRecord: GameRecordEntry | null = null;
+
+  constructor(deps: StarCatchDeps = {}) {
+    super(deps.scheduler);
+    this._random = deps.random ?? Math.random;
+    this._records = deps.records ?? StarCatchRecordStore;
+    this._playDing = deps.playDing ?? (() => GameSoundEffects.playStarCatch());
+    this._afterFrame = deps.afterFrame ?? nextFrame;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._initializeGame();
+  }
+
+  override dispose(): void {
+    this._cancelTimers();
+    super.dispose();
+  }
+
+  async _initializeGame(): Promise<void> {
+    let records: GameRecordEntry[];
+    try {
+      records = await this._records.loadRecords();
+    } catch (error) {
+      // Unreadable storage must not keep the child from playing: it counts as no record yet.
+      console.debug("[StarCatchGameScreen] records not read", error);
+      records = [];
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      const last = records.at(-1) ?? null;
+      this._bestScore = last?.score ?? 0;
+      this._latestRecord = last;
+      this._recordsLoaded = true;
+    });
+    this._startGame();
+  }
+
+  _startGame(): void {
+    this._cancelTimers();
+    this._stars = [];
+    this._score = 0;
+    this._nextStarId = 0;
+    this._isGameOver = false;
+    this._isSavingRecord = false;
+    this._newRecord = null;
+    this._timers.start(MOVE_MS, () => this._updateStars());
+    this._timers.start(SPAWN_MS, () => this._spawnStar());
+    this._markFrame();
+    this.setState();
+  }
+
+  _cancelTimers(): void {
+    this._timers.cancelAll();
+  }
+
+  _spawnStar(): void {
+    if (!this.mounted || this._isGameOver) return;
+    const W = this._playAreaWidth;
+    const H = this._playAreaHeight;
+    if (!(W > 0) || !(H > 0)) return;
+    const r = this._random;
+    const size = 28 + r() * 18;
+    const x = 12 + r() * Math.max(1, W - size - 24);
+    const bonus = Math.min(this._score / 25, 2);
+    const y = -size - r() * 80;
+    const speed = 2.8 + r() * 1.6 + bonus;
+    const id = this._nextStarId++;
+    this._stars.push({ id, x, y, size, speed, rotation: (id % 10) * 0.18 });
+    this._markFrame();
+  }
+
+  /** The basket's rectangle grown by 4 on every side, as the catch test takes it. */
+  _catchZone(): { left: number; top: number; right: number; bottom: number } {
+    const top = this._playAreaHeight - CATCHER_BOTTOM - CATCHER_HEIGHT;
+    return {
+      left: this._catcherX - CATCH_GROWTH,
+      top: top - CATCH_GROWTH,
+      right: this._catcherX + CATCHER_WIDTH + CATCH_GROWTH,
+      bottom: top + CATCHER_HEIGHT + CATCH_GROWTH,
+    };
+  }
+
+  _updateStars(): void {
+    if (!this.mounted || this._isGameOver || this._stars.length === 0) return;
+    for (const star of this._stars) star.y += star.speed;
+    const zone = this._catchZone();
+    const lossLine = this._playAreaHeight - GROUND_HEIGHT + 4;
+    const caught = new Set<number>();
+    let lost = false;
+    for (let i = this._stars.length - 1; i >= 0; i--) {
+      const star = this._stars[i];
+      const half = (0.78 * star.size) / 2;
+      const cx = star.x + star.size / 2;
+      const cy = star.y + star.size / 2;
+      if (rectsOverlap({ left: cx - half, top: cy - half, right: cx + half, bottom: cy + half }, zone)) {
+        caught.add(star.id);
+      } else if (star.y + star.size >= lossLine) {
+        lost = true;
+        break;
+      }
+    }
+    if (caught.size > 0) {
+      this._stars = this._stars.filter((s) => !caught.has(s.id));
+      this.setState(() => (this._score += caught.size));
+    }
+    this._markFrame();
+    for (let i = 0; i < caught.size; i++) {
+      this._playDing().catch((error) => console.debug("[StarCatchGameScreen] ding failed", error));
+      this._spawnStar();
+    }
+    if (lost) void this._finishGame();
+  }
+
+  _moveCatcherTo(x: number): void {
+    if (!(this._playAreaWidth > 0) || this._isGameOver) return;
+    this._catcherX = clampCatcherX(x - CATCHER_WIDTH / 2, this._playAreaWidth);
+    this._markFrame();
+  }
+
+  _updatePlayArea(width: number, height: number): void {
+    if (width === this._playAreaWidth && height === this._playAreaHeight) return;
+    this._playAreaWidth = width;
+    this._playAreaHeight = height;
+    this._catcherX = clampCatcherX(this._catcherX === 0 ? (width - CATCHER_WIDTH) / 2 : this._catcherX, width);
+    this._markFrame();
+    if (this._stars.length > 0 || this._isGameOver) return;
+    void this._afterFrame().then(() => {
+      if (!this.mounted || !this._recordsLoaded || this._isGameOver || this._stars.length > 0) return;
+      for (let i = 0; i < OPENING_STARS; i++) this._spawnStar();
+    });
+  }
+
+  async _finishGame(): Promise<void> {
+    if (this._isGameOver) return;
+    this._cancelTimers();
+    const newRecordDue = this._bestScore < this._score;
+    this.setState(() => {
+      this._isGameOver = true;
+      this._isSavingRecord = newRecordDue;
+    });
+    if (!newRecordDue) return;
+    let entry: GameRecordEntry | null = null;
+    try {
+      entry = await this._records.saveIfNewRecord(this._score);
+    } catch (error) {
+      // The round is over either way: the card shows without the saved line, and play can go on.
+      console.debug("[StarCatchGameScreen] record not saved", error);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isSavingRecord = false;
+      if (entry) {
+        this._newRecord = entry;
+        this._latestRecord = entry;
+        this._bestScore = entry.score;
+      }
+    });
+  }
+
+  _formatDateTime(dateTime: Date): string {
+    return formatDateTime(dateTime);
+  }
+}
