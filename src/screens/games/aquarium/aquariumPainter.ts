@@ -222,17 +222,22 @@ function _drawStarCelebration(ctx: CanvasRenderingContext2D, w: number, S: numbe
   }
 }
 
+/**
+ * The star's blurred glow (sigma 10) is drawn as a soft radial gradient around it, which looks the
+ * same on this scale and costs no blur filter in every frame of the celebration.
+ */
 function _drawStar(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, fill: string, glow: string): void {
-  const path = new Path2D();
-  starPoints(cx, cy, r).forEach(([x, y], k) => (k === 0 ? path.moveTo(x, y) : path.lineTo(x, y)));
-  path.closePath();
-  ctx.save();
-  ctx.filter = "blur(10px)";
-  ctx.fillStyle = glow;
-  ctx.fill(path);
-  ctx.restore();
+  const outer = 0.73 * r + 20;
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, outer);
+  g.addColorStop(0, glow);
+  g.addColorStop(1, glow.replace(/[\d.]+\)$/, "0)"));
+  ctx.fillStyle = g;
+  ctx.fillRect(cx - outer, cy - outer, 2 * outer, 2 * outer);
+  ctx.beginPath();
+  starPoints(cx, cy, r).forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.closePath();
   ctx.fillStyle = fill;
-  ctx.fill(path);
+  ctx.fill();
 }
 
 function _drawGlassHighlights(ctx: CanvasRenderingContext2D, w: number, h: number): void {

@@ -1,17 +1,25 @@
 // The magic fluid picture. The large blurs (sigma up to 80) are what a phone cannot afford at full
-// resolution every frame, so: blurred circles and ovals are drawn as radial gradients shaped like
-// the blurred shape (no filter at all), and the blurred ribbon strokes are drawn into a canvas at
-// a quarter of the size with the blur scaled down alike, then laid over the picture in one draw.
+// resolution every frame, so everything soft is drawn at a fifth of the size: the background, its
+// glows and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons'
+// hazes and halos sharp into two small canvases, each blurred once with its sigma scaled down
+// alike. That small picture is laid over the canvas in one upscaled draw; the sharp ribbon bodies,
+// the particles and the orb are then drawn at full size. Two tiny blurs a frame instead of twelve
+// full-size ones.
 import { cssOf, type _FluidPalette } from "./fluidPalettes";
 
-const LOW = 0.25;
+const LOW = 0.2;
+
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 export interface FluidCache {
-  low: HTMLCanvasElement | OffscreenCanvas | null;
+  /** The sharp hazes, the sharp halos, the soft picture, and the two blurring canvases. */
+  layers: AnyCanvas[];
+  /** The blur each blurring canvas was given. */
+  sigmas: number[];
 }
 
 export function newFluidCache(): FluidCache {
-  return { low: null };
+  return { layers: [], sigmas: [] };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -69,75 +77,117 @@ export function _smoothPath(points: readonly [number, number][], scale = 1): Pat
   return path;
 }
 
+function polyline(points: readonly [number, number][], scale: number): Path2D {
+  const path = new Path2D();
+  points.forEach(([x, y], i) => (i === 0 ? path.moveTo(x * scale, y * scale) : path.lineTo(x * scale, y * scale)));
+  return path;
+}
+
 function verticalGradient(ctx: Ctx, h: number, stops: [number, number][]): CanvasGradient {
   const g = ctx.createLinearGradient(0, 0, 0, h);
   stops.forEach(([argb, opacity], i) => g.addColorStop(i / (stops.length - 1), cssOf(argb, opacity)));
   return g;
 }
 
-function lowCanvas(cache: FluidCache, w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
+function lowCanvas(cache: FluidCache, index: number, w: number, h: number): AnyCanvas {
   const lw = Math.max(1, Math.ceil(w * LOW));
   const lh = Math.max(1, Math.ceil(h * LOW));
-  if (!cache.low) cache.low = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(lw, lh) : Object.assign(document.createElement("canvas"), { width: lw, height: lh });
-  if (cache.low.width !== lw || cache.low.height !== lh) {
-    cache.low.width = lw;
-    cache.low.height = lh;
+  let c = cache.layers[index];
+  if (!c) c = cache.layers[index] = typeof document !== "undefined" ? Object.assign(document.createElement("canvas"), { width: lw, height: lh }) : new OffscreenCanvas(lw, lh);
+  if (c.width !== lw || c.height !== lh) {
+    c.width = lw;
+    c.height = lh;
   }
-  return cache.low;
+  return c;
+}
+
+function context(c: AnyCanvas): Ctx | null {
+  const ctx = c.getContext("2d", { willReadFrequently: true }) as Ctx | null;
+  if (!ctx) return null;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = "source-over";
+  ctx.clearRect(0, 0, c.width, c.height);
+  return ctx;
+}
+
+/**
+ * `sharp` (same size) blurred by `sigma`, scaled down alike, laid over `into` with `blend`. The
+ * blur happens in a canvas of its own whose filter is set once, not twice per frame.
+ */
+function blurInto(cache: FluidCache, slot: number, into: Ctx, sharp: AnyCanvas, sigma: number, blend: GlobalCompositeOperation): void {
+  const fresh = !cache.layers[slot];
+  const blurred = lowCanvas(cache, slot, sharp.width / LOW, sharp.height / LOW);
+  const bctx = blurred.getContext("2d", { willReadFrequently: true }) as Ctx | null;
+  if (!bctx) return;
+  if (fresh || cache.sigmas[slot] !== sigma) {
+    bctx.filter = `blur(${sigma * LOW}px)`;
+    cache.sigmas[slot] = sigma;
+  }
+  bctx.globalCompositeOperation = "copy";
+  bctx.drawImage(sharp, 0, 0);
+  into.globalCompositeOperation = blend;
+  into.drawImage(blurred, 0, 0);
+  into.globalCompositeOperation = "source-over";
 }
 
 export function paintFluids(ctx: CanvasRenderingContext2D, t: number, p: _FluidPalette, w: number, h: number, cache: FluidCache): void {
   const a = 2 * Math.PI * t;
-  ctx.globalCompositeOperation = "source-over";
-  const bg = ctx.createLinearGradient(0, 0, 0, h);
-  bg.addColorStop(0, cssOf(p.bgTop));
-  bg.addColorStop(0.58, cssOf(p.bgMid));
-  bg.addColorStop(1, cssOf(p.bgBottom));
-  ctx.fillStyle = bg;
-  ctx.fillRect(0, 0, w, h);
-
-  // Background glow and mist.
-  softDisc(ctx, w * (0.82 + 0.05 * Math.sin(a)), 0.17 * h, 0.34 * w, 80, p.glow, 0.28);
-  softDisc(ctx, w * (0.28 + 0.04 * Math.cos(a)), 0.6 * h, 0.26 * w, 70, p.secondary, 0.18);
-  for (let i = 0; i < 4; i++) {
-    const q = i / 4;
-    const rx = (w * (0.44 + 0.14 * q)) / 2;
-    const ry = (h * (0.12 + 0.03 * q)) / 2;
-    const cx = w * (0.24 + 0.2 * q + 0.08 * Math.sin(0.35 * a + i));
-    const cy = h * (0.16 + 0.2 * q + 0.05 * Math.cos(0.42 * a + i));
-    // An oval is a disc squeezed: radius ry, stretched by rx/ry sideways; the blur stays about 44.
-    softDisc(ctx, cx, cy, ry, 44, p.glow, Math.round(255 * (0.07 + 0.03 * q)) / 255, rx / ry, 1);
-  }
-
-  // Ribbons: the blurred haze and halo at a quarter of the size, then the sharp body and core.
   const ribbons = Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) }));
-  const low = lowCanvas(cache, w, h);
-  const lctx = low.getContext("2d") as Ctx | null;
-  if (lctx) {
-    lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.globalCompositeOperation = "source-over";
-    lctx.filter = "none";
-    lctx.clearRect(0, 0, low.width, low.height);
-    lctx.lineCap = "round";
-    lctx.lineJoin = "round";
-    const haze = verticalGradient(lctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
-    for (const r of ribbons) {
-      const path = _smoothPath(r.points, LOW);
-      lctx.globalCompositeOperation = "screen";
-      lctx.filter = `blur(${42 * LOW}px)`;
-      lctx.strokeStyle = haze;
-      lctx.lineWidth = 2.7 * r.u * LOW;
-      lctx.stroke(path);
-      lctx.globalCompositeOperation = "lighter";
-      lctx.filter = `blur(${18 * LOW}px)`;
-      lctx.strokeStyle = cssOf(p.secondary, 0.08);
-      lctx.lineWidth = 1.9 * r.u * LOW;
-      lctx.stroke(path);
+
+  // Everything soft lies in one small picture: the background, its glows, the mist and the ribbons'
+  // blurred hazes and halos; it is laid over the canvas in one upscaled draw.
+  const base = lowCanvas(cache, 2, w, h);
+  const hazes = lowCanvas(cache, 0, w, h);
+  const halos = lowCanvas(cache, 1, w, h);
+  const bctx = context(base);
+  const hctx = context(hazes);
+  const octx = context(halos);
+  if (bctx && hctx && octx) {
+    bctx.scale(LOW, LOW);
+    const bg = bctx.createLinearGradient(0, 0, 0, h);
+    bg.addColorStop(0, cssOf(p.bgTop));
+    bg.addColorStop(0.58, cssOf(p.bgMid));
+    bg.addColorStop(1, cssOf(p.bgBottom));
+    bctx.fillStyle = bg;
+    bctx.fillRect(0, 0, w, h);
+    softDisc(bctx, w * (0.82 + 0.05 * Math.sin(a)), 0.17 * h, 0.34 * w, 80, p.glow, 0.28);
+    softDisc(bctx, w * (0.28 + 0.04 * Math.cos(a)), 0.6 * h, 0.26 * w, 70, p.secondary, 0.18);
+    for (let i = 0; i < 4; i++) {
+      const q = i / 4;
+      const rx = (w * (0.44 + 0.14 * q)) / 2;
+      const ry = (h * (0.12 + 0.03 * q)) / 2;
+      const cx = w * (0.24 + 0.2 * q + 0.08 * Math.sin(0.35 * a + i));
+      const cy = h * (0.16 + 0.2 * q + 0.05 * Math.cos(0.42 * a + i));
+      // An oval is a disc squeezed: radius ry, stretched by rx/ry sideways.
+      softDisc(bctx, cx, cy, ry, 44, p.glow, Math.round(255 * (0.07 + 0.03 * q)) / 255, rx / ry, 1);
     }
-    lctx.filter = "none";
-    ctx.globalCompositeOperation = "screen";
-    ctx.drawImage(low, 0, 0, low.width / LOW, low.height / LOW);
+    bctx.setTransform(1, 0, 0, 1, 0, 0);
+
+    const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
+    for (const c of [hctx, octx]) {
+      c.lineCap = "round";
+      c.lineJoin = "round";
+    }
+    hctx.globalCompositeOperation = "screen";
+    hctx.strokeStyle = haze;
+    octx.globalCompositeOperation = "lighter";
+    octx.strokeStyle = cssOf(p.secondary, 0.08);
+    for (const r of ribbons) {
+      // Blurred this much, a polyline through the points looks the same as the curve and costs
+      // far less to stroke.
+      const path = polyline(r.points, LOW);
+      hctx.lineWidth = 2.7 * r.u * LOW;
+      hctx.stroke(path);
+      octx.lineWidth = 1.9 * r.u * LOW;
+      octx.stroke(path);
+    }
+    blurInto(cache, 3, bctx, hazes, 42, "screen");
+    blurInto(cache, 4, bctx, halos, 18, "lighter");
+    ctx.globalCompositeOperation = "source-over";
+    ctx.imageSmoothingEnabled = true;
+    ctx.drawImage(base, 0, 0, base.width / LOW, base.height / LOW);
   }
+
   ctx.globalCompositeOperation = "screen";
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
