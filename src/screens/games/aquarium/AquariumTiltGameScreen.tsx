@@ -26,10 +26,12 @@ function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => voi
   );
 }
 
+// The navigator draws sheets on a white panel with corners of 28; the chooser takes the same
+// corners so that no white shows around its own.
 function FeedChooser() {
   const nav = useNavigator();
   return (
-    <div data-testid="feed-chooser" style={{ background: "#0D2236", borderRadius: "30px 30px 0 0", padding: "10px 18px calc(20px + env(safe-area-inset-bottom))", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 12 }}>
+    <div data-testid="feed-chooser" style={{ background: "#0D2236", borderRadius: "28px 28px 0 0", padding: "10px 18px calc(20px + env(safe-area-inset-bottom))", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={{ alignSelf: "center", width: 44, height: 5, borderRadius: 3, background: "rgba(255,255,255,0.3)" }} />
       <div style={{ fontSize: 17, fontWeight: 800 }}>چقدر به ماهی ها غذا می خواهی بدهی؟</div>
       <div style={{ fontSize: 13, color: "rgba(255,255,255,0.75)" }}>یکی از مقدارهای کم، متوسط یا زیاد را انتخاب کن.</div>
