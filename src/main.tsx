@@ -6,6 +6,7 @@ import { installScale } from "./app/scale";
 import { AuthSession } from "./classes/AuthSession";
 import { initBoxes } from "./platform/boxes";
 import { getApplicationDocumentsDirectory } from "./platform/files";
+import { registerAppShareTextWebHost } from "./platform/hostChannels/appShareText";
 import { registerAppUpdateInstallerWebHost } from "./platform/hostChannels/appUpdateInstaller";
 import { registerNativeSoundEffectsWebHost } from "./platform/hostChannels/nativeSoundEffects";
 import { push } from "./platform/push";
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   // The host side of the app's own channels, for the browser; on Android the host answers them.
   registerAppUpdateInstallerWebHost();
   registerNativeSoundEffectsWebHost();
+  registerAppShareTextWebHost();
   const root = createRoot(document.getElementById("root")!);
 
   try {

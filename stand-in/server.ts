@@ -23,6 +23,7 @@ import { pictureBookRoutes, pictureBookTestRoutes } from "./routes/pictureBooks"
 import { sleepSoundRoutes, sleepSoundTestRoutes } from "./routes/sleepSounds";
 import { movieDetailRoutes } from "./routes/movies";
 import { profileRoutes } from "./routes/profile";
+import { rewardRoutes } from "./routes/rewards";
 import { shopRoutes } from "./routes/shop";
 import { paymentRoutes, shopOrderRoutes, shopOrderTestRoutes } from "./routes/shopOrders";
 import { uploadRoutes } from "./routes/upload";
@@ -156,6 +157,7 @@ export function createStandIn(opts: StandInOptions = {}): { app: Hono<StandInEnv
     uploadRoutes(deps),
     appRoutes(deps),
     coinRoutes(deps),
+    rewardRoutes(deps),
     mediaRoutes(),
     movieDetailRoutes(),
     // Before the catalogue: the basket's stock check by id is answered here.

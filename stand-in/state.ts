@@ -3,6 +3,7 @@ import { sampleComments, type SampleComment } from "./data/comments";
 import { sampleAppSettings, sampleAppVersion, type AppSettingsRecord, type AppVersionRecord } from "./data/settings";
 import { sampleSlides } from "./data/slides";
 import { sampleProducts } from "./data/products";
+import { sampleReferralInvites, sampleWheelPrizes, type ReferralInviteRecord, type WheelPrizeRecord } from "./data/rewards";
 
 export interface Account {
   id: number;
@@ -135,6 +136,10 @@ export interface StandInState {
   shopStock: Map<number, number>;
   shopOrders: StoredShopOrder[];
   nextShopOrderId: number;
+  wheelPrizes: WheelPrizeRecord[];
+  /** account id -> milliseconds of its last lucky wheel spin */
+  wheelSpins: Map<number, number>;
+  referralInvites: ReferralInviteRecord[];
 }
 
 export function createInitialState(): StandInState {
@@ -187,5 +192,8 @@ export function resetState(state: StandInState): void {
     shopOrders: [],
     nextShopOrderId: 1001,
     sleepSoundsCatalogMode: "nested",
+    wheelPrizes: sampleWheelPrizes(),
+    wheelSpins: new Map(),
+    referralInvites: sampleReferralInvites(),
   } satisfies StandInState);
 }

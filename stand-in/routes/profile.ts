@@ -1,9 +1,10 @@
 import { Hono } from "hono";
 import { badRequest, bodyObject, optionalString, requireAuth, type RouteDeps, type StandInEnv } from "../http";
 import type { Account } from "../state";
+import { lastWheelSpinUtc } from "./rewards";
 
 /** The account record as "client/profile/me" gives it. */
-export function profileJson(a: Account) {
+export function profileJson(a: Account, lastUseWheelSpinDateUtc: string | null = null) {
   return {
     id: a.id,
     firstName: a.firstName,
@@ -14,6 +15,7 @@ export function profileJson(a: Account) {
     coinBalance: a.coins,
     referralCode: a.referralCode,
     isMobileVerified: a.verified,
+    lastUseWheelSpinDateUtc,
   };
 }
 
@@ -31,7 +33,7 @@ export function profileRoutes(deps: RouteDeps): Hono<StandInEnv> {
   app.use("/client/profile/me", requireAuth(deps.state));
   app.use("/client/profile/me/*", requireAuth(deps.state));
 
-  app.get("/client/profile/me", (c) => c.json(profileJson(c.get("account"))));
+  app.get("/client/profile/me", (c) => c.json(profileJson(c.get("account"), lastWheelSpinUtc(deps, c.get("account").id))));
 
   app.put("/client/profile/me", (c) => {
     const account = c.get("account");

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { pageRoute } from "../../app/navigator";
 import { appNavigatorKey } from "../../globals";
+import { calmGamePages } from "./calmGameRoutes";
 import { _GameType } from "./gameCards";
 
 const LazyGamesScreen = lazy(() => import("./GamesScreen").then((m) => ({ default: m.GamesScreen })));
@@ -29,6 +30,9 @@ const GAME_PAGES: Partial<Record<_GameType, { name: string; page: ComponentType 
     name: "image-puzzle",
     page: lazy(() => import("./imagePuzzle/ImagePuzzleGameScreen").then((m) => ({ default: () => <m.ImagePuzzleGameScreen /> }))),
   },
+  [_GameType.aquariumTilt]: calmGamePages.aquariumTilt,
+  [_GameType.magicFluids]: calmGamePages.magicFluids,
+  [_GameType.obstacleRunner]: calmGamePages.obstacleRunner,
   [_GameType.englishLetters]: {
     name: "english-letters",
     page: lazy(() => import("./englishLetters/EnglishLettersGameScreen").then((m) => ({ default: () => <m.EnglishLettersGameScreen /> }))),

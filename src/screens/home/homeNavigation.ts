@@ -77,13 +77,25 @@ export function openSleepSounds(): void {
 }
 
 /** The coin balance and the ways to earn coins. */
-export function openCoins(): void {}
+export function openCoins(): void {
+  void import("../coins/coinsRoute")
+    .then((m) => m.openCoinScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] coin page did not load", error));
+}
 
 /** The referral dashboard. */
-export function openInviteFriends(): void {}
+export function openInviteFriends(): void {
+  void import("../inviteFriends/inviteFriendsRoute")
+    .then((m) => m.openInviteFriendsScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] invite page did not load", error));
+}
 
 /** The lucky wheel. */
-export function openLuckyWheel(): void {}
+export function openLuckyWheel(): void {
+  void import("../luckyWheel/luckyWheelRoute")
+    .then((m) => m.openLuckyWheelScreen())
+    .catch((error: unknown) => console.debug("[homeNavigation] lucky wheel did not load", error));
+}
 
 /** The account page; when it closes, the token is read again (the parent may have signed out). */
 export async function openProfile(host: HomeNavigationHost): Promise<void> {

@@ -1,0 +1,83 @@
+import { PageState } from "../../app/pageState";
+import { AuthSession } from "../../classes/AuthSession";
+import { ServerTerminal } from "../../classes/ServerTerminal";
+import { parseDecimalInt } from "../../models/json";
+
+export const COIN_LOAD_ERROR = "دریافت موجودی سکه از سرور ممکن نیست";
+
+/** The profile's "coinBalance": integers stay, other numbers are cut toward zero, texts are parsed; else 0. */
+export function readCoinBalance(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+  if (value === undefined || value === null) return 0;
+  return parseDecimalInt(String(value)) ?? 0;
+}
+
+export interface CoinScreenDeps {
+  restoreToken?: () => Promise<string | null>;
+  loadProfile?: () => Promise<Record<string, unknown>>;
+}
+
+/** The coin page's state: whether a parent is signed in, and the balance the server gives. */
+export class _CoinScreenState extends PageState {
+  _isLoading = true;
+  _isLoggedIn = false;
+  _errorMessage: string | null = null;
+  _coinBalance = 0;
+
+  private readonly _restoreToken: () => Promise<string | null>;
+  private readonly _loadProfile: () => Promise<Record<string, unknown>>;
+
+  constructor(deps: CoinScreenDeps = {}) {
+    super();
+    this._restoreToken = deps.restoreToken ?? (() => AuthSession.restore());
+    this._loadProfile = deps.loadProfile ?? (() => ServerTerminal.instance.getCurrentUserProfile());
+  }
+
+  override initState(): void {
+    void this._loadCoinData();
+  }
+
+  get _heroCardHeight(): number {
+    if (this._isLoading) return 268;
+    if (this._isLoggedIn) return this._errorMessage === null ? 268 : 324;
+    return 348;
+  }
+
+  async _loadCoinData(): Promise<void> {
+    if (this.mounted) {
+      this.setState(() => {
+        this._isLoading = true;
+        this._errorMessage = null;
+      });
+    }
+    try {
+      const token = await this._restoreToken();
+      if (!this.mounted) return;
+      if (!token) {
+        this.setState(() => {
+          this._isLoggedIn = false;
+          this._isLoading = false;
+          this._errorMessage = null;
+        });
+        return;
+      }
+      this._isLoggedIn = true;
+      const profile = await this._loadProfile();
+      const balance = readCoinBalance(profile.coinBalance);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isLoggedIn = true;
+        this._coinBalance = balance;
+        this._isLoading = false;
+        this._errorMessage = null;
+      });
+    } catch (error) {
+      console.debug("[CoinScreen] balance not loaded", error);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isLoading = false;
+        this._errorMessage = COIN_LOAD_ERROR;
+      });
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import GrainRounded from "@mui/icons-material/GrainRounded";
+import SetMealRounded from "@mui/icons-material/SetMealRounded";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useMemo } from "react";
+import { showModalBottomSheet, useNavigator } from "../../../app/navigator";
+import { usePageState } from "../../../app/pageState";
+import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
+import { FEED_LEVELS, type _FeedLevel } from "./aquariumModel";
+import { paintAquarium, rgba } from "./aquariumPainter";
+import { _AquariumTiltGameScreenState, type AquariumDeps } from "./aquariumState";
+
+function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => void }) {
+  return (
+    <ButtonBase data-testid="feed-option" onClick={onTap} sx={{ display: "flex", justifyContent: "flex-start", gap: "12px", p: "12px", borderRadius: "20px", bgcolor: "rgba(255,255,255,0.06)", color: "#FFFFFF", textAlign: "right", fontFamily: "inherit", width: "100%" }}>
+      <div style={{ width: 46, height: 46, borderRadius: 14, display: "grid", placeItems: "center", background: rgba(level.color, 0.16), flexShrink: 0 }}>
+        <GrainRounded sx={{ color: rgba(level.color) }} />
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: 15, fontWeight: 800 }}>{level.label}</div>
+        <div style={{ fontSize: 12.5, color: "rgba(255,255,255,0.75)", lineHeight: 1.6 }}>{level.description}</div>
+      </div>
+    </ButtonBase>
+  );
+}
+
+// The navigator draws sheets on a white panel with corners of 28; the chooser takes the same
+// corners so that no white shows around its own.
+function FeedChooser() {
+  const nav = useNavigator();
+  return (
+    <div data-testid="feed-chooser" style={{ background: "#0D2236", borderRadius: "28px 28px 0 0", padding: "10px 18px calc(20px + env(safe-area-inset-bottom))", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ alignSelf: "center", width: 44, height: 5, borderRadius: 3, background: "rgba(255,255,255,0.3)" }} />
+      <div style={{ fontSize: 17, fontWeight: 800 }}>چقدر به ماهی ها غذا می خواهی بدهی؟</div>
+      <div style={{ fontSize: 13, color: "rgba(255,255,255,0.75)" }}>یکی از مقدارهای کم، متوسط یا زیاد را انتخاب کن.</div>
+      {FEED_LEVELS.map((level) => (
+        <_FeedOptionTile key={level.label} level={level} onTap={() => nav.pop(level)} />
+      ))}
+    </div>
+  );
+}
+
+const chooseFeed = async () => (await showModalBottomSheet<_FeedLevel>(() => <FeedChooser />)) ?? null;
+
+export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
+  const nav = useNavigator();
+  const s = usePageState(() => new _AquariumTiltGameScreenState({ chooseFeed, ...deps }));
+  const painter = useMemo<CanvasPainter>(
+    () => ({
+      get _frame() {
+        return s._frame;
+      },
+      paint: (ctx, w, h) => paintAquarium(ctx, { ambientValue: s._ambientValue, foods: s._foods, fish: s._fish, glow: s._glow, sparkle: s._sparkle }, w, h),
+    }),
+    [s],
+  );
+  const feeding = s._foods.length > 0;
+  return (
+    <div data-testid="aquarium-screen" data-food={s._foods.length} style={{ position: "absolute", inset: 0, background: "#081628", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 14, padding: "calc(8px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))", boxSizing: "border-box" }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <IconButton aria-label="بازگشت" onClick={() => void nav.maybePop()} sx={{ color: "#FFFFFF", width: 48, height: 48 }}>
+          <ArrowForwardRounded />
+        </IconButton>
+        <div data-testid="aquarium-status" style={{ display: "flex", alignItems: "center", gap: 6, padding: "8px 12px", borderRadius: 18, background: "rgba(255,255,255,0.12)", fontSize: 13, fontWeight: 700 }}>
+          {feeding ? <AutoAwesomeRounded sx={{ fontSize: 18 }} /> : <SetMealRounded sx={{ fontSize: 18 }} />}
+          {feeding ? "ماهی ها دنبال غذا" : "وقت غذا"}
+        </div>
+      </div>
+      <div style={{ padding: "14px 16px", borderRadius: 28, background: "linear-gradient(to bottom left, #103A5C, #12527E, #1E7EAF)", textAlign: "right" }}>
+        <div style={{ fontSize: 18, fontWeight: 800 }}>آکواریوم جادویی</div>
+        <div style={{ fontSize: 13, lineHeight: 1.7, marginTop: 4, color: "rgba(255,255,255,0.88)" }}>روی ظرف غذا بزن، مقدار غذا را انتخاب کن و تماشا کن که ماهی ها با ذوق شنا می کنند.</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, borderRadius: 34, border: "3px solid rgba(169, 230, 255, 0.75)", boxShadow: "0 16px 28px #31B7FF66", overflow: "hidden" }}>
+        <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: 30, overflow: "hidden" }}>
+          <GameCanvas testId="aquarium-canvas" label="آکواریوم" painter={painter} onResize={() => undefined} />
+        </div>
+      </div>
+      <ButtonBase data-testid="food-jar" dir="ltr" onClick={() => void s._openFeedChooser()} sx={{ display: "flex", flexDirection: "row", gap: "14px", p: "12px", borderRadius: "28px", bgcolor: "rgba(255,255,255,0.08)", border: "1px solid rgba(255,255,255,0.12)", color: "#FFFFFF", fontFamily: "inherit", justifyContent: "flex-start" }}>
+        <div aria-hidden style={{ position: "relative", width: 74, height: 74, flexShrink: 0, borderRadius: 20, background: "linear-gradient(#7A4A20, #4A2A10)", display: "grid", placeItems: "center" }}>
+          <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 14, borderRadius: "20px 20px 6px 6px", background: "#A0703F" }} />
+          <div style={{ position: "absolute", top: 14, left: 0, right: 0, height: 6, background: "#3A1E08" }} />
+          <SetMealRounded sx={{ fontSize: 30, color: "#FFE3B5", mt: "12px" }} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, direction: "rtl", textAlign: "right" }}>
+          <div style={{ display: "flex", direction: "ltr", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+            <span style={{ padding: "3px 8px", borderRadius: 10, background: "#FFB703", color: "#3A1E08", fontSize: 11, fontWeight: 800 }}>تعامل جدید</span>
+            <span style={{ fontSize: 15, fontWeight: 800 }}>ظرف غذای ماهی ها</span>
+          </div>
+          <div data-testid="food-jar-line" style={{ fontSize: 12.5, marginTop: 6, color: "rgba(255,255,255,0.8)" }}>
+            {s._lastFeedLevel ? `آخرین مقدار انتخاب شده: ${s._lastFeedLevel.label}` : "برای غذا دادن به ماهی ها روی این ظرف ضربه بزن."}
+          </div>
+        </div>
+      </ButtonBase>
+    </div>
+  );
+}
