@@ -12,6 +12,13 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
  */
 export const REPEATED_PUSH_MS = 800;
 
+/**
+ * A barrier tap this soon after the tap that opened its dialog or sheet is the second tap of a
+ * double tap on the opener, not a wish to close. Measured between the events' own time stamps,
+ * which no faked clock moves or freezes.
+ */
+export const BARRIER_GRACE_MS = 500;
+
 /** One entry of the stack. */
 export class RouteEntry implements Route {
   readonly options: Required<Pick<RouteOptions, "kind">> & RouteOptions;
@@ -20,6 +27,8 @@ export class RouteEntry implements Route {
   readonly willPopHandlers = new Set<WillPopHandler>();
   /** When the route was put on the stack, by the app's clock. */
   readonly pushedAt = clock.now();
+  /** The event time stamp of the last tap before the route was pushed: the one that opened it, if any. */
+  openerTapAt: number | undefined;
   private _resolve!: (value: unknown) => void;
   private _done = false;
 
@@ -80,6 +89,7 @@ export class RouteEntry implements Route {
 export class NavigatorController implements NavigatorState {
   private _routes: readonly RouteEntry[] = [];
   private _nextId = 1;
+  private _lastTapAt: number | undefined;
   private readonly _listeners = new Set<() => void>();
   readonly messenger: Messenger = new Messenger();
 
@@ -102,6 +112,22 @@ export class NavigatorController implements NavigatorState {
 
   /** A new array on every change, for useSyncExternalStore. */
   readonly getSnapshot = (): readonly RouteEntry[] => this._routes;
+
+  /** Told of every tap (its event's time stamp) before the page handles it. */
+  noteTap(timeStamp: number): void {
+    this._lastTapAt = timeStamp;
+  }
+
+  /**
+   * Whether a barrier tap at this event time stamp is the second tap of the double tap that opened
+   * the route. Equal stamps come only from a clock that does not move (a test's): not a double tap.
+   */
+  isOpenersSecondTap(route: RouteEntry, timeStamp: number): boolean {
+    const opened = route.openerTapAt;
+    if (opened === undefined) return false;
+    const gap = timeStamp - opened;
+    return gap > 0 && gap < BARRIER_GRACE_MS;
+  }
 
   /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */
   push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
@@ -185,7 +211,9 @@ export class NavigatorController implements NavigatorState {
   }
 
   private _create(build: () => ReactNode, options?: RouteOptions): RouteEntry {
-    return new RouteEntry(this, this._nextId++, build, options);
+    const route = new RouteEntry(this, this._nextId++, build, options);
+    route.openerTapAt = this._lastTapAt;
+    return route;
   }
 
   private _commit(next: RouteEntry[], removed: [RouteEntry, unknown][]): void {

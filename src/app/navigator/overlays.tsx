@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
 import Paper from "@mui/material/Paper";
 import type { NavigatorController, RouteEntry } from "./NavigatorController";
 
@@ -27,10 +27,11 @@ interface OverlayProps {
   mainRef: RefObject<HTMLDivElement | null>;
 }
 
-function barrierTap(nav: NavigatorController, route: RouteEntry): (() => void) | undefined {
+function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: ReactMouseEvent) => void) | undefined {
   if (route.options.barrierDismissible === false) return undefined;
   // As the back gesture: the route may refuse.
-  return () => {
+  return (event) => {
+    if (nav.isOpenersSecondTap(route, event.timeStamp)) return;
     if (route.isCurrent) void nav.maybePop();
   };
 }
