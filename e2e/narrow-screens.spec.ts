@@ -1,0 +1,16 @@
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openParents } from "./parentsHelpers";
+
+// The smallest phones are 320 wide: what the pages show must not be cut there.
+test.use({ viewport: { width: 320, height: 640 } });
+
+/** Whether the element's own text is wider than its box (cut off or ellipsised). */
+const isCut = (el: Locator) => el.evaluate((node) => node.scrollWidth > node.clientWidth + 1);
+
+test("the parents' area hero card shows its lock figure whole on a 320-wide screen", async ({ page, standIn }) => {
+  await openParents(page, standIn);
+  const figure = page.getByTestId("parent-manage-screen").getByText("بدون قفل", { exact: true });
+  await expect(figure).toBeVisible();
+  expect(await isCut(figure)).toBe(false);
+});
