@@ -131,7 +131,7 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
 
   // Each tap is noted before the page sees it, so a route knows the tap that opened it.
   useEffect(() => {
-    const note = (e: Event) => nav.noteTap(e.timeStamp);
+    const note = (e: MouseEvent) => nav.noteTap({ timeStamp: e.timeStamp, x: e.clientX, y: e.clientY });
     window.addEventListener("pointerdown", note, true);
     window.addEventListener("click", note, true);
     return () => {

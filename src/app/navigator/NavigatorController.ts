@@ -19,6 +19,16 @@ export const REPEATED_PUSH_MS = 800;
  */
 export const BARRIER_GRACE_MS = 500;
 
+/** How far (px) the second tap of a double tap may land from the first, a finger's width. */
+export const DOUBLE_TAP_SLOP_PX = 48;
+
+/** A tap as the navigator notes it: its event's time stamp and where it landed. */
+export interface NotedTap {
+  readonly timeStamp: number;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** One entry of the stack. */
 export class RouteEntry implements Route {
   readonly options: Required<Pick<RouteOptions, "kind">> & RouteOptions;
@@ -27,8 +37,8 @@ export class RouteEntry implements Route {
   readonly willPopHandlers = new Set<WillPopHandler>();
   /** When the route was put on the stack, by the app's clock. */
   readonly pushedAt = clock.now();
-  /** The event time stamp of the last tap before the route was pushed: the one that opened it, if any. */
-  openerTapAt: number | undefined;
+  /** The last tap before the route was pushed: the one that opened it, if any. */
+  openerTap: NotedTap | undefined;
   private _resolve!: (value: unknown) => void;
   private _done = false;
 
@@ -89,7 +99,7 @@ export class RouteEntry implements Route {
 export class NavigatorController implements NavigatorState {
   private _routes: readonly RouteEntry[] = [];
   private _nextId = 1;
-  private _lastTapAt: number | undefined;
+  private _lastTap: NotedTap | undefined;
   private readonly _listeners = new Set<() => void>();
   readonly messenger: Messenger = new Messenger();
 
@@ -113,9 +123,9 @@ export class NavigatorController implements NavigatorState {
   /** A new array on every change, for useSyncExternalStore. */
   readonly getSnapshot = (): readonly RouteEntry[] => this._routes;
 
-  /** Told of every tap (its event's time stamp) before the page handles it. */
-  noteTap(timeStamp: number): void {
-    this._lastTapAt = timeStamp;
+  /** Told of every tap before the page handles it. */
+  noteTap(tap: NotedTap): void {
+    this._lastTap = tap;
   }
 
   /**
@@ -123,10 +133,21 @@ export class NavigatorController implements NavigatorState {
    * the route. Equal stamps come only from a clock that does not move (a test's): not a double tap.
    */
   isOpenersSecondTap(route: RouteEntry, timeStamp: number): boolean {
-    const opened = route.openerTapAt;
+    const opened = route.openerTap;
     if (opened === undefined) return false;
-    const gap = timeStamp - opened;
+    const gap = timeStamp - opened.timeStamp;
     return gap > 0 && gap < BARRIER_GRACE_MS;
+  }
+
+  /**
+   * The same for a tap inside the dialog or sheet, which must also land where the opening tap did:
+   * the second tap of a double tap on a delete button must not press the confirmation's button
+   * that opened under it.
+   */
+  isOpenersSecondTapAt(route: RouteEntry, tap: NotedTap): boolean {
+    const opened = route.openerTap;
+    if (!opened || !this.isOpenersSecondTap(route, tap.timeStamp)) return false;
+    return Math.abs(tap.x - opened.x) <= DOUBLE_TAP_SLOP_PX && Math.abs(tap.y - opened.y) <= DOUBLE_TAP_SLOP_PX;
   }
 
   /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */
@@ -212,7 +233,7 @@ export class NavigatorController implements NavigatorState {
 
   private _create(build: () => ReactNode, options?: RouteOptions): RouteEntry {
     const route = new RouteEntry(this, this._nextId++, build, options);
-    route.openerTapAt = this._lastTapAt;
+    route.openerTap = this._lastTap;
     return route;
   }
 

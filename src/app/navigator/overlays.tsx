@@ -36,6 +36,19 @@ function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: React
   };
 }
 
+/**
+ * Swallows a click inside the dialog or sheet that is the second tap of the double tap that opened
+ * it. Only clicks of a pointer (detail > 0) count: a keyboard's click lands nowhere.
+ */
+function contentTapGuard(nav: NavigatorController, route: RouteEntry): (event: ReactMouseEvent) => void {
+  return (event) => {
+    if (event.detail > 0 && nav.isOpenersSecondTapAt(route, { timeStamp: event.timeStamp, x: event.clientX, y: event.clientY })) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+}
+
 export function DialogOverlay({ nav, route, content, mainRef }: OverlayProps) {
   const inset = useKeyboardInset();
   return (
@@ -44,6 +57,7 @@ export function DialogOverlay({ nav, route, content, mainRef }: OverlayProps) {
       <div
         ref={mainRef}
         className="nav-dialog-box"
+        onClickCapture={contentTapGuard(nav, route)}
         role="dialog"
         aria-modal="true"
         style={inset > 0 ? { marginBottom: inset } : undefined}
@@ -166,6 +180,7 @@ export function SheetOverlay({ nav, route, content, mainRef }: OverlayProps) {
       <div
         ref={mainRef}
         className="nav-sheet-panel"
+        onClickCapture={contentTapGuard(nav, route)}
         role="dialog"
         aria-modal="true"
         // Lifted above the keyboard, and no taller than its share of what is left.
