@@ -98,29 +98,38 @@ describe("Navigator", () => {
     }
   });
 
-  // A pointer's click (detail 1) at the place and moment given, after the opener's click at (100, 100).
-  it.each<[string, number, number, number, boolean]>([
-    ["the second tap of the double tap, on the spot", 150, 110, 90, false],
-    ["a tap elsewhere, soon after", 150, 300, 100, true],
-    ["a tap on the spot, later", 700, 100, 100, true],
-    ["a keyboard's click", 150, 100, 100, true],
-  ])("a button in a dialog under %s is pressed: %s", async (what, gap, x, y, pressed) => {
-    vi.useFakeTimers({ toFake: ["Date"] });
+  it("a dialog takes no tap whose finger went down while it was coming in; a keyboard's click, and taps after, go through", () => {
+    // Keeps the dialog's entrance running, as a browser does for its first 200 ms.
+    const proto = HTMLElement.prototype as unknown as { getAnimations?: () => unknown[] };
+    const had = proto.getAnimations;
+    proto.getAnimations = () => [{ playState: "running" }];
     try {
-      vi.setSystemTime(10_000);
       const key: { current: NavigatorState | null } = { current: null };
       let confirmed = 0;
       const Opener = () => (
         <button onClick={() => void key.current!.push(() => <button onClick={() => confirmed++}>confirm</button>, { kind: "dialog" })}>open</button>
       );
       render(<Navigator initialRoute={() => <Opener />} navigatorKey={key} handleBack={false} />);
-      fireEvent.click(screen.getByText("open"), { clientX: 100, clientY: 100, detail: 1 });
-      vi.setSystemTime(10_000 + gap);
-      const keyboard = what.includes("keyboard");
-      fireEvent.click(screen.getByText("confirm"), { clientX: keyboard ? 0 : x, clientY: keyboard ? 0 : y, detail: keyboard ? 0 : 1 });
-      expect(confirmed).toBe(pressed ? 1 : 0);
+      fireEvent.click(screen.getByText("open"), { detail: 1 });
+      const confirm = screen.getByText("confirm");
+      fireEvent.pointerDown(confirm);
+      fireEvent.click(confirm, { detail: 1 });
+      expect(confirmed).toBe(0);
+      fireEvent.click(confirm, { detail: 0 });
+      expect(confirmed).toBe(1);
+
+      const box = confirm.closest(".nav-dialog-box")!;
+      act(() => {
+        // Under either name: without AnimationEvent in this DOM, React may listen for the prefixed one.
+        for (const type of ["animationend", "webkitAnimationEnd"]) {
+          box.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { animationName: "nav-dialog-in" }));
+        }
+      });
+      fireEvent.pointerDown(confirm);
+      fireEvent.click(confirm, { detail: 1 });
+      expect(confirmed).toBe(2);
     } finally {
-      vi.useRealTimers();
+      proto.getAnimations = had;
     }
   });
 

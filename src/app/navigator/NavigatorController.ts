@@ -19,14 +19,9 @@ export const REPEATED_PUSH_MS = 800;
  */
 export const BARRIER_GRACE_MS = 500;
 
-/** How far (px) the second tap of a double tap may land from the first, a finger's width. */
-export const DOUBLE_TAP_SLOP_PX = 48;
-
-/** A tap as the navigator notes it: its event's time stamp and where it landed. */
+/** A tap as the navigator notes it: its event's time stamp. */
 export interface NotedTap {
   readonly timeStamp: number;
-  readonly x: number;
-  readonly y: number;
 }
 
 /** One entry of the stack. */
@@ -137,17 +132,6 @@ export class NavigatorController implements NavigatorState {
     if (opened === undefined) return false;
     const gap = timeStamp - opened.timeStamp;
     return gap > 0 && gap < BARRIER_GRACE_MS;
-  }
-
-  /**
-   * The same for a tap inside the dialog or sheet, which must also land where the opening tap did:
-   * the second tap of a double tap on a delete button must not press the confirmation's button
-   * that opened under it.
-   */
-  isOpenersSecondTapAt(route: RouteEntry, tap: NotedTap): boolean {
-    const opened = route.openerTap;
-    if (!opened || !this.isOpenersSecondTap(route, tap.timeStamp)) return false;
-    return Math.abs(tap.x - opened.x) <= DOUBLE_TAP_SLOP_PX && Math.abs(tap.y - opened.y) <= DOUBLE_TAP_SLOP_PX;
   }
 
   /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */

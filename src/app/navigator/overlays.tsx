@@ -25,6 +25,8 @@ interface OverlayProps {
   route: RouteEntry;
   content: ReactNode;
   mainRef: RefObject<HTMLDivElement | null>;
+  /** The route's entrance is still running. */
+  entering: boolean;
 }
 
 function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: ReactMouseEvent) => void) | undefined {
@@ -37,27 +39,39 @@ function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: React
 }
 
 /**
- * Swallows a click inside the dialog or sheet that is the second tap of the double tap that opened
- * it. Only clicks of a pointer (detail > 0) count: a keyboard's click lands nowhere.
+ * A dialog or sheet takes no tap whose finger went down while it was still coming in: that is the
+ * second tap of the double tap that opened it, and it must not press the confirmation's button
+ * that appeared under it. Only a pointer's clicks (detail > 0) are held back.
  */
-function contentTapGuard(nav: NavigatorController, route: RouteEntry): (event: ReactMouseEvent) => void {
-  return (event) => {
-    if (event.detail > 0 && nav.isOpenersSecondTapAt(route, { timeStamp: event.timeStamp, x: event.clientX, y: event.clientY })) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
+function useOpeningTapGuard(entering: boolean) {
+  const enteringNow = useRef(entering);
+  enteringNow.current = entering;
+  const downWhileEntering = useRef(false);
+  return {
+    onPointerDownCapture: () => {
+      downWhileEntering.current = enteringNow.current;
+    },
+    onClickCapture: (event: ReactMouseEvent) => {
+      const held = downWhileEntering.current && event.detail > 0;
+      downWhileEntering.current = false;
+      if (held) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
   };
 }
 
-export function DialogOverlay({ nav, route, content, mainRef }: OverlayProps) {
+export function DialogOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
   const inset = useKeyboardInset();
+  const guard = useOpeningTapGuard(entering);
   return (
     <>
       <div className="nav-barrier" data-testid="nav-barrier" onClick={barrierTap(nav, route)} />
       <div
         ref={mainRef}
         className="nav-dialog-box"
-        onClickCapture={contentTapGuard(nav, route)}
+        {...guard}
         role="dialog"
         aria-modal="true"
         style={inset > 0 ? { marginBottom: inset } : undefined}
@@ -170,8 +184,9 @@ function useSheetDrag(panelRef: RefObject<HTMLDivElement | null>, enabled: boole
   }, [panelRef, enabled]);
 }
 
-export function SheetOverlay({ nav, route, content, mainRef }: OverlayProps) {
+export function SheetOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
   const inset = useKeyboardInset();
+  const guard = useOpeningTapGuard(entering);
   const fraction = Math.min(1, Math.max(0, route.options.heightFraction ?? 0.9));
   useSheetDrag(mainRef, route.options.enableDrag !== false, () => nav.removeRoute(route));
   return (
@@ -180,7 +195,7 @@ export function SheetOverlay({ nav, route, content, mainRef }: OverlayProps) {
       <div
         ref={mainRef}
         className="nav-sheet-panel"
-        onClickCapture={contentTapGuard(nav, route)}
+        {...guard}
         role="dialog"
         aria-modal="true"
         // Lifted above the keyboard, and no taller than its share of what is left.
