@@ -129,6 +129,17 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
 
   useEffect(() => () => view.dispose(), [view]);
 
+  // Each tap is noted before the page sees it, so a route knows the tap that opened it.
+  useEffect(() => {
+    const note = (e: Event) => nav.noteTap({ timeStamp: e.timeStamp });
+    window.addEventListener("pointerdown", note, true);
+    window.addEventListener("click", note, true);
+    return () => {
+      window.removeEventListener("pointerdown", note, true);
+      window.removeEventListener("click", note, true);
+    };
+  }, [nav]);
+
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-stack">
@@ -193,9 +204,9 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
     >
       <RouteContext.Provider value={info}>
         {kind === "dialog" ? (
-          <DialogOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
+          <DialogOverlay nav={nav} route={route} content={content} mainRef={mainRef} entering={entering} />
         ) : kind === "sheet" ? (
-          <SheetOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
+          <SheetOverlay nav={nav} route={route} content={content} mainRef={mainRef} entering={entering} />
         ) : (
           content
         )}

@@ -12,6 +12,18 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
  */
 export const REPEATED_PUSH_MS = 800;
 
+/**
+ * A barrier tap this soon after the tap that opened its dialog or sheet is the second tap of a
+ * double tap on the opener, not a wish to close. Measured between the events' own time stamps,
+ * which no faked clock moves or freezes.
+ */
+export const BARRIER_GRACE_MS = 500;
+
+/** A tap as the navigator notes it: its event's time stamp. */
+export interface NotedTap {
+  readonly timeStamp: number;
+}
+
 /** One entry of the stack. */
 export class RouteEntry implements Route {
   readonly options: Required<Pick<RouteOptions, "kind">> & RouteOptions;
@@ -20,6 +32,8 @@ export class RouteEntry implements Route {
   readonly willPopHandlers = new Set<WillPopHandler>();
   /** When the route was put on the stack, by the app's clock. */
   readonly pushedAt = clock.now();
+  /** The last tap before the route was pushed: the one that opened it, if any. */
+  openerTap: NotedTap | undefined;
   private _resolve!: (value: unknown) => void;
   private _done = false;
 
@@ -80,6 +94,7 @@ export class RouteEntry implements Route {
 export class NavigatorController implements NavigatorState {
   private _routes: readonly RouteEntry[] = [];
   private _nextId = 1;
+  private _lastTap: NotedTap | undefined;
   private readonly _listeners = new Set<() => void>();
   readonly messenger: Messenger = new Messenger();
 
@@ -102,6 +117,22 @@ export class NavigatorController implements NavigatorState {
 
   /** A new array on every change, for useSyncExternalStore. */
   readonly getSnapshot = (): readonly RouteEntry[] => this._routes;
+
+  /** Told of every tap before the page handles it. */
+  noteTap(tap: NotedTap): void {
+    this._lastTap = tap;
+  }
+
+  /**
+   * Whether a barrier tap at this event time stamp is the second tap of the double tap that opened
+   * the route. Equal stamps come only from a clock that does not move (a test's): not a double tap.
+   */
+  isOpenersSecondTap(route: RouteEntry, timeStamp: number): boolean {
+    const opened = route.openerTap;
+    if (opened === undefined) return false;
+    const gap = timeStamp - opened.timeStamp;
+    return gap > 0 && gap < BARRIER_GRACE_MS;
+  }
 
   /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */
   push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
@@ -185,7 +216,9 @@ export class NavigatorController implements NavigatorState {
   }
 
   private _create(build: () => ReactNode, options?: RouteOptions): RouteEntry {
-    return new RouteEntry(this, this._nextId++, build, options);
+    const route = new RouteEntry(this, this._nextId++, build, options);
+    route.openerTap = this._lastTap;
+    return route;
   }
 
   private _commit(next: RouteEntry[], removed: [RouteEntry, unknown][]): void {

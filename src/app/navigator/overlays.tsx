@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
 import Paper from "@mui/material/Paper";
 import type { NavigatorController, RouteEntry } from "./NavigatorController";
 
@@ -25,24 +25,53 @@ interface OverlayProps {
   route: RouteEntry;
   content: ReactNode;
   mainRef: RefObject<HTMLDivElement | null>;
+  /** The route's entrance is still running. */
+  entering: boolean;
 }
 
-function barrierTap(nav: NavigatorController, route: RouteEntry): (() => void) | undefined {
+function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: ReactMouseEvent) => void) | undefined {
   if (route.options.barrierDismissible === false) return undefined;
   // As the back gesture: the route may refuse.
-  return () => {
+  return (event) => {
+    if (nav.isOpenersSecondTap(route, event.timeStamp)) return;
     if (route.isCurrent) void nav.maybePop();
   };
 }
 
-export function DialogOverlay({ nav, route, content, mainRef }: OverlayProps) {
+/**
+ * A dialog or sheet takes no tap whose finger went down while it was still coming in: that is the
+ * second tap of the double tap that opened it, and it must not press the confirmation's button
+ * that appeared under it. Only a pointer's clicks (detail > 0) are held back.
+ */
+function useOpeningTapGuard(entering: boolean) {
+  const enteringNow = useRef(entering);
+  enteringNow.current = entering;
+  const downWhileEntering = useRef(false);
+  return {
+    onPointerDownCapture: () => {
+      downWhileEntering.current = enteringNow.current;
+    },
+    onClickCapture: (event: ReactMouseEvent) => {
+      const held = downWhileEntering.current && event.detail > 0;
+      downWhileEntering.current = false;
+      if (held) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+  };
+}
+
+export function DialogOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
   const inset = useKeyboardInset();
+  const guard = useOpeningTapGuard(entering);
   return (
     <>
       <div className="nav-barrier" data-testid="nav-barrier" onClick={barrierTap(nav, route)} />
       <div
         ref={mainRef}
         className="nav-dialog-box"
+        {...guard}
         role="dialog"
         aria-modal="true"
         style={inset > 0 ? { marginBottom: inset } : undefined}
@@ -155,8 +184,9 @@ function useSheetDrag(panelRef: RefObject<HTMLDivElement | null>, enabled: boole
   }, [panelRef, enabled]);
 }
 
-export function SheetOverlay({ nav, route, content, mainRef }: OverlayProps) {
+export function SheetOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
   const inset = useKeyboardInset();
+  const guard = useOpeningTapGuard(entering);
   const fraction = Math.min(1, Math.max(0, route.options.heightFraction ?? 0.9));
   useSheetDrag(mainRef, route.options.enableDrag !== false, () => nav.removeRoute(route));
   return (
@@ -165,6 +195,7 @@ export function SheetOverlay({ nav, route, content, mainRef }: OverlayProps) {
       <div
         ref={mainRef}
         className="nav-sheet-panel"
+        {...guard}
         role="dialog"
         aria-modal="true"
         // Lifted above the keyboard, and no taller than its share of what is left.

@@ -106,6 +106,14 @@ describe("_submitRegistration", () => {
     expect(sentBody()).toMatchObject({ referralCode: "REF00000012" });
   });
 
+  it("writes a referral code typed on a Persian keyboard with ASCII digits, as the server issues them", async () => {
+    const s = page({ name: "سارا", mobile: "09121234567", password: "Aa123456", referral: "ref۰۰۰۰۰۰۱۲" });
+    expect(s._referralController.text).toBe("REF00000012");
+    await s._submitRegistration();
+
+    expect(sentBody()).toMatchObject({ referralCode: "REF00000012" });
+  });
+
   it.each([
     ["the reply's message", { message: "کد ارسال شد" }, "کد ارسال شد"],
     ["its own text when the reply has none", { message: "  " }, "کد تایید برای شماره موبایل شما ارسال شد."],

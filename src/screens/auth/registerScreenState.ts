@@ -2,6 +2,7 @@ import { pageRoute } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
+import { toAsciiDigits } from "../../models/digits";
 import { AuthFormState, TextEditingController } from "./authForm";
 import { buildLoginScreen, buildVerificationScreen } from "./authRoutes";
 import { _mobileText, _validateMobile, _validatePassword } from "./loginScreenState";
@@ -50,9 +51,9 @@ export class _RegisterScreenState extends PageState {
     showAuthSnackBar(text, this._navigator.messenger);
   }
 
-  /** The code is kept in upper case from the first keystroke. */
+  /** The code is kept in upper case, with ASCII digits (a Persian keyboard types its own), from the first keystroke. */
   _onReferralChanged(text: string): void {
-    const upper = text.toUpperCase();
+    const upper = toAsciiDigits(text).toUpperCase();
     if (upper !== text) this._referralController.text = upper;
   }
 

@@ -46,7 +46,8 @@ export function _SectionLabel({ title, subtitle }: { title: string; subtitle: st
 export function _HeroStat({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, padding: "10px 6px", borderRadius: 16, background: "rgba(255, 255, 255, 0.18)", textAlign: "center" }}>
-      <div style={{ fontSize: 18, fontWeight: 700, color: "#FFFFFF", lineHeight: 1.5, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {/* Wraps rather than cuts: on a narrow phone "بدون قفل" is wider than a third of the card. */}
+      <div style={{ fontSize: 18, fontWeight: 700, color: "#FFFFFF", lineHeight: 1.5, overflowWrap: "anywhere" }}>
         {value}
       </div>
       <div style={{ fontSize: 12, lineHeight: 1.6, opacity: 0.92 }}>{label}</div>
