@@ -131,6 +131,8 @@ test.describe("trainings and quiz", () => {
     await page.mouse.up();
     const preview = page.getByTestId("quiz-image-preview");
     await expect(preview).toBeVisible();
+    // A tap that lands while a dialog is still coming in is taken for a double tap's second one.
+    await expect(page.locator(".nav-route.nav-entering")).toHaveCount(0);
     await preview.getByTestId("quiz-preview-close").click();
     await expect(preview).toHaveCount(0);
     await expect(tiles.first()).toHaveAttribute("aria-pressed", "false");
