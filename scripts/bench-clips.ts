@@ -1,6 +1,6 @@
 // The clip grid's figure of design.md's budgets: a grid of 1,000 clips scrolled for 5 seconds in
 // chromium at 4x CPU slowdown, in frames a second (median of three runs). Run with
-// `npx tsx scripts/bench-clips.ts` after `npm run build`; exits non-zero when the budget is missed.
+// `npx tsx scripts/bench-clips.ts` after `npm run build` (BENCH_PORT and BENCH_DIST pick the port and build); exits non-zero when the budget is missed.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser } from "@playwright/test";
@@ -18,7 +18,9 @@ const WARM_UP_MS = 1000;
 const SCROLL_PX_PER_S = 3000;
 const FPS_BUDGET = 55;
 const SPLASH_MS = 10_000;
-const DIST = resolve("dist");
+const DIST = resolve(process.env.BENCH_DIST ?? "dist");
+/** Fixed by BENCH_PORT where several people share the machine; any free port otherwise. */
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 
 /** One answer with all 1,000 clips, as a server would send them page by page. */
 function thousandClips(): string {
@@ -103,8 +105,9 @@ async function oneRun(browser: Browser, url: string, body: string): Promise<Scro
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
+  if (!Number.isInteger(PORT) || PORT < 0 || PORT > 65535) throw new Error(`BENCH_PORT is not a port: ${process.env.BENCH_PORT}`);
   if (!existsSync(resolve(DIST, "index.html"))) throw new Error("dist/ is missing: run npm run build first");
-  const standIn = await startStandIn({ port: 0, distDir: DIST });
+  const standIn = await startStandIn({ port: PORT, distDir: DIST });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const body = thousandClips();
