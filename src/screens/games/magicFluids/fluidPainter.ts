@@ -4,13 +4,14 @@
 // hazes and halos sharp into two small canvases, each blurred once with its sigma scaled down
 // alike. That small picture is laid over the canvas in one upscaled draw; the sharp ribbon bodies,
 // the particles and the orb are then drawn at full size. Two tiny blurs instead of twelve
-// full-size ones, and only every third frame: the soft picture moves slowly, so in between the
-// last one is laid again.
-import { cssOf, type _FluidPalette } from "./fluidPalettes";
+// full-size ones, and only every sixth frame (third while the colours fade): the soft picture
+// moves by a fraction of a pixel a frame, so in between the last one is laid again.
+import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
-/** The soft picture is drawn anew on one frame in this many. */
-const SOFT_EVERY = 3;
+/** The soft picture is drawn anew on one frame in this many; while the colours fade, more often. */
+const SOFT_EVERY = 6;
+const SOFT_EVERY_FADING = 3;
 
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -23,10 +24,11 @@ export interface FluidCache {
   sinceSoft: number;
   softW: number;
   softH: number;
+  softPalette: _FluidPalette | null;
 }
 
 export function newFluidCache(): FluidCache {
-  return { layers: [], sigmas: [], sinceSoft: 0, softW: 0, softH: 0 };
+  return { layers: [], sigmas: [], sinceSoft: 0, softW: 0, softH: 0, softPalette: null };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -195,12 +197,14 @@ export function paintFluids(ctx: CanvasRenderingContext2D, t: number, p: _FluidP
 
   // Everything soft lies in one small picture: the background, its glows, the mist and the ribbons'
   // blurred hazes and halos; it is laid over the canvas in one upscaled draw.
-  const fresh = !cache.layers[2] || cache.softW !== w || cache.softH !== h || ++cache.sinceSoft >= SOFT_EVERY;
+  const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
+  const fresh = !cache.layers[2] || cache.softW !== w || cache.softH !== h || ++cache.sinceSoft >= every;
   const base = lowCanvas(cache, 2, w, h);
   if (fresh) {
     cache.sinceSoft = 0;
     cache.softW = w;
     cache.softH = h;
+    cache.softPalette = p;
     paintSoft(base, a, p, w, h, cache, ribbons);
   }
   ctx.globalCompositeOperation = "source-over";
