@@ -3,11 +3,15 @@
 // glows and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons'
 // hazes and halos sharp into two small canvases, each blurred once with its sigma scaled down
 // alike. That small picture is laid over the canvas in one upscaled draw; the sharp ribbon bodies,
-// the particles and the orb are then drawn at full size. Two tiny blurs a frame instead of twelve
-// full-size ones.
-import { cssOf, type _FluidPalette } from "./fluidPalettes";
+// the particles and the orb are then drawn at full size. Two tiny blurs instead of twelve
+// full-size ones, and only every sixth frame (third while the colours fade): the soft picture
+// moves by a fraction of a pixel a frame, so in between the last one is laid again.
+import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
+/** The soft picture is drawn anew on one frame in this many; while the colours fade, more often. */
+const SOFT_EVERY = 6;
+const SOFT_EVERY_FADING = 3;
 
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -16,10 +20,15 @@ export interface FluidCache {
   layers: AnyCanvas[];
   /** The blur each blurring canvas was given. */
   sigmas: number[];
+  /** Frames painted since the soft picture was last drawn anew, and the size it was drawn for. */
+  sinceSoft: number;
+  softW: number;
+  softH: number;
+  softPalette: _FluidPalette | null;
 }
 
 export function newFluidCache(): FluidCache {
-  return { layers: [], sigmas: [] };
+  return { layers: [], sigmas: [], sinceSoft: 0, softW: 0, softH: 0, softPalette: null };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -130,63 +139,77 @@ function blurInto(cache: FluidCache, slot: number, into: Ctx, sharp: AnyCanvas, 
   into.globalCompositeOperation = "source-over";
 }
 
+type Ribbon = { k: number; u: number; points: [number, number][] };
+
+/** Draws the soft picture into `base` (a fifth of the size). */
+function paintSoft(base: AnyCanvas, a: number, p: _FluidPalette, w: number, h: number, cache: FluidCache, ribbons: readonly Ribbon[]): void {
+  const hazes = lowCanvas(cache, 0, w, h);
+  const halos = lowCanvas(cache, 1, w, h);
+  const bctx = context(base);
+  const hctx = context(hazes);
+  const octx = context(halos);
+  if (!bctx || !hctx || !octx) return;
+  bctx.scale(LOW, LOW);
+  const bg = bctx.createLinearGradient(0, 0, 0, h);
+  bg.addColorStop(0, cssOf(p.bgTop));
+  bg.addColorStop(0.58, cssOf(p.bgMid));
+  bg.addColorStop(1, cssOf(p.bgBottom));
+  bctx.fillStyle = bg;
+  bctx.fillRect(0, 0, w, h);
+  softDisc(bctx, w * (0.82 + 0.05 * Math.sin(a)), 0.17 * h, 0.34 * w, 80, p.glow, 0.28);
+  softDisc(bctx, w * (0.28 + 0.04 * Math.cos(a)), 0.6 * h, 0.26 * w, 70, p.secondary, 0.18);
+  for (let i = 0; i < 4; i++) {
+    const q = i / 4;
+    const rx = (w * (0.44 + 0.14 * q)) / 2;
+    const ry = (h * (0.12 + 0.03 * q)) / 2;
+    const cx = w * (0.24 + 0.2 * q + 0.08 * Math.sin(0.35 * a + i));
+    const cy = h * (0.16 + 0.2 * q + 0.05 * Math.cos(0.42 * a + i));
+    // An oval is a disc squeezed: radius ry, stretched by rx/ry sideways.
+    softDisc(bctx, cx, cy, ry, 44, p.glow, Math.round(255 * (0.07 + 0.03 * q)) / 255, rx / ry, 1);
+  }
+  bctx.setTransform(1, 0, 0, 1, 0, 0);
+
+  const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
+  for (const c of [hctx, octx]) {
+    c.lineCap = "round";
+    c.lineJoin = "round";
+  }
+  hctx.globalCompositeOperation = "screen";
+  hctx.strokeStyle = haze;
+  octx.globalCompositeOperation = "lighter";
+  octx.strokeStyle = cssOf(p.secondary, 0.08);
+  for (const r of ribbons) {
+    // Blurred this much, a polyline through the points looks the same as the curve and costs
+    // far less to stroke.
+    const path = polyline(r.points, LOW);
+    hctx.lineWidth = 2.7 * r.u * LOW;
+    hctx.stroke(path);
+    octx.lineWidth = 1.9 * r.u * LOW;
+    octx.stroke(path);
+  }
+  blurInto(cache, 3, bctx, hazes, 42, "screen");
+  blurInto(cache, 4, bctx, halos, 18, "lighter");
+}
+
 export function paintFluids(ctx: CanvasRenderingContext2D, t: number, p: _FluidPalette, w: number, h: number, cache: FluidCache): void {
   const a = 2 * Math.PI * t;
   const ribbons = Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) }));
 
   // Everything soft lies in one small picture: the background, its glows, the mist and the ribbons'
   // blurred hazes and halos; it is laid over the canvas in one upscaled draw.
+  const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
+  const fresh = !cache.layers[2] || cache.softW !== w || cache.softH !== h || ++cache.sinceSoft >= every;
   const base = lowCanvas(cache, 2, w, h);
-  const hazes = lowCanvas(cache, 0, w, h);
-  const halos = lowCanvas(cache, 1, w, h);
-  const bctx = context(base);
-  const hctx = context(hazes);
-  const octx = context(halos);
-  if (bctx && hctx && octx) {
-    bctx.scale(LOW, LOW);
-    const bg = bctx.createLinearGradient(0, 0, 0, h);
-    bg.addColorStop(0, cssOf(p.bgTop));
-    bg.addColorStop(0.58, cssOf(p.bgMid));
-    bg.addColorStop(1, cssOf(p.bgBottom));
-    bctx.fillStyle = bg;
-    bctx.fillRect(0, 0, w, h);
-    softDisc(bctx, w * (0.82 + 0.05 * Math.sin(a)), 0.17 * h, 0.34 * w, 80, p.glow, 0.28);
-    softDisc(bctx, w * (0.28 + 0.04 * Math.cos(a)), 0.6 * h, 0.26 * w, 70, p.secondary, 0.18);
-    for (let i = 0; i < 4; i++) {
-      const q = i / 4;
-      const rx = (w * (0.44 + 0.14 * q)) / 2;
-      const ry = (h * (0.12 + 0.03 * q)) / 2;
-      const cx = w * (0.24 + 0.2 * q + 0.08 * Math.sin(0.35 * a + i));
-      const cy = h * (0.16 + 0.2 * q + 0.05 * Math.cos(0.42 * a + i));
-      // An oval is a disc squeezed: radius ry, stretched by rx/ry sideways.
-      softDisc(bctx, cx, cy, ry, 44, p.glow, Math.round(255 * (0.07 + 0.03 * q)) / 255, rx / ry, 1);
-    }
-    bctx.setTransform(1, 0, 0, 1, 0, 0);
-
-    const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
-    for (const c of [hctx, octx]) {
-      c.lineCap = "round";
-      c.lineJoin = "round";
-    }
-    hctx.globalCompositeOperation = "screen";
-    hctx.strokeStyle = haze;
-    octx.globalCompositeOperation = "lighter";
-    octx.strokeStyle = cssOf(p.secondary, 0.08);
-    for (const r of ribbons) {
-      // Blurred this much, a polyline through the points looks the same as the curve and costs
-      // far less to stroke.
-      const path = polyline(r.points, LOW);
-      hctx.lineWidth = 2.7 * r.u * LOW;
-      hctx.stroke(path);
-      octx.lineWidth = 1.9 * r.u * LOW;
-      octx.stroke(path);
-    }
-    blurInto(cache, 3, bctx, hazes, 42, "screen");
-    blurInto(cache, 4, bctx, halos, 18, "lighter");
-    ctx.globalCompositeOperation = "source-over";
-    ctx.imageSmoothingEnabled = true;
-    ctx.drawImage(base, 0, 0, base.width / LOW, base.height / LOW);
+  if (fresh) {
+    cache.sinceSoft = 0;
+    cache.softW = w;
+    cache.softH = h;
+    cache.softPalette = p;
+    paintSoft(base, a, p, w, h, cache, ribbons);
   }
+  ctx.globalCompositeOperation = "source-over";
+  ctx.imageSmoothingEnabled = true;
+  ctx.drawImage(base, 0, 0, base.width / LOW, base.height / LOW);
 
   ctx.globalCompositeOperation = "screen";
   ctx.lineCap = "round";
