@@ -111,7 +111,7 @@ function lowCanvas(cache: FluidCache, index: number, w: number, h: number): AnyC
 }
 
 function context(c: AnyCanvas): Ctx | null {
-  const ctx = c.getContext("2d", { willReadFrequently: true }) as Ctx | null;
+  const ctx = c.getContext("2d") as Ctx | null;
   if (!ctx) return null;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = "source-over";
@@ -126,7 +126,7 @@ function context(c: AnyCanvas): Ctx | null {
 function blurInto(cache: FluidCache, slot: number, into: Ctx, sharp: AnyCanvas, sigma: number, blend: GlobalCompositeOperation): void {
   const fresh = !cache.layers[slot];
   const blurred = lowCanvas(cache, slot, sharp.width / LOW, sharp.height / LOW);
-  const bctx = blurred.getContext("2d", { willReadFrequently: true }) as Ctx | null;
+  const bctx = blurred.getContext("2d") as Ctx | null;
   if (!bctx) return;
   if (fresh || cache.sigmas[slot] !== sigma) {
     bctx.filter = `blur(${sigma * LOW}px)`;
