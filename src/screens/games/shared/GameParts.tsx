@@ -1,6 +1,5 @@
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import type { SvgIconComponent } from "@mui/icons-material";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 
@@ -56,11 +55,14 @@ export function RecordBanner({ Icon, tile, iconColor, best, latest }: { Icon: Sv
 }
 
 /** The hint along the bottom of the play area while a round runs. */
-export function HintBar({ Icon, color, text, opacity }: { Icon: SvgIconComponent; color: string; text: string; opacity: number }) {
+export function HintBar({ Icon, color, text, opacity, hidden = false }: { Icon: SvgIconComponent; color: string; text: string; opacity: number; hidden?: boolean }) {
   return (
     <div
-      data-testid="game-hint-bar"
+      // Hidden rather than removed, so a new round does not mount it again.
+      data-testid={hidden ? undefined : "game-hint-bar"}
+      aria-hidden={hidden}
       style={{
+        visibility: hidden ? "hidden" : "visible",
         position: "absolute",
         left: 16,
         right: 16,
@@ -118,26 +120,34 @@ export function GameOverOverlay(props: {
             {props.message}
           </div>
         )}
-        <Button
-          variant="contained"
+        {/* A plain button: MUI's would mount its ripple on the first tap, one long task as the round restarts. */}
+        <button
+          type="button"
+          className="game-over-again"
           disabled={props.saving}
           onClick={props.onPlayAgain}
-          startIcon={<RefreshRounded />}
-          sx={{
-            mt: 1,
+          style={{
+            marginTop: 8,
             minHeight: 48,
-            px: 3,
+            padding: "6px 24px",
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 8,
+            border: "none",
             borderRadius: 999,
+            font: "inherit",
             fontSize: 15,
             fontWeight: 700,
-            bgcolor: props.buttonColor,
-            color: "#FFFFFF",
-            "&:hover": { bgcolor: props.buttonColor },
-            "& .MuiButton-startIcon": { marginInlineStart: "-4px", marginInlineEnd: "8px" },
+            background: props.saving ? "rgba(0, 0, 0, 0.12)" : props.buttonColor,
+            color: props.saving ? "rgba(0, 0, 0, 0.38)" : "#FFFFFF",
+            boxShadow: props.saving ? "none" : "0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)",
+            cursor: props.saving ? "default" : "pointer",
+            touchAction: "manipulation",
           }}
         >
+          <RefreshRounded sx={{ fontSize: 20 }} />
           دوباره بازی کن
-        </Button>
+        </button>
       </div>
     </div>
   );

@@ -31,6 +31,18 @@ function _MiniSparkle({ size, ...where }: { size: number; left?: number; right?:
   return <AutoAwesomeRounded aria-hidden sx={{ ...placed(where), fontSize: size, color: "rgba(255, 255, 255, 0.75)" }} />;
 }
 
+// Built once: elements that never change are skipped when a round starts or ends re-renders the page.
+const APP_BAR = <GameAppBar title="بازی جمع کردن ستارهها" background={BACKGROUND} />;
+const END_RULE = <InfoCard label="پایان بازی" value="افتادن ۱ ستاره" Icon={WarningRounded} color="#EF476F" />;
+const PLAY_BACKDROP = (
+  <>
+    <_StarGameBackground />
+    {SPARKLES.map((sp, i) => (
+      <_MiniSparkle key={i} {...sp} />
+    ))}
+  </>
+);
+
 export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
   const s = usePageState(() => new _StarCatchGameScreenState(deps));
   useEffect(() => void GameSoundEffects.prepare(), []);
@@ -46,14 +58,14 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
 
   return (
     <div data-testid="star-catch-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: BACKGROUND }}>
-      <GameAppBar title="بازی جمع کردن ستارهها" background={BACKGROUND} />
+      {APP_BAR}
       {!s._recordsLoaded ? (
         <GameLoading />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "8px 16px calc(16px + env(safe-area-inset-bottom))" }}>
           <div style={{ display: "flex", gap: 10 }}>
             <InfoCard testId="star-score" label="امتیاز" value={String(s._score)} Icon={StarRounded} color="#FFC233" />
-            <InfoCard label="پایان بازی" value="افتادن ۱ ستاره" Icon={WarningRounded} color="#EF476F" />
+            {END_RULE}
           </div>
           <div style={{ height: 8 }} />
           <RecordBanner
@@ -73,10 +85,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
           />
           <div style={{ height: 10 }} />
           <div data-testid="star-play-area" style={{ position: "relative", flex: 1, minHeight: 0, borderRadius: 28, overflow: "hidden" }}>
-            <_StarGameBackground />
-            {SPARKLES.map((sp, i) => (
-              <_MiniSparkle key={i} {...sp} />
-            ))}
+            {PLAY_BACKDROP}
             <GameCanvas
               testId="star-canvas"
               label="ستاره ها و سبد"
@@ -85,9 +94,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
               onPointerDown={({ x }) => s._moveCatcherTo(x)}
               onPointerDrag={({ x }) => s._moveCatcherTo(x)}
             />
-            {!s._isGameOver && (
-              <HintBar Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستارهها را بگیر. اگر یک ستاره به زمین برسد بازی تمام میشود." />
-            )}
+                        <HintBar hidden={s._isGameOver} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستارهها را بگیر. اگر یک ستاره به زمین برسد بازی تمام میشود." />
             <GameOverOverlay
               open={s._isGameOver}
               Icon={AutoAwesomeRounded}

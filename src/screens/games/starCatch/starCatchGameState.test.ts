@@ -171,6 +171,26 @@ describe("the end of a star round", () => {
     expect([s._newRecord?.score, s._bestScore, store.saved]).toEqual([2, 2, [2]]);
   });
 
+  it("shows the end card first and writes the record in a later frame, even if the page closes meanwhile", async () => {
+    const store = records();
+    let frame!: () => void;
+    const s = new _StarCatchGameScreenState({
+      random: () => 0.5,
+      records: store,
+      playDing: async () => {},
+      afterFrame: () => new Promise<void>((resolve) => (frame = resolve)),
+    });
+    s.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    s._score = 3;
+    const finished = s._finishGame();
+    expect([s._isGameOver, s._isSavingRecord, store.saved]).toEqual([true, true, []]);
+    s.dispose();
+    frame();
+    await finished;
+    expect(store.saved).toEqual([3]);
+  });
+
   it("a failed read gives an empty history and a failed save frees the button", async () => {
     const { s } = await started({
       records: { loadRecords: () => Promise.reject(new Error("x")), saveIfNewRecord: () => Promise.reject(new Error("y")) },

@@ -214,6 +214,8 @@ export class _StarCatchGameScreenState extends GamePageState {
     if (!newRecordDue) return;
     let entry: GameRecordEntry | null = null;
     try {
+      // Written in the next frame's task: the end card renders in this one, and both in one task run too long.
+      await this._afterFrame();
       entry = await this._records.saveIfNewRecord(this._score);
     } catch (error) {
       // The round is over either way: the card shows without the saved line, and play can go on.
