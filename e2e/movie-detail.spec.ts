@@ -219,4 +219,19 @@ test.describe("movie detail", () => {
     await comments.scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot("movie-detail-comments") });
   });
+
+  test("a comment sheet closed while its comment is sent leaves the detail page open", async ({ page, standIn }) => {
+    await openTitle(page, 1, { signIn: () => standIn.signIn(page) });
+    await page.getByTestId("movie-add-comment").click();
+    const composer = page.getByTestId("movie-comment-composer");
+    await composer.getByTestId("movie-comment-input").fill("خیلی قشنگ بود");
+    await standIn.fault({ path: "client/comments", method: "POST", delayMs: 1_500, times: 1 });
+    await composer.getByRole("button", { name: T.send }).click();
+    await composer.getByRole("button", { name: "بستن" }).click();
+    await expect(composer).toHaveCount(0);
+    // The comment is still taken; its answer must not close the page under the sheet.
+    await expect(page.getByText(T.sent)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("movie-detail-screen")).toBeVisible();
+    await expect(page.getByTestId("movies-screen")).toBeHidden();
+  });
 });

@@ -116,4 +116,20 @@ test.describe("product page", () => {
     await expect(page.getByText("نظر حذف شد.")).toBeVisible();
     await expect(card.getByTestId("product-comment")).toHaveCount(before);
   });
+
+  test("back while a comment is sent closes only its sheet, the product page stays", async ({ page, standIn }) => {
+    await openProduct(page, 12, () => standIn.signIn(page));
+    const card = page.getByTestId("product-comments");
+    await card.getByTestId("product-add-comment").click();
+    const composer = page.getByTestId("product-comment-composer");
+    await composer.getByTestId("product-comment-input").fill("خرس قشنگی است");
+    await standIn.fault({ path: "client/comments", method: "POST", delayMs: 1_500, times: 1 });
+    await composer.getByTestId("product-comment-submit").click();
+    await page.goBack();
+    await expect(composer).toHaveCount(0);
+    // The comment is still taken; its answer must not close the page beneath the sheet.
+    await expect(card.getByTestId("product-comment").filter({ hasText: "خرس قشنگی است" })).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId("product-screen")).toBeVisible();
+    await expect(page.getByTestId("product-title")).toHaveText(product(12).name);
+  });
 });

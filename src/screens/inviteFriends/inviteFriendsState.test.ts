@@ -79,6 +79,25 @@ describe("_InviteFriendsScreenState", () => {
     expect(state._isCopying).toBe(false);
   });
 
+  it("opens one share sheet for two quick taps on share, and shares again once it has closed", async () => {
+    let close!: (done: boolean) => void;
+    const invokeMethod = vi.fn(() => new Promise<boolean>((r) => (close = r)) as never);
+    const { state, shown } = makeState({ shareChannel: { invokeMethod } });
+    state.mount();
+    const first = state._shareInviteMessage("AB12");
+    const second = state._shareInviteMessage("AB12");
+    await vi.waitFor(() => expect(invokeMethod).toHaveBeenCalled());
+    await second;
+    close(true);
+    await first;
+    expect(invokeMethod).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+    const again = state._shareInviteMessage("AB12");
+    await vi.waitFor(() => expect(invokeMethod).toHaveBeenCalledTimes(2));
+    close(true);
+    await again;
+  });
+
   it.each([
     ["false", async () => false],
     ["nothing", async () => null],

@@ -132,11 +132,19 @@ export class _InviteFriendsScreenState extends PageState {
     }
   }
 
+  /** The share buttons stay enabled; a second tap while the share sheet opens must not open another. */
+  private _isSharing = false;
+
   async _shareInviteMessage(code: string): Promise<void> {
-    if (!code.trim() || code === NO_CODE_TEXT) return;
-    const message = _buildInviteMessage(await this._resolveInviteShareText(), code);
-    const shared = await this._shareText(message);
-    if (!shared && this.mounted) this._showMessage(NOT_SHARED_TEXT);
+    if (this._isSharing || !code.trim() || code === NO_CODE_TEXT) return;
+    this._isSharing = true;
+    try {
+      const message = _buildInviteMessage(await this._resolveInviteShareText(), code);
+      const shared = await this._shareText(message);
+      if (!shared && this.mounted) this._showMessage(NOT_SHARED_TEXT);
+    } finally {
+      this._isSharing = false;
+    }
   }
 
   async _resolveInviteShareText(): Promise<string> {

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import { showModalBottomSheet, useNavigator } from "../../app/navigator";
+import { showModalBottomSheet, useNavigator, useRoute } from "../../app/navigator";
 import { du, sp } from "../../app/scale";
 import type { CommentData } from "../../services/CommentsService";
 import { _formatCommentDate } from "./commentDate";
@@ -68,6 +68,7 @@ function CommentEntry({ comment }: { comment: CommentData }) {
  */
 function _CommentComposerSheet({ title, onSend }: { title: string; onSend: (text: string) => Promise<boolean> }) {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
   const enabled = text.trim() !== "" && !sending;
@@ -76,7 +77,8 @@ function _CommentComposerSheet({ title, onSend }: { title: string; onSend: (text
     if (!enabled) return;
     setSending(true);
     const taken = await onSend(text);
-    if (taken) navigator.pop();
+    // Closed while it was sent: the top is now the page beneath, which must stay.
+    if (taken && route.isCurrent) navigator.pop();
     else setSending(false);
   };
 

@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
-import { DialogSurface, showDialog, showModalBottomSheet, useNavigator } from "../../app/navigator";
+import { DialogSurface, showDialog, showModalBottomSheet, useNavigator, useRoute } from "../../app/navigator";
 import type { CommentData } from "../../services/CommentsService";
 import { DetailSectionCard } from "./ShopProductDetailScreen";
 import { _countComments, _formatShopCommentDate, type ShopProductDetailScreenState } from "./shopProductDetailState";
@@ -135,6 +135,7 @@ function CommentThreadCard({
 /** Sends from inside the sheet and closes once the text was taken; a failure keeps the sheet and the text. */
 function CommentComposerSheet({ title, initialText, onSubmit }: { title: string; initialText: string; onSubmit: (text: string) => Promise<boolean> }) {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const [text, setText] = useState(initialText);
   const [busy, setBusy] = useState(false);
   const submit = async () => {
@@ -145,7 +146,8 @@ function CommentComposerSheet({ title, initialText, onSubmit }: { title: string;
     }
     setBusy(true);
     const taken = await onSubmit(text);
-    if (taken) navigator.pop();
+    // Closed while it was sent: the top is now the page beneath, which must stay.
+    if (taken && route.isCurrent) navigator.pop();
     else setBusy(false);
   };
   return (
