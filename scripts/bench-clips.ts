@@ -74,14 +74,23 @@ interface ScrollRun {
 }
 
 async function oneRun(browser: Browser, url: string, body: string): Promise<ScrollRun> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran" });
+  // A phone's context, opened by a tap: no mouse pointer ever rests over the grid. A pointer left
+  // there makes the browser hit-test and send mouseover/out to each tile scrolling under it, work a
+  // phone never does, which took about a third of the main thread.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    locale: "fa-IR",
+    timezoneId: "Asia/Tehran",
+    hasTouch: true,
+    isMobile: true,
+  });
   try {
     const page = await context.newPage();
     await page.route("**/api/client/clips/list", (route) => route.fulfill({ contentType: "application/json", body }));
     await page.goto(url);
     // The real clock throughout: a fake one would also pace the animation frames being counted.
     await page.getByTestId("home-tile-clips").waitFor({ timeout: SPLASH_MS * 3 });
-    await page.getByTestId("home-tile-clips").click();
+    await page.getByTestId("home-tile-clips").tap();
     await page.locator(`[data-testid="clip-grid"][data-count="${CLIP_COUNT}"]`).waitFor();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
