@@ -131,7 +131,10 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
 
   // Each tap is noted before the page sees it, so a route knows the tap that opened it.
   useEffect(() => {
-    const note = (e: Event) => nav.noteTap({ timeStamp: e.timeStamp });
+    const note = (e: Event) => {
+      const pointer = e as MouseEvent;
+      nav.noteTap({ timeStamp: e.timeStamp, x: pointer.clientX, y: pointer.clientY });
+    };
     window.addEventListener("pointerdown", note, true);
     window.addEventListener("click", note, true);
     return () => {

@@ -22,6 +22,18 @@ export const BARRIER_GRACE_MS = 500;
 /** A tap as the navigator notes it: its event's time stamp. */
 export interface NotedTap {
   readonly timeStamp: number;
+  /** Where the finger went down, in viewport pixels (absent when not known). */
+  readonly x?: number;
+  readonly y?: number;
+}
+
+/** A double tap's second tap lands where its first did, within a fingertip. */
+export const SECOND_TAP_SLOP_PX = 24;
+
+/** Whether `tap` lands where `opener` did, so it may be the second tap of a double tap. */
+export function landsOnOpener(opener: NotedTap | undefined, tap: { x?: number; y?: number }): boolean {
+  if (!opener || opener.x === undefined || opener.y === undefined || tap.x === undefined || tap.y === undefined) return true;
+  return Math.hypot(tap.x - opener.x, tap.y - opener.y) <= SECOND_TAP_SLOP_PX;
 }
 
 /** One entry of the stack. */
@@ -127,11 +139,11 @@ export class NavigatorController implements NavigatorState {
    * Whether a barrier tap at this event time stamp is the second tap of the double tap that opened
    * the route. Equal stamps come only from a clock that does not move (a test's): not a double tap.
    */
-  isOpenersSecondTap(route: RouteEntry, timeStamp: number): boolean {
+  isOpenersSecondTap(route: RouteEntry, timeStamp: number, at: { x?: number; y?: number } = {}): boolean {
     const opened = route.openerTap;
     if (opened === undefined) return false;
     const gap = timeStamp - opened.timeStamp;
-    return gap > 0 && gap < BARRIER_GRACE_MS;
+    return gap > 0 && gap < BARRIER_GRACE_MS && landsOnOpener(opened, at);
   }
 
   /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from "react";
 import Paper from "@mui/material/Paper";
-import type { NavigatorController, RouteEntry } from "./NavigatorController";
+import { landsOnOpener, type NavigatorController, type RouteEntry } from "./NavigatorController";
 
 /** Height of the soft keyboard over the page, from the visual viewport (0 when none or unknown). */
 export function useKeyboardInset(): number {
@@ -33,23 +33,23 @@ function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: React
   if (route.options.barrierDismissible === false) return undefined;
   // As the back gesture: the route may refuse.
   return (event) => {
-    if (nav.isOpenersSecondTap(route, event.timeStamp)) return;
+    if (nav.isOpenersSecondTap(route, event.timeStamp, { x: event.clientX, y: event.clientY })) return;
     if (route.isCurrent) void nav.maybePop();
   };
 }
 
 /**
- * A dialog or sheet takes no tap whose finger went down while it was still coming in: that is the
- * second tap of the double tap that opened it, and it must not press the confirmation's button
- * that appeared under it. Only a pointer's clicks (detail > 0) are held back.
+ * A dialog or sheet takes no tap whose finger went down while it was still coming in, where the
+ * tap that opened it did: that is the second tap of the double tap, and it must not press the
+ * confirmation's button that appeared under it. Only a pointer's clicks (detail > 0) are held back.
  */
-function useOpeningTapGuard(entering: boolean) {
+function useOpeningTapGuard(entering: boolean, route: RouteEntry) {
   const enteringNow = useRef(entering);
   enteringNow.current = entering;
   const downWhileEntering = useRef(false);
   return {
-    onPointerDownCapture: () => {
-      downWhileEntering.current = enteringNow.current;
+    onPointerDownCapture: (event: ReactPointerEvent) => {
+      downWhileEntering.current = enteringNow.current && landsOnOpener(route.openerTap, { x: event.clientX, y: event.clientY });
     },
     onClickCapture: (event: ReactMouseEvent) => {
       const held = downWhileEntering.current && event.detail > 0;
@@ -64,7 +64,7 @@ function useOpeningTapGuard(entering: boolean) {
 
 export function DialogOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
   const inset = useKeyboardInset();
-  const guard = useOpeningTapGuard(entering);
+  const guard = useOpeningTapGuard(entering, route);
   return (
     <>
       <div className="nav-barrier" data-testid="nav-barrier" onClick={barrierTap(nav, route)} />
@@ -186,7 +186,7 @@ function useSheetDrag(panelRef: RefObject<HTMLDivElement | null>, enabled: boole
 
 export function SheetOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
   const inset = useKeyboardInset();
-  const guard = useOpeningTapGuard(entering);
+  const guard = useOpeningTapGuard(entering, route);
   const fraction = Math.min(1, Math.max(0, route.options.heightFraction ?? 0.9));
   useSheetDrag(mainRef, route.options.enableDrag !== false, () => nav.removeRoute(route));
   return (
