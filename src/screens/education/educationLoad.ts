@@ -9,7 +9,7 @@ export type LoadSnapshot<T> =
   | { readonly status: "done"; readonly value: T }
   | { readonly status: "failed"; readonly error: unknown };
 
-/** One page's current load, as a page state field (the spec's "future" of the page). */
+/** One page's current load, kept as a field of the page state so the view can render from it. */
 export class EducationLoad<T> {
   private _snapshot: LoadSnapshot<T> = { status: "waiting" };
   private readonly _generation = new LoadGeneration();
