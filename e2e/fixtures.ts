@@ -332,6 +332,8 @@ export async function settlePictures(page: Page): Promise<void> {
       page.evaluate(() =>
         [...document.images]
           .filter((img) => {
+            // Pictures of a page under the top one are not on screen, wherever their boxes lie.
+            if (!img.checkVisibility({ visibilityProperty: true })) return false;
             const r = img.getBoundingClientRect();
             return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
           })

@@ -281,6 +281,8 @@ function useCarouselMotion(
   }, [root]);
 
   useEffect(() => {
+    // Under another page the carousel rests anyway: that page's scrolling is none of its business.
+    if (covered) return;
     let quiet: number | null = null;
     // Scroll events do not bubble; the document hears every one in its capture phase.
     const onScroll = () => {
@@ -298,8 +300,12 @@ function useCarouselMotion(
     return () => {
       document.removeEventListener("scroll", onScroll, { capture: true });
       clock.clearTimeout(quiet);
+      if (scrolling.current) {
+        scrolling.current = false;
+        update.current();
+      }
     };
-  }, []);
+  }, [covered]);
 }
 
 const SlideSlot = styled("div")({
