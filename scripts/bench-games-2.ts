@@ -48,8 +48,10 @@ async function play(page: Page, canvasTestId: string, card: string): Promise<voi
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * (0.3 + 0.4 * ((step * 0.61) % 1)));
       await page.waitForTimeout(400);
     } else {
-      const again = page.getByRole("button", { name: "دوباره بازی کن" });
-      if (await again.isVisible()) await again.click();
+      // The game-over card is looked for by its test id: a role query walks the whole page's
+      // accessibility names in the page's own thread, which would be counted as the game's time.
+      const over = page.getByTestId("game-over-overlay");
+      if (await over.isVisible()) await over.getByRole("button", { name: "دوباره بازی کن" }).click();
       await page.mouse.click(box.x + box.width * 0.6, box.y + 40);
       await page.waitForTimeout(300);
     }
