@@ -3,18 +3,17 @@
 // glows and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons'
 // hazes and halos sharp into two small canvases, each blurred once with its sigma scaled down
 // alike. The soft picture moves by a fraction of a pixel a frame, so it is drawn anew only every
-// sixth frame (fourth while the colours fade), and that work is spread over four frames, one step
-// each, into a second buffer that takes over when done: the frame loop never pays for it at once.
-// Its last step scales it up once into a full-size canvas, which each frame then copies as is.
-// Over it the sharp ribbon bodies, the particles and the orb are drawn at full size every frame.
+// sixth frame (third while the colours fade), and that work is spread over three frames, one step
+// each, into a second buffer that takes the first's place when done: no frame pays for all of it.
+// It is laid over the canvas in one upscaled draw; the sharp ribbon bodies, the particles and the
+// orb are then drawn at full size every frame. Whatever a canvas drawn into another holds is drawn
+// there and then, in the frame's script: so nothing drawn into a canvas of ours changes per frame.
 import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
 /** A new soft picture is started on one frame in this many; while the colours fade, more often. */
 const SOFT_EVERY = 6;
-const SOFT_EVERY_FADING = 4;
-/** The steps a soft picture is drawn in, one a frame (see `softStep`). */
-export const SOFT_STEPS = 4;
+const SOFT_EVERY_FADING = 3;
 
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -33,7 +32,7 @@ export interface FluidCache {
   layers: AnyCanvas[];
   /** The blur each blurring canvas was given. */
   sigmas: number[];
-  /** The finished soft picture scaled up to the canvas's size, or null before the first. */
+  /** The last finished soft picture (a fifth of the size), or null before the first. */
   base: AnyCanvas | null;
   /** Frames painted since the last soft picture was started, and the size it was drawn for. */
   sinceSoft: number;
@@ -42,12 +41,10 @@ export interface FluidCache {
   job: SoftJob | null;
   /** The palette the last soft picture was started with. */
   softPalette: _FluidPalette | null;
-  /** The ribbon bodies' colours down the canvas, for the palette and height they were made for. */
-  bodyColumn: { p: _FluidPalette; h: number; column: AnyCanvas; pattern: CanvasPattern | null } | null;
 }
 
 export function newFluidCache(): FluidCache {
-  return { layers: [], sigmas: [], base: null, sinceSoft: 0, softW: 0, softH: 0, job: null, softPalette: null, bodyColumn: null };
+  return { layers: [], sigmas: [], base: null, sinceSoft: 0, softW: 0, softH: 0, job: null, softPalette: null };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -169,7 +166,7 @@ function blurInto(cache: FluidCache, slot: number, into: Ctx, sharp: AnyCanvas, 
 /**
  * One step of the soft picture, drawn at a fifth of the size into layer 2: the background, its
  * glows, the mist and the ribbons' sharp hazes and halos; then the blurred hazes; then the blurred
- * halos; then the finished picture scaled up into `cache.base`. Answers whether that was the last.
+ * halos, after which it changes places with `cache.base`. Answers whether that was the last.
  */
 function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolean {
   const { a, p, ribbons } = job;
@@ -228,35 +225,10 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
     blurInto(cache, 3, bctx, hazes, 42, "screen");
     return false;
   }
-  if (step === 2) {
-    blurInto(cache, 4, bctx, halos, 18, "lighter");
-    return false;
-  }
-  const full = (cache.base = sized(cache.base, Math.max(1, Math.round(base.width / LOW)), Math.max(1, Math.round(base.height / LOW))));
-  const fctx = full.getContext("2d") as Ctx | null;
-  if (!fctx) return true;
-  fctx.globalCompositeOperation = "copy";
-  fctx.imageSmoothingEnabled = true;
-  fctx.drawImage(base, 0, 0, full.width, full.height);
+  blurInto(cache, 4, bctx, halos, 18, "lighter");
+  cache.layers[2] = cache.base ?? makeCanvas(base.width, base.height);
+  cache.base = base;
   return true;
-}
-
-const BODY_STOPS = (p: _FluidPalette): [number, number][] => [[p.rim, 0.14], [p.secondary, 0.52], [p.highlight, 0.96], [p.glow, 0.24]];
-
-/** The bodies' gradient as a one-pixel column, used as a repeating pattern: far cheaper to shade. */
-function bodyPattern(ctx: Ctx, cache: FluidCache, p: _FluidPalette, h: number): CanvasPattern | CanvasGradient {
-  const held = cache.bodyColumn;
-  if (held && held.h === h && _samePalette(held.p, p) && held.pattern) return held.pattern;
-  const rows = Math.max(1, Math.ceil(h));
-  const column = sized(held?.column, 1, rows);
-  const cctx = column.getContext("2d") as Ctx | null;
-  if (!cctx) return verticalGradient(ctx, h, BODY_STOPS(p));
-  cctx.globalCompositeOperation = "copy";
-  cctx.fillStyle = verticalGradient(cctx, h, BODY_STOPS(p));
-  cctx.fillRect(0, 0, 1, rows);
-  const pattern = ctx.createPattern(column, "repeat");
-  cache.bodyColumn = { p, h, column, pattern };
-  return pattern ?? verticalGradient(ctx, h, BODY_STOPS(p));
 }
 
 export function paintFluids(ctx: CanvasRenderingContext2D, t: number, p: _FluidPalette, w: number, h: number, cache: FluidCache): void {
@@ -283,11 +255,12 @@ export function paintFluids(ctx: CanvasRenderingContext2D, t: number, p: _FluidP
     if (cache.job && softStep(cache, cache.job, w, h)) cache.job = null;
   }
   ctx.globalCompositeOperation = "source-over";
-  if (cache.base) ctx.drawImage(cache.base, 0, 0);
+  ctx.imageSmoothingEnabled = true;
+  if (cache.base) ctx.drawImage(cache.base, 0, 0, cache.base.width / LOW, cache.base.height / LOW);
 
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
-  const body = bodyPattern(ctx, cache, p, h);
+  const body = verticalGradient(ctx, h, [[p.rim, 0.14], [p.secondary, 0.52], [p.highlight, 0.96], [p.glow, 0.24]]);
   for (const r of ribbons) {
     const path = _smoothPath(r.points);
     ctx.globalCompositeOperation = "screen";
