@@ -117,6 +117,11 @@ async function main(): Promise<void> {
     await page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
     await page.getByTestId("home-menu-tile-games").click();
     await page.getByTestId("games-screen").waitFor();
+    // Playwright sets up its own scripts in the page on their first use, in one long task: that
+    // is done here, before the figures are taken, so that it is not counted as a game's.
+    await page.getByTestId("games-screen").isVisible();
+    await page.getByRole("button").first().isVisible();
+    await page.getByTestId("games-screen").boundingBox();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     for (const game of GAMES) {
