@@ -6,6 +6,7 @@ import { FLUID_PALETTES, lerpPalette } from "./fluidPalettes";
 class FakeCanvas {
   drawn: unknown[] = [];
   filled = 0;
+  filters: string[] = [];
   constructor(
     public width: number,
     public height: number,
@@ -23,7 +24,10 @@ class FakeCanvas {
           if (key === "getTransform") return () => ({ a: 1 });
           return noop;
         },
-        set: () => true,
+        set: (_, key, value) => {
+          if (key === "filter") this.filters.push(value as string);
+          return true;
+        },
       },
     );
   }
@@ -53,6 +57,15 @@ describe("the magic fluids' soft picture", () => {
     expect(first.filled).toBeGreaterThan(0);
     const resized = frame(cache, FLUID_PALETTES[0], 300, 500) as FakeCanvas;
     expect([resized.width, resized.height]).toEqual([60, 100]);
+  });
+
+  it("blurs again after a new size, which makes a canvas forget its filter", () => {
+    const cache = newFluidCache();
+    frame(cache);
+    const blur = cache.layers[3] as unknown as FakeCanvas;
+    expect(blur.filters).toEqual(["blur(8.4px)"]);
+    frame(cache, FLUID_PALETTES[0], 300, 500);
+    expect(blur.filters).toEqual(["blur(8.4px)", "blur(8.4px)"]);
   });
 
   it.each([
