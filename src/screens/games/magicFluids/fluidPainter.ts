@@ -6,8 +6,8 @@
 // sixth frame (third while the colours fade), and that work is spread over three frames, one step
 // each, into a second buffer that takes the first's place when done: no frame pays for all of it.
 // It is laid over the canvas in one upscaled draw; the sharp ribbon bodies, the particles and the
-// orb are then drawn at full size every frame. Whatever a canvas drawn into another holds is drawn
-// there and then, in the frame's script: so nothing drawn into a canvas of ours changes per frame.
+// orb are then drawn at full size every frame, as gradients and shapes: what a canvas drawn into
+// another holds is drawn there and then, in the frame's script, and images cost no less here.
 import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
