@@ -48,8 +48,10 @@ async function play(page: Page, canvasTestId: string, card: string): Promise<voi
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * (0.3 + 0.4 * ((step * 0.61) % 1)));
       await page.waitForTimeout(400);
     } else {
-      const again = page.getByRole("button", { name: "دوباره بازی کن" });
-      if (await again.isVisible()) await again.click();
+      // The game-over card is looked for by its test id: a role query walks the whole page's
+      // accessibility names in the page's own thread, which would be counted as the game's time.
+      const over = page.getByTestId("game-over-overlay");
+      if (await over.isVisible()) await over.getByRole("button", { name: "دوباره بازی کن" }).click();
       await page.mouse.click(box.x + box.width * 0.6, box.y + 40);
       await page.waitForTimeout(300);
     }
@@ -115,6 +117,11 @@ async function main(): Promise<void> {
     await page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
     await page.getByTestId("home-menu-tile-games").click();
     await page.getByTestId("games-screen").waitFor();
+    // Playwright sets up its own scripts in the page on their first use, in one long task: that
+    // is done here, before the figures are taken, so that it is not counted as a game's.
+    await page.getByTestId("games-screen").isVisible();
+    await page.getByRole("button").first().isVisible();
+    await page.getByTestId("games-screen").boundingBox();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     for (const game of GAMES) {

@@ -44,6 +44,23 @@ function FeedChooser() {
 
 const chooseFeed = async () => (await showModalBottomSheet<_FeedLevel>(() => <FeedChooser />)) ?? null;
 
+// The page is drawn anew whenever a grain is eaten; what did not change is kept as made, so React
+// skips it (its buttons would otherwise rebuild their styles every time).
+const TITLE_CARD = (
+  <div style={{ padding: "14px 16px", borderRadius: 28, background: "linear-gradient(to bottom left, #103A5C, #12527E, #1E7EAF)", textAlign: "right" }}>
+    <div style={{ fontSize: 18, fontWeight: 800 }}>آکواریوم جادویی</div>
+    <div style={{ fontSize: 13, lineHeight: 1.7, marginTop: 4, color: "rgba(255,255,255,0.88)" }}>روی ظرف غذا بزن، مقدار غذا را انتخاب کن و تماشا کن که ماهی ها با ذوق شنا می کنند.</div>
+  </div>
+);
+
+const JAR_PICTURE = (
+  <div aria-hidden style={{ position: "relative", width: 74, height: 74, flexShrink: 0, borderRadius: 20, background: "linear-gradient(#7A4A20, #4A2A10)", display: "grid", placeItems: "center" }}>
+    <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 14, borderRadius: "20px 20px 6px 6px", background: "#A0703F" }} />
+    <div style={{ position: "absolute", top: 14, left: 0, right: 0, height: 6, background: "#3A1E08" }} />
+    <SetMealRounded sx={{ fontSize: 30, color: "#FFE3B5", mt: "12px" }} />
+  </div>
+);
+
 export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
   const nav = useNavigator();
   const s = usePageState(() => new _AquariumTiltGameScreenState({ chooseFeed, ...deps }));
@@ -57,8 +74,8 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
     [s],
   );
   const feeding = s._foods.length > 0;
-  return (
-    <div data-testid="aquarium-screen" data-food={s._foods.length} style={{ position: "absolute", inset: 0, background: "#081628", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 14, padding: "calc(8px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))", boxSizing: "border-box" }}>
+  const topRow = useMemo(
+    () => (
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <IconButton aria-label="بازگشت" onClick={() => void nav.maybePop()} sx={{ color: "#FFFFFF", width: 48, height: 48 }}>
           <ArrowForwardRounded />
@@ -68,31 +85,43 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
           {feeding ? "ماهی ها دنبال غذا" : "وقت غذا"}
         </div>
       </div>
-      <div style={{ padding: "14px 16px", borderRadius: 28, background: "linear-gradient(to bottom left, #103A5C, #12527E, #1E7EAF)", textAlign: "right" }}>
-        <div style={{ fontSize: 18, fontWeight: 800 }}>آکواریوم جادویی</div>
-        <div style={{ fontSize: 13, lineHeight: 1.7, marginTop: 4, color: "rgba(255,255,255,0.88)" }}>روی ظرف غذا بزن، مقدار غذا را انتخاب کن و تماشا کن که ماهی ها با ذوق شنا می کنند.</div>
-      </div>
+    ),
+    [nav, feeding],
+  );
+  const tank = useMemo(
+    () => (
       <div style={{ flex: 1, minHeight: 0, borderRadius: 34, border: "3px solid rgba(169, 230, 255, 0.75)", boxShadow: "0 16px 28px #31B7FF66", overflow: "hidden" }}>
         <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: 30, overflow: "hidden" }}>
           <GameCanvas testId="aquarium-canvas" label="آکواریوم" painter={painter} onResize={() => undefined} />
         </div>
       </div>
+    ),
+    [painter],
+  );
+  const lastFeedLevel = s._lastFeedLevel;
+  const foodJar = useMemo(
+    () => (
       <ButtonBase data-testid="food-jar" dir="ltr" onClick={() => void s._openFeedChooser()} sx={{ display: "flex", flexDirection: "row", gap: "14px", p: "12px", borderRadius: "28px", bgcolor: "rgba(255,255,255,0.08)", border: "1px solid rgba(255,255,255,0.12)", color: "#FFFFFF", fontFamily: "inherit", justifyContent: "flex-start" }}>
-        <div aria-hidden style={{ position: "relative", width: 74, height: 74, flexShrink: 0, borderRadius: 20, background: "linear-gradient(#7A4A20, #4A2A10)", display: "grid", placeItems: "center" }}>
-          <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 14, borderRadius: "20px 20px 6px 6px", background: "#A0703F" }} />
-          <div style={{ position: "absolute", top: 14, left: 0, right: 0, height: 6, background: "#3A1E08" }} />
-          <SetMealRounded sx={{ fontSize: 30, color: "#FFE3B5", mt: "12px" }} />
-        </div>
+        {JAR_PICTURE}
         <div style={{ flex: 1, minWidth: 0, direction: "rtl", textAlign: "right" }}>
           <div style={{ display: "flex", direction: "ltr", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
             <span style={{ padding: "3px 8px", borderRadius: 10, background: "#FFB703", color: "#3A1E08", fontSize: 11, fontWeight: 800 }}>تعامل جدید</span>
             <span style={{ fontSize: 15, fontWeight: 800 }}>ظرف غذای ماهی ها</span>
           </div>
           <div data-testid="food-jar-line" style={{ fontSize: 12.5, marginTop: 6, color: "rgba(255,255,255,0.8)" }}>
-            {s._lastFeedLevel ? `آخرین مقدار انتخاب شده: ${s._lastFeedLevel.label}` : "برای غذا دادن به ماهی ها روی این ظرف ضربه بزن."}
+            {lastFeedLevel ? `آخرین مقدار انتخاب شده: ${lastFeedLevel.label}` : "برای غذا دادن به ماهی ها روی این ظرف ضربه بزن."}
           </div>
         </div>
       </ButtonBase>
+    ),
+    [s, lastFeedLevel],
+  );
+  return (
+    <div data-testid="aquarium-screen" data-food={s._foods.length} style={{ position: "absolute", inset: 0, background: "#081628", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 14, padding: "calc(8px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))", boxSizing: "border-box" }}>
+      {topRow}
+      {TITLE_CARD}
+      {tank}
+      {foodJar}
     </div>
   );
 }

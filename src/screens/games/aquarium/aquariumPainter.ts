@@ -15,6 +15,16 @@ export function rgba(argb: number, opacity?: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(a * 1000) / 1000})`;
 }
 
+const fixedColours = new Map<number, string>();
+
+/** `rgba` of a colour the painter lays every frame (a fish's, a grain's shade), made once. */
+function fixedRgba(argb: number, opacity?: number): string {
+  const key = opacity === undefined ? argb : argb + 2 ** 32 * (1 + Math.round(1000 * opacity));
+  let css = fixedColours.get(key);
+  if (css === undefined) fixedColours.set(key, (css = rgba(argb, opacity)));
+  return css;
+}
+
 export const waterLine = (t: number, h: number) => 0.28 * h + 5 * Math.cos(0.75 * 2 * Math.PI * t);
 
 export function fishPixel(x: number, y: number, w: number, h: number, s: number): [number, number] {
@@ -77,7 +87,7 @@ export function paintAquarium(ctx: CanvasRenderingContext2D, p: _AquariumPainter
 }
 
 function _drawLightRays(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  ctx.fillStyle = rgba(0x18ffffff);
+  ctx.fillStyle = fixedRgba(0x18ffffff);
   for (let i = 0; i < 4; i++) {
     const b = w * (0.08 + 0.22 * i);
     ctx.beginPath();
@@ -97,7 +107,7 @@ function _drawWaveLayer(ctx: CanvasRenderingContext2D, w: number, h: number, amp
   ctx.lineTo(w, h);
   ctx.lineTo(0, h);
   ctx.closePath();
-  ctx.fillStyle = rgba(color);
+  ctx.fillStyle = fixedRgba(color);
   ctx.fill();
 }
 
@@ -106,7 +116,7 @@ function _drawFoodParticles(ctx: CanvasRenderingContext2D, foods: readonly _Food
     const [px, py] = foodPixel(f.x, f.y, w, h, S);
     ctx.beginPath();
     ctx.arc(px, py, f.radius, 0, 2 * Math.PI);
-    ctx.fillStyle = rgba(foodShade(f.id), 0.95);
+    ctx.fillStyle = fixedRgba(foodShade(f.id), 0.95);
     ctx.fill();
     ctx.beginPath();
     ctx.arc(px - 0.4 * f.radius, py - 0.4 * f.radius, 0.22 * f.radius, 0, 2 * Math.PI);
@@ -117,6 +127,7 @@ function _drawFoodParticles(ctx: CanvasRenderingContext2D, foods: readonly _Food
 
 function _drawBubbles(ctx: CanvasRenderingContext2D, w: number, h: number, S: number, t: number, a: number, glow: number): void {
   const n = bubbleCount(glow);
+  const rings = [0, 1, 2].map((k) => `rgba(255, 255, 255, ${Math.min(255, Math.round(255 * (0.35 + 0.08 * k + 0.18 * glow))) / 255})`);
   ctx.lineWidth = 1.2;
   for (let i = 0; i < n; i++) {
     const g = i / n;
@@ -126,7 +137,7 @@ function _drawBubbles(ctx: CanvasRenderingContext2D, w: number, h: number, S: nu
     const r = 3 + 1.2 * (i % 4) + glow * (i % 2 === 1 ? 0.5 : 1.1);
     ctx.beginPath();
     ctx.arc(x, y, r, 0, 2 * Math.PI);
-    ctx.strokeStyle = `rgba(255, 255, 255, ${Math.min(255, Math.round(255 * (0.35 + 0.08 * (i % 3) + 0.18 * glow))) / 255})`;
+    ctx.strokeStyle = rings[i % 3];
     ctx.stroke();
     ctx.beginPath();
     ctx.arc(x - 0.35 * r, y - 0.35 * r, 0.18 * r, 0, 2 * Math.PI);
@@ -150,7 +161,7 @@ function _drawPlants(ctx: CanvasRenderingContext2D, w: number, h: number, a: num
   });
   ctx.beginPath();
   ctx.ellipse(0.17 * w, 0.78 * h, 0.11 * w, 0.1 * h, 0, 0, 2 * Math.PI);
-  ctx.fillStyle = rgba(0x1200ffb2);
+  ctx.fillStyle = fixedRgba(0x1200ffb2);
   ctx.fill();
 }
 
@@ -178,20 +189,20 @@ function _drawFish(ctx: CanvasRenderingContext2D, fish: readonly _FishSwimmer[],
     const L = w * d.size * (1 + f.growth + 0.04 * f.eatFlash);
     ctx.beginPath();
     ctx.ellipse(0, 0, 0.725 * L, 0.41 * L, 0, 0, 2 * Math.PI);
-    ctx.fillStyle = rgba(d.bodyColor);
+    ctx.fillStyle = fixedRgba(d.bodyColor);
     ctx.fill();
     ctx.beginPath();
     ctx.moveTo(-0.72 * L, 0);
     ctx.lineTo(-1.2 * L, -0.34 * L);
     ctx.lineTo(-1.14 * L, 0.34 * L);
     ctx.closePath();
-    ctx.fillStyle = rgba(d.finColor);
+    ctx.fillStyle = fixedRgba(d.finColor);
     ctx.fill();
     ctx.beginPath();
     ctx.moveTo(-0.08 * L, -0.12 * L);
     ctx.quadraticCurveTo(0.08 * L, -0.52 * L, 0.28 * L, -0.06 * L);
     ctx.closePath();
-    ctx.fillStyle = rgba(d.finColor, 0.85);
+    ctx.fillStyle = fixedRgba(d.finColor, 0.85);
     ctx.fill();
     ctx.beginPath();
     ctx.arc(0.36 * L, -0.08 * L, 0.07 * L, 0, 2 * Math.PI);
@@ -204,7 +215,7 @@ function _drawFish(ctx: CanvasRenderingContext2D, fish: readonly _FishSwimmer[],
     ctx.beginPath();
     ctx.ellipse(0.26 * L, 0.1 * L, 0.11 * L, 0.09 * L, 0, 0.5, 1.7);
     ctx.lineWidth = 1.4;
-    ctx.strokeStyle = rgba(0x803a1d00);
+    ctx.strokeStyle = fixedRgba(0x803a1d00);
     ctx.stroke();
     ctx.beginPath();
     ctx.ellipse(0.12 * L, -0.16 * L, 0.21 * L, 0.08 * L, 0, 0, 2 * Math.PI);

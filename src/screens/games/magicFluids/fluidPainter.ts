@@ -2,33 +2,49 @@
 // resolution every frame, so everything soft is drawn at a fifth of the size: the background, its
 // glows and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons'
 // hazes and halos sharp into two small canvases, each blurred once with its sigma scaled down
-// alike. That small picture is laid over the canvas in one upscaled draw; the sharp ribbon bodies,
-// the particles and the orb are then drawn at full size. Two tiny blurs instead of twelve
-// full-size ones, and only every sixth frame (third while the colours fade): the soft picture
-// moves by a fraction of a pixel a frame, so in between the last one is laid again.
+// alike. The soft picture moves by a fraction of a pixel a frame, so it is drawn anew only every
+// sixth frame (third while the colours fade), and that work is spread over three frames, one step
+// each, into a second buffer that takes the first's place when done: no frame pays for all of it.
+// It is laid over the canvas in one upscaled draw; the sharp ribbon bodies, the particles and the
+// orb are then drawn at full size every frame, as gradients and shapes: what a canvas drawn into
+// another holds is drawn there and then, in the frame's script, and images cost no less here.
 import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
-/** The soft picture is drawn anew on one frame in this many; while the colours fade, more often. */
+/** A new soft picture is started on one frame in this many; while the colours fade, more often. */
 const SOFT_EVERY = 6;
 const SOFT_EVERY_FADING = 3;
 
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
+type Ribbon = { k: number; u: number; points: [number, number][] };
+
+/** A soft picture being drawn: what it is drawn from, fixed at its first step. */
+interface SoftJob {
+  step: number;
+  a: number;
+  p: _FluidPalette;
+  ribbons: readonly Ribbon[];
+}
+
 export interface FluidCache {
-  /** The sharp hazes, the sharp halos, the soft picture, and the two blurring canvases. */
+  /** The sharp hazes, the sharp halos, the soft picture being drawn, and the two blurring canvases. */
   layers: AnyCanvas[];
   /** The blur each blurring canvas was given. */
   sigmas: number[];
-  /** Frames painted since the soft picture was last drawn anew, and the size it was drawn for. */
+  /** The last finished soft picture (a fifth of the size), or null before the first. */
+  base: AnyCanvas | null;
+  /** Frames painted since the last soft picture was started, and the size it was drawn for. */
   sinceSoft: number;
   softW: number;
   softH: number;
+  job: SoftJob | null;
+  /** The palette the last soft picture was started with. */
   softPalette: _FluidPalette | null;
 }
 
 export function newFluidCache(): FluidCache {
-  return { layers: [], sigmas: [], sinceSoft: 0, softW: 0, softH: 0, softPalette: null };
+  return { layers: [], sigmas: [], base: null, sinceSoft: 0, softW: 0, softH: 0, job: null, softPalette: null };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -98,16 +114,22 @@ function verticalGradient(ctx: Ctx, h: number, stops: [number, number][]): Canva
   return g;
 }
 
-function lowCanvas(cache: FluidCache, index: number, w: number, h: number): AnyCanvas {
-  const lw = Math.max(1, Math.ceil(w * LOW));
-  const lh = Math.max(1, Math.ceil(h * LOW));
-  let c = cache.layers[index];
-  if (!c) c = cache.layers[index] = typeof document !== "undefined" ? Object.assign(document.createElement("canvas"), { width: lw, height: lh }) : new OffscreenCanvas(lw, lh);
-  if (c.width !== lw || c.height !== lh) {
-    c.width = lw;
-    c.height = lh;
+function makeCanvas(w: number, h: number): AnyCanvas {
+  return typeof document !== "undefined" ? Object.assign(document.createElement("canvas"), { width: w, height: h }) : new OffscreenCanvas(w, h);
+}
+
+/** The canvas `c` at `w` × `h`, made when missing; its size is set only when it differs. */
+function sized(c: AnyCanvas | null | undefined, w: number, h: number): AnyCanvas {
+  if (!c) return makeCanvas(w, h);
+  if (c.width !== w || c.height !== h) {
+    c.width = w;
+    c.height = h;
   }
   return c;
+}
+
+function lowCanvas(cache: FluidCache, index: number, w: number, h: number): AnyCanvas {
+  return (cache.layers[index] = sized(cache.layers[index], Math.max(1, Math.ceil(w * LOW)), Math.max(1, Math.ceil(h * LOW))));
 }
 
 function context(c: AnyCanvas): Ctx | null {
@@ -124,7 +146,9 @@ function context(c: AnyCanvas): Ctx | null {
  * blur happens in a canvas of its own whose filter is set once, not twice per frame.
  */
 function blurInto(cache: FluidCache, slot: number, into: Ctx, sharp: AnyCanvas, sigma: number, blend: GlobalCompositeOperation): void {
-  const fresh = !cache.layers[slot];
+  const held = cache.layers[slot];
+  // A canvas given a new size forgets its filter.
+  const fresh = !held || held.width !== sharp.width || held.height !== sharp.height;
   const blurred = lowCanvas(cache, slot, sharp.width / LOW, sharp.height / LOW);
   const bctx = blurred.getContext("2d") as Ctx | null;
   if (!bctx) return;
@@ -139,92 +163,116 @@ function blurInto(cache: FluidCache, slot: number, into: Ctx, sharp: AnyCanvas, 
   into.globalCompositeOperation = "source-over";
 }
 
-type Ribbon = { k: number; u: number; points: [number, number][] };
-
-/** Draws the soft picture into `base` (a fifth of the size). */
-function paintSoft(base: AnyCanvas, a: number, p: _FluidPalette, w: number, h: number, cache: FluidCache, ribbons: readonly Ribbon[]): void {
+/**
+ * One step of the soft picture, drawn at a fifth of the size into layer 2: the background, its
+ * glows, the mist and the ribbons' sharp hazes and halos; then the blurred hazes; then the blurred
+ * halos, after which it changes places with `cache.base`. Answers whether that was the last.
+ */
+function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolean {
+  const { a, p, ribbons } = job;
+  const base = lowCanvas(cache, 2, w, h);
   const hazes = lowCanvas(cache, 0, w, h);
   const halos = lowCanvas(cache, 1, w, h);
-  const bctx = context(base);
-  const hctx = context(hazes);
-  const octx = context(halos);
-  if (!bctx || !hctx || !octx) return;
-  bctx.scale(LOW, LOW);
-  const bg = bctx.createLinearGradient(0, 0, 0, h);
-  bg.addColorStop(0, cssOf(p.bgTop));
-  bg.addColorStop(0.58, cssOf(p.bgMid));
-  bg.addColorStop(1, cssOf(p.bgBottom));
-  bctx.fillStyle = bg;
-  bctx.fillRect(0, 0, w, h);
-  softDisc(bctx, w * (0.82 + 0.05 * Math.sin(a)), 0.17 * h, 0.34 * w, 80, p.glow, 0.28);
-  softDisc(bctx, w * (0.28 + 0.04 * Math.cos(a)), 0.6 * h, 0.26 * w, 70, p.secondary, 0.18);
-  for (let i = 0; i < 4; i++) {
-    const q = i / 4;
-    const rx = (w * (0.44 + 0.14 * q)) / 2;
-    const ry = (h * (0.12 + 0.03 * q)) / 2;
-    const cx = w * (0.24 + 0.2 * q + 0.08 * Math.sin(0.35 * a + i));
-    const cy = h * (0.16 + 0.2 * q + 0.05 * Math.cos(0.42 * a + i));
-    // An oval is a disc squeezed: radius ry, stretched by rx/ry sideways.
-    softDisc(bctx, cx, cy, ry, 44, p.glow, Math.round(255 * (0.07 + 0.03 * q)) / 255, rx / ry, 1);
-  }
-  bctx.setTransform(1, 0, 0, 1, 0, 0);
+  const step = job.step++;
+  if (step === 0) {
+    const bctx = context(base);
+    const hctx = context(hazes);
+    const octx = context(halos);
+    if (!bctx || !hctx || !octx) return true;
+    bctx.scale(LOW, LOW);
+    const bg = bctx.createLinearGradient(0, 0, 0, h);
+    bg.addColorStop(0, cssOf(p.bgTop));
+    bg.addColorStop(0.58, cssOf(p.bgMid));
+    bg.addColorStop(1, cssOf(p.bgBottom));
+    bctx.fillStyle = bg;
+    bctx.fillRect(0, 0, w, h);
+    softDisc(bctx, w * (0.82 + 0.05 * Math.sin(a)), 0.17 * h, 0.34 * w, 80, p.glow, 0.28);
+    softDisc(bctx, w * (0.28 + 0.04 * Math.cos(a)), 0.6 * h, 0.26 * w, 70, p.secondary, 0.18);
+    for (let i = 0; i < 4; i++) {
+      const q = i / 4;
+      const rx = (w * (0.44 + 0.14 * q)) / 2;
+      const ry = (h * (0.12 + 0.03 * q)) / 2;
+      const cx = w * (0.24 + 0.2 * q + 0.08 * Math.sin(0.35 * a + i));
+      const cy = h * (0.16 + 0.2 * q + 0.05 * Math.cos(0.42 * a + i));
+      // An oval is a disc squeezed: radius ry, stretched by rx/ry sideways.
+      softDisc(bctx, cx, cy, ry, 44, p.glow, Math.round(255 * (0.07 + 0.03 * q)) / 255, rx / ry, 1);
+    }
+    bctx.setTransform(1, 0, 0, 1, 0, 0);
 
-  const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
-  for (const c of [hctx, octx]) {
-    c.lineCap = "round";
-    c.lineJoin = "round";
+    const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
+    for (const c of [hctx, octx]) {
+      c.lineCap = "round";
+      c.lineJoin = "round";
+    }
+    hctx.globalCompositeOperation = "screen";
+    hctx.strokeStyle = haze;
+    octx.globalCompositeOperation = "lighter";
+    octx.strokeStyle = cssOf(p.secondary, 0.08);
+    for (const r of ribbons) {
+      // Blurred this much, a polyline through the points looks the same as the curve and costs
+      // far less to stroke.
+      const path = polyline(r.points, LOW);
+      hctx.lineWidth = 2.7 * r.u * LOW;
+      hctx.stroke(path);
+      octx.lineWidth = 1.9 * r.u * LOW;
+      octx.stroke(path);
+    }
+    return false;
   }
-  hctx.globalCompositeOperation = "screen";
-  hctx.strokeStyle = haze;
-  octx.globalCompositeOperation = "lighter";
-  octx.strokeStyle = cssOf(p.secondary, 0.08);
-  for (const r of ribbons) {
-    // Blurred this much, a polyline through the points looks the same as the curve and costs
-    // far less to stroke.
-    const path = polyline(r.points, LOW);
-    hctx.lineWidth = 2.7 * r.u * LOW;
-    hctx.stroke(path);
-    octx.lineWidth = 1.9 * r.u * LOW;
-    octx.stroke(path);
+  const bctx = base.getContext("2d") as Ctx | null;
+  if (!bctx) return true;
+  if (step === 1) {
+    blurInto(cache, 3, bctx, hazes, 42, "screen");
+    return false;
   }
-  blurInto(cache, 3, bctx, hazes, 42, "screen");
   blurInto(cache, 4, bctx, halos, 18, "lighter");
+  cache.layers[2] = cache.base ?? makeCanvas(base.width, base.height);
+  cache.base = base;
+  return true;
 }
 
 export function paintFluids(ctx: CanvasRenderingContext2D, t: number, p: _FluidPalette, w: number, h: number, cache: FluidCache): void {
   const a = 2 * Math.PI * t;
   const ribbons = Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) }));
 
-  // Everything soft lies in one small picture: the background, its glows, the mist and the ribbons'
-  // blurred hazes and halos; it is laid over the canvas in one upscaled draw.
-  const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
-  const fresh = !cache.layers[2] || cache.softW !== w || cache.softH !== h || ++cache.sinceSoft >= every;
-  const base = lowCanvas(cache, 2, w, h);
-  if (fresh) {
-    cache.sinceSoft = 0;
+  // Everything soft lies in one picture: the background, its glows, the mist and the ribbons'
+  // blurred hazes and halos. A new one is drawn a step a frame; at a new size, all at once.
+  if (!cache.base || cache.softW !== w || cache.softH !== h) {
     cache.softW = w;
     cache.softH = h;
+    cache.sinceSoft = 0;
     cache.softPalette = p;
-    paintSoft(base, a, p, w, h, cache, ribbons);
+    const job: SoftJob = { step: 0, a, p, ribbons };
+    while (!softStep(cache, job, w, h));
+    cache.job = null;
+  } else {
+    const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
+    if (++cache.sinceSoft >= every && !cache.job) {
+      cache.sinceSoft = 0;
+      cache.softPalette = p;
+      cache.job = { step: 0, a, p, ribbons };
+    }
+    if (cache.job && softStep(cache, cache.job, w, h)) cache.job = null;
   }
   ctx.globalCompositeOperation = "source-over";
   ctx.imageSmoothingEnabled = true;
-  ctx.drawImage(base, 0, 0, base.width / LOW, base.height / LOW);
+  if (cache.base) ctx.drawImage(cache.base, 0, 0, cache.base.width / LOW, cache.base.height / LOW);
 
-  ctx.globalCompositeOperation = "screen";
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
   const body = verticalGradient(ctx, h, [[p.rim, 0.14], [p.secondary, 0.52], [p.highlight, 0.96], [p.glow, 0.24]]);
   for (const r of ribbons) {
     const path = _smoothPath(r.points);
+    ctx.globalCompositeOperation = "screen";
     ctx.strokeStyle = body;
     ctx.lineWidth = 1.42 * r.u;
     ctx.stroke(path);
+    // White screened is white laid over: the same colours, at a fraction of the cost.
+    ctx.globalCompositeOperation = "source-over";
     ctx.strokeStyle = "rgba(255, 255, 255, 0.16)";
     ctx.lineWidth = 0.42 * r.u;
     ctx.stroke(path);
   }
-  ctx.globalCompositeOperation = "source-over";
 
   // Particles.
   for (let i = 0; i < 16; i++) {
