@@ -1,9 +1,8 @@
 import { nextFrame } from "../../../platform/clock";
-import type { GameRecordEntry } from "../../../services/gameRecords/gameRecordHistory";
 import { BalloonPopRecordStore } from "../../../services/gameRecords/BalloonPopRecordStore";
 import { GameSoundEffects } from "../../../services/GameSoundEffects";
-import { formatDateTime } from "../shared/formatDateTime";
-import { GamePageState, type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { RecordRoundState, type RoundRecords } from "../shared/RecordRoundState";
 
 export interface _BalloonData {
   readonly id: number;
@@ -26,10 +25,7 @@ const OPENING_BALLOONS = 5;
 // The string is 2 px wide on screen; a child's finger gets a wider strip around it.
 const STRING_TOUCH_WIDTH = 16;
 
-export interface BalloonRecords {
-  loadRecords(): Promise<GameRecordEntry[]>;
-  saveIfNewRecord(score: number): Promise<GameRecordEntry | null>;
-}
+export type BalloonRecords = RoundRecords;
 
 export interface BalloonPopDeps {
   random?: RandomSource;
@@ -47,63 +43,23 @@ export function pointsForSize(size: number): number {
   return 1;
 }
 
-export class _BalloonPopGameScreenState extends GamePageState {
+export class _BalloonPopGameScreenState extends RecordRoundState {
   private readonly _random: RandomSource;
-  private readonly _records: BalloonRecords;
   private readonly _playPop: () => Promise<void>;
-  private readonly _afterFrame: () => Promise<void>;
 
   _balloons: _BalloonData[] = [];
-  _score = 0;
   _secondsLeft = ROUND_SECONDS;
   _nextBalloonId = 0;
-  _bestScore = 0;
-  _isGameOver = false;
-  _recordsLoaded = false;
-  _isSavingRecord = false;
   _playAreaWidth = 0;
   _playAreaHeight = 0;
-  _latestRecord: GameRecordEntry | null = null;
-  _newRecord: GameRecordEntry | null = null;
 
   constructor(deps: BalloonPopDeps = {}) {
-    super(deps.scheduler);
+    super("BalloonPopGameScreen", deps.records ?? BalloonPopRecordStore, deps.afterFrame ?? nextFrame, deps.scheduler);
     this._random = deps.random ?? Math.random;
-    this._records = deps.records ?? BalloonPopRecordStore;
     this._playPop = deps.playPop ?? (() => GameSoundEffects.playBalloonPop());
-    this._afterFrame = deps.afterFrame ?? nextFrame;
   }
 
-  override initState(): void {
-    super.initState();
-    void this._initializeGame();
-  }
-
-  override dispose(): void {
-    this._cancelTimers();
-    super.dispose();
-  }
-
-  async _initializeGame(): Promise<void> {
-    let records: GameRecordEntry[];
-    try {
-      records = await this._records.loadRecords();
-    } catch (error) {
-      // Unreadable storage must not keep the child from playing: it counts as no record yet.
-      console.debug("[BalloonPopGameScreen] records not read", error);
-      records = [];
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      const last = records.at(-1) ?? null;
-      this._bestScore = last?.score ?? 0;
-      this._latestRecord = last;
-      this._recordsLoaded = true;
-    });
-    this._startGame();
-  }
-
-  _startGame(): void {
+  override _startGame(): void {
     this._cancelTimers();
     this._balloons = [];
     this._score = 0;
@@ -117,10 +73,6 @@ export class _BalloonPopGameScreenState extends GamePageState {
     this._timers.start(SPAWN_MS, () => this._spawnBalloon());
     this._markFrame();
     this.setState();
-  }
-
-  _cancelTimers(): void {
-    this._timers.cancelAll();
   }
 
   _clockStep(): void {
@@ -198,36 +150,5 @@ export class _BalloonPopGameScreenState extends GamePageState {
       if (!this.mounted || !this._recordsLoaded || this._isGameOver || this._balloons.length > 0) return;
       for (let i = 0; i < OPENING_BALLOONS; i++) this._spawnBalloon();
     });
-  }
-
-  async _finishGame(): Promise<void> {
-    if (this._isGameOver) return;
-    this._cancelTimers();
-    const newRecordDue = this._bestScore < this._score;
-    this.setState(() => {
-      this._isGameOver = true;
-      this._isSavingRecord = newRecordDue;
-    });
-    if (!newRecordDue) return;
-    let entry: GameRecordEntry | null = null;
-    try {
-      entry = await this._records.saveIfNewRecord(this._score);
-    } catch (error) {
-      // The round is over either way: the card shows without the saved line, and play can go on.
-      console.debug("[BalloonPopGameScreen] record not saved", error);
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._isSavingRecord = false;
-      if (entry) {
-        this._newRecord = entry;
-        this._latestRecord = entry;
-        this._bestScore = entry.score;
-      }
-    });
-  }
-
-  _formatDateTime(dateTime: Date): string {
-    return formatDateTime(dateTime);
   }
 }

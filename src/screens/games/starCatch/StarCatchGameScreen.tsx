@@ -94,7 +94,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
               onPointerDown={({ x }) => s._moveCatcherTo(x)}
               onPointerDrag={({ x }) => s._moveCatcherTo(x)}
             />
-                        <HintBar hidden={s._isGameOver} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستارهها را بگیر. اگر یک ستاره به زمین برسد بازی تمام میشود." />
+            <HintBar hidden={s._isGameOver} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستارهها را بگیر. اگر یک ستاره به زمین برسد بازی تمام میشود." />
             <GameOverOverlay
               open={s._isGameOver}
               Icon={AutoAwesomeRounded}

@@ -1,9 +1,8 @@
 import { nextFrame } from "../../../platform/clock";
-import type { GameRecordEntry } from "../../../services/gameRecords/gameRecordHistory";
 import { StarCatchRecordStore } from "../../../services/gameRecords/StarCatchRecordStore";
 import { GameSoundEffects } from "../../../services/GameSoundEffects";
-import { formatDateTime } from "../shared/formatDateTime";
-import { GamePageState, type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { RecordRoundState, type RoundRecords } from "../shared/RecordRoundState";
 
 export interface _FallingStarData {
   readonly id: number;
@@ -26,10 +25,7 @@ const MOVE_MS = 32;
 const SPAWN_MS = 850;
 const OPENING_STARS = 4;
 
-export interface StarRecords {
-  loadRecords(): Promise<GameRecordEntry[]>;
-  saveIfNewRecord(score: number): Promise<GameRecordEntry | null>;
-}
+export type StarRecords = RoundRecords;
 
 export interface StarCatchDeps {
   random?: RandomSource;
@@ -52,63 +48,23 @@ export function clampCatcherX(left: number, width: number): number {
   return Math.min(Math.max(left, SIDE_MARGIN), Math.max(SIDE_MARGIN, width - 120));
 }
 
-export class _StarCatchGameScreenState extends GamePageState {
+export class _StarCatchGameScreenState extends RecordRoundState {
   private readonly _random: RandomSource;
-  private readonly _records: StarRecords;
   private readonly _playDing: () => Promise<void>;
-  private readonly _afterFrame: () => Promise<void>;
 
   _stars: _FallingStarData[] = [];
-  _score = 0;
   _nextStarId = 0;
-  _bestScore = 0;
-  _isGameOver = false;
-  _recordsLoaded = false;
-  _isSavingRecord = false;
   _playAreaWidth = 0;
   _playAreaHeight = 0;
   _catcherX = 0;
-  _latestRecord: GameRecordEntry | null = null;
-  _newRecord: GameRecordEntry | null = null;
 
   constructor(deps: StarCatchDeps = {}) {
-    super(deps.scheduler);
+    super("StarCatchGameScreen", deps.records ?? StarCatchRecordStore, deps.afterFrame ?? nextFrame, deps.scheduler);
     this._random = deps.random ?? Math.random;
-    this._records = deps.records ?? StarCatchRecordStore;
     this._playDing = deps.playDing ?? (() => GameSoundEffects.playStarCatch());
-    this._afterFrame = deps.afterFrame ?? nextFrame;
   }
 
-  override initState(): void {
-    super.initState();
-    void this._initializeGame();
-  }
-
-  override dispose(): void {
-    this._cancelTimers();
-    super.dispose();
-  }
-
-  async _initializeGame(): Promise<void> {
-    let records: GameRecordEntry[];
-    try {
-      records = await this._records.loadRecords();
-    } catch (error) {
-      // Unreadable storage must not keep the child from playing: it counts as no record yet.
-      console.debug("[StarCatchGameScreen] records not read", error);
-      records = [];
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      const last = records.at(-1) ?? null;
-      this._bestScore = last?.score ?? 0;
-      this._latestRecord = last;
-      this._recordsLoaded = true;
-    });
-    this._startGame();
-  }
-
-  _startGame(): void {
+  override _startGame(): void {
     this._cancelTimers();
     this._stars = [];
     this._score = 0;
@@ -120,10 +76,6 @@ export class _StarCatchGameScreenState extends GamePageState {
     this._timers.start(SPAWN_MS, () => this._spawnStar());
     this._markFrame();
     this.setState();
-  }
-
-  _cancelTimers(): void {
-    this._timers.cancelAll();
   }
 
   _spawnStar(): void {
@@ -203,36 +155,8 @@ export class _StarCatchGameScreenState extends GamePageState {
     });
   }
 
-  async _finishGame(): Promise<void> {
-    if (this._isGameOver) return;
-    this._cancelTimers();
-    const newRecordDue = this._bestScore < this._score;
-    this.setState(() => {
-      this._isGameOver = true;
-      this._isSavingRecord = newRecordDue;
-    });
-    if (!newRecordDue) return;
-    let entry: GameRecordEntry | null = null;
-    try {
-      // Written in the next frame's task: the end card renders in this one, and both in one task run too long.
-      await this._afterFrame();
-      entry = await this._records.saveIfNewRecord(this._score);
-    } catch (error) {
-      // The round is over either way: the card shows without the saved line, and play can go on.
-      console.debug("[StarCatchGameScreen] record not saved", error);
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._isSavingRecord = false;
-      if (entry) {
-        this._newRecord = entry;
-        this._latestRecord = entry;
-        this._bestScore = entry.score;
-      }
-    });
-  }
-
-  _formatDateTime(dateTime: Date): string {
-    return formatDateTime(dateTime);
+  // Written in the next frame's task: the end card renders in this one, and both in one task run too long.
+  protected override _beforeRecordSave(): Promise<void> {
+    return this._afterFrame();
   }
 }
