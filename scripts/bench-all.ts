@@ -7,8 +7,7 @@ const SCRIPTS = [
   "scripts/bench.ts", // start-up, the home page, heap and listeners, Lighthouse
   "scripts/bench-clips.ts", // the clip grid with 1,000 clips
   "scripts/bench-books.ts", // a book's first page
-  "scripts/bench-games.ts", // a game's script time per frame and its long tasks: balloon, star
-  "scripts/bench-games-2.ts", // the same for the aquarium, the magic fluids and the runner
+  "scripts/bench-games.ts", // each game's script time per frame and its long tasks
 ];
 
 const missed = SCRIPTS.filter((script) => {

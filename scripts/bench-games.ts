@@ -1,5 +1,6 @@
-// The games' figures of the budget: script time per frame and long tasks while a round is played,
-// in chromium at 4x CPU slowdown, on the real clock. Run with `npx tsx scripts/bench-games.ts`.
+// The games' figures of the budget: script time per frame and long tasks while each is played, in
+// chromium at 4x CPU slowdown, on the real clock. Run with `npx tsx scripts/bench-games.ts` (or
+// `npm run bench:games`).
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -23,6 +24,9 @@ interface GameFigures {
 const GAMES = [
   { card: "balloonPop", screen: "balloon-pop-screen", canvas: "balloon-canvas", title: "Balloon pop" },
   { card: "starCatch", screen: "star-catch-screen", canvas: "star-canvas", title: "Star catch" },
+  { card: "aquariumTilt", screen: "aquarium-screen", canvas: "aquarium-canvas", title: "Aquarium" },
+  { card: "magicFluids", screen: "magic-fluids-screen", canvas: "magic-fluids-canvas", title: "Magic fluids" },
+  { card: "obstacleRunner", screen: "obstacle-runner-screen", canvas: "runner-play-area", title: "Obstacle runner" },
 ] as const;
 
 async function scriptSeconds(cdp: import("@playwright/test").CDPSession): Promise<number> {
@@ -30,27 +34,54 @@ async function scriptSeconds(cdp: import("@playwright/test").CDPSession): Promis
   return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
 }
 
-/** Plays like a child: taps (balloons) or drags the basket (stars) every few frames while measuring. */
+/**
+ * Plays like a child: taps balloons, drags the basket, feeds the fish now and then, taps the
+ * fluids, jumps over blocks, and plays again when a round is over.
+ */
 async function play(page: Page, canvasTestId: string, card: string): Promise<void> {
   const box = (await page.getByTestId(canvasTestId).boundingBox())!;
   const end = Date.now() + PLAY_MS;
   let step = 0;
   while (Date.now() < end) {
-    const again = page.getByRole("button", { name: "دوباره بازی کن" });
-    if (await again.isVisible()) await again.click();
-    const x = box.x + box.width * (0.15 + 0.7 * ((step * 0.37) % 1));
-    if (card === "balloonPop") await page.mouse.click(x, box.y + box.height * (0.3 + 0.5 * ((step * 0.61) % 1)));
-    else await page.mouse.move(x, box.y + box.height - 114, { steps: 3 });
+    if (card === "balloonPop" || card === "starCatch") {
+      await playAgainIfOver(page);
+      const x = box.x + box.width * (0.15 + 0.7 * ((step * 0.37) % 1));
+      if (card === "balloonPop") await page.mouse.click(x, box.y + box.height * (0.3 + 0.5 * ((step * 0.61) % 1)));
+      else await page.mouse.move(x, box.y + box.height - 114, { steps: 3 });
+      await page.waitForTimeout(120);
+    } else if (card === "aquariumTilt") {
+      if (step % 8 === 0) {
+        await page.getByTestId("food-jar").click();
+        await page.getByTestId("feed-option").nth(2).click();
+      }
+      await page.waitForTimeout(250);
+    } else if (card === "magicFluids") {
+      await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * (0.3 + 0.4 * ((step * 0.61) % 1)));
+      await page.waitForTimeout(400);
+    } else {
+      await playAgainIfOver(page);
+      await page.mouse.click(box.x + box.width * 0.6, box.y + 40);
+      await page.waitForTimeout(300);
+    }
     step++;
-    await page.waitForTimeout(120);
   }
+}
+
+/**
+ * Starts a new round when the game-over card shows. The card is looked for by its test id: a role
+ * query walks the whole page's accessibility names in the page's own thread, which would be counted
+ * as the game's time.
+ */
+async function playAgainIfOver(page: Page): Promise<void> {
+  const over = page.getByTestId("game-over-overlay");
+  if (await over.isVisible()) await over.getByRole("button", { name: "دوباره بازی کن" }).click();
 }
 
 async function measureGame(page: Page, game: (typeof GAMES)[number]): Promise<GameFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   await page.getByTestId(`game-card-${game.card}`).click();
-  await page.getByTestId("game-hint-bar").waitFor();
+  await page.getByTestId(game.screen).waitFor();
   await page.waitForTimeout(500);
   // Given as text: tsx would wrap named functions in a helper the page does not have.
   await page.evaluate(`(() => {
@@ -104,6 +135,11 @@ async function main(): Promise<void> {
     await page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
     await page.getByTestId("home-menu-tile-games").click();
     await page.getByTestId("games-screen").waitFor();
+    // Playwright sets up its own scripts in the page on their first use, in one long task: that
+    // is done here, before the figures are taken, so that it is not counted as a game's.
+    await page.getByTestId("games-screen").isVisible();
+    await page.getByRole("button").first().isVisible();
+    await page.getByTestId("games-screen").boundingBox();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     for (const game of GAMES) {
