@@ -263,6 +263,8 @@ test.describe("trainings and quiz", () => {
     await expect(quiz).toHaveCount(0);
 
     await page.goBack();
+    // The trainings page is gone before another one opens: only one of them is then on the stack.
+    await expect(page.getByTestId("trainings-screen")).toHaveCount(0);
     const chapters = page.getByTestId("chapters-screen");
     await page.goBack();
     await card(chapters, "teacher-card", "آقای احمدی").click();
