@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageState, usePageState } from "../pageState";
 import { Navigator } from "./Navigator";
 import type { NavigatorState, RouteKind } from "./types";
@@ -171,5 +171,71 @@ describe("Navigator", () => {
     const replaced = recorder!;
     act(() => void nav.pushReplacement(() => <p>next</p>));
     expect(replaced.heard).toEqual([true, false, true]);
+  });
+
+  describe("settling an entrance and an exit", () => {
+    const proto = HTMLElement.prototype as unknown as { getAnimations?: () => unknown[] };
+    let had: typeof proto.getAnimations;
+    let calls = 0;
+    beforeEach(() => {
+      had = proto.getAnimations;
+      calls = 0;
+      // A browser that animates: the route must not ask it what runs (that works out the new
+      // route's styles inside the tap that pushed it).
+      proto.getAnimations = () => {
+        calls++;
+        return [{ playState: "running" }];
+      };
+    });
+    afterEach(() => {
+      proto.getAnimations = had;
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it("waits for the animation's end, and settles by itself when none comes", () => {
+      vi.useFakeTimers();
+      const key = mount();
+      act(() => void key.current!.push(() => <p>detail</p>));
+      const detail = routeOf(screen.getByText("detail"));
+      expect(detail.classList.contains("nav-entering")).toBe(true);
+      act(() => void vi.advanceTimersByTime(900));
+      expect(detail.classList.contains("nav-entering")).toBe(true);
+      act(() => void vi.advanceTimersByTime(200));
+      expect(detail.classList.contains("nav-entering")).toBe(false);
+
+      act(() => key.current!.pop());
+      expect(screen.getByText("detail")).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(1100));
+      expect(screen.queryByText("detail")).toBeNull();
+      expect(calls).toBe(0);
+    });
+
+    it("settles at once when the user asks for less motion", () => {
+      vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+      const key = mount();
+      act(() => void key.current!.push(() => <p>detail</p>));
+      expect(routeOf(screen.getByText("detail")).classList.contains("nav-entering")).toBe(false);
+      act(() => key.current!.pop());
+      expect(screen.queryByText("detail")).toBeNull();
+    });
+  });
+
+  it("lifts a sheet above the keyboard, and follows the keyboard as it moves", () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0 });
+    vi.stubGlobal("visualViewport", viewport);
+    try {
+      const key = mount();
+      act(() => void key.current!.push(() => <p>sheet</p>, { kind: "sheet" }));
+      const panel = screen.getByText("sheet").closest(".nav-sheet-panel") as HTMLElement;
+      expect(panel.style.marginBottom).toBe("300px");
+      act(() => {
+        viewport.height = window.innerHeight;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(panel.style.marginBottom).toBe("0px");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

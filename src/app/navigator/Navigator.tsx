@@ -2,6 +2,7 @@ import {
   createContext,
   lazy,
   memo,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -17,7 +18,7 @@ import { clock } from "../../platform/clock";
 import { bindBackButton } from "./backButton";
 import { bindBrowserHistory } from "./history";
 import { NavigatorController, type RouteEntry, type WillPopHandler } from "./NavigatorController";
-import { DialogOverlay, SheetOverlay } from "./overlays";
+import { DialogOverlay, followKeyboardInset, SheetOverlay } from "./overlays";
 import { StackView, type StackItem } from "./StackView";
 import type { NavigatorState, RouteOptions } from "./types";
 import "./navigator.css";
@@ -128,6 +129,7 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   }, [nav, navigatorKey, handleBack]);
 
   useEffect(() => () => view.dispose(), [view]);
+  useEffect(() => followKeyboardInset(), []);
 
   // Each tap is noted before the page sees it, so a route knows the tap that opened it.
   useEffect(() => {
@@ -161,11 +163,27 @@ interface RouteViewProps {
   view: StackView;
 }
 
+/** Longer than any route's entrance or exit. */
+const SETTLE_AFTER_MS = 1000;
+
+function routesAnimate(el: HTMLElement | null): boolean {
+  if (typeof el?.getAnimations !== "function") return false;
+  return !(typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches);
+}
+
 const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
   const { route, entering, leaving, hidden, inert, covered } = item;
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
+  // A route that comes in is drawn in two steps: at once its frame (the page's background, the
+  // barrier that must take the second tap of a double tap), then its content, in a transition that
+  // React draws in slices between frames. The tap that opened it stays short.
+  const [contentShown, setContentShown] = useState(!entering);
+  useEffect(() => {
+    if (!contentShown) startTransition(() => setContentShown(true));
+  }, [contentShown]);
+  const shown = contentShown ? content : null;
   const info = useMemo<RouteInfo>(() => ({ route, isCurrent: !inert, covered }), [route, inert, covered]);
 
   const animating = entering || leaving !== null;
@@ -173,13 +191,19 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
     if (leaving) view.markLeft(route.id);
     else if (entering) view.markEntered(route.id);
   };
-  // Without a running animation (reduced motion, a DOM without animations) the change is at once.
+  // Without animations (reduced motion, a DOM without them) the change is at once. The element is
+  // not asked for its running animations: that would work out the new route's styles inside the
+  // tap that opened it, and make that one task the longest of all. Its animation's end settles it,
+  // and a timer in case none ran.
   useLayoutEffect(() => {
     if (!animating) return;
-    const el = mainRef.current;
-    const running = el?.getAnimations?.().some((a) => a.playState === "running" || a.pending);
-    if (!running) settle();
-  });
+    if (!routesAnimate(mainRef.current)) {
+      settle();
+      return;
+    }
+    const id = clock.setTimeout(settle, SETTLE_AFTER_MS);
+    return () => clock.clearTimeout(id);
+  }, [animating, entering, leaving]);
   const onAnimationDone = (e: AnimationEvent<HTMLDivElement>) => {
     if (e.target !== mainRef.current || !animating) return;
     // An entrance cut short by a pop ends too: only the animation of the present phase settles it.
@@ -207,11 +231,11 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
     >
       <RouteContext.Provider value={info}>
         {kind === "dialog" ? (
-          <DialogOverlay nav={nav} route={route} content={content} mainRef={mainRef} entering={entering} />
+          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} entering={entering} />
         ) : kind === "sheet" ? (
-          <SheetOverlay nav={nav} route={route} content={content} mainRef={mainRef} entering={entering} />
+          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} entering={entering} />
         ) : (
-          content
+          shown
         )}
       </RouteContext.Provider>
     </div>

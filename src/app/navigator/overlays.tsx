@@ -1,23 +1,44 @@
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from "react";
 import Paper from "@mui/material/Paper";
 import { landsOnOpener, type NavigatorController, type RouteEntry } from "./NavigatorController";
 
+// The keyboard's height is one value for the whole app, measured when the navigator comes up and
+// kept from then on by the visual viewport's own events: a sheet or dialog that opens reads it
+// without making the browser lay out the page inside the tap that opened it.
+let keyboardInset = 0;
+const insetListeners = new Set<() => void>();
+
+function measureKeyboardInset(vv: VisualViewport): number {
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
+/** Starts following the keyboard's height; answers how to stop. */
+export function followKeyboardInset(): () => void {
+  const vv = typeof window !== "undefined" ? window.visualViewport : null;
+  if (!vv) return () => undefined;
+  const update = () => {
+    const next = measureKeyboardInset(vv);
+    if (next === keyboardInset) return;
+    keyboardInset = next;
+    insetListeners.forEach((listener) => listener());
+  };
+  update();
+  vv.addEventListener("resize", update);
+  vv.addEventListener("scroll", update);
+  return () => {
+    vv.removeEventListener("resize", update);
+    vv.removeEventListener("scroll", update);
+  };
+}
+
+function subscribeKeyboardInset(listener: () => void): () => void {
+  insetListeners.add(listener);
+  return () => insetListeners.delete(listener);
+}
+
 /** Height of the soft keyboard over the page, from the visual viewport (0 when none or unknown). */
 export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== "undefined" ? window.visualViewport : null;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
+  return useSyncExternalStore(subscribeKeyboardInset, () => keyboardInset, () => 0);
 }
 
 interface OverlayProps {
@@ -108,20 +129,23 @@ function useSheetDrag(panelRef: RefObject<HTMLDivElement | null>, enabled: boole
     let lastY = 0;
     let tracking = false;
     let dragging = false;
-    let scroller: HTMLElement | null = null;
+    let downOn: EventTarget | null = null;
 
     const begin = (y: number, target: EventTarget | null) => {
       tracking = true;
       dragging = false;
       startY = lastY = y;
       startTime = performance.now();
-      scroller = scrollableBetween(target, panel);
+      downOn = target;
     };
     const move = (y: number): boolean => {
       if (!tracking) return false;
       lastY = y;
       const dy = y - startY;
       if (!dragging) {
+        // Looked for only once the finger moves down: reading the styles and sizes on every touch
+        // would lay out the sheet inside the tap on one of its buttons.
+        const scroller = dy > 6 ? scrollableBetween(downOn, panel) : null;
         if (dy > 6 && (!scroller || scroller.scrollTop <= 0)) {
           dragging = true;
           startY = y;
