@@ -27,6 +27,8 @@ test("feeding the fish makes food fall and be eaten", async ({ page, shot }) => 
   await expect(page.getByTestId("feed-option")).toHaveText([/^کم/, /^متوسط/, /^زیاد/]);
   await page.screenshot({ path: shot("aquarium-chooser") });
   await page.getByTestId("feed-option").nth(1).click();
+  // The page takes the level on the frame after the sheet closes.
+  await page.clock.runFor(100);
   await expect(page.getByTestId("aquarium-screen")).toHaveAttribute("data-food", "18");
   await expect(page.getByTestId("aquarium-status")).toHaveText("ماهی ها دنبال غذا");
   await expect(page.getByTestId("food-jar-line")).toHaveText("آخرین مقدار انتخاب شده: متوسط");

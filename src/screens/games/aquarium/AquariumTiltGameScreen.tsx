@@ -2,19 +2,21 @@ import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import SetMealRounded from "@mui/icons-material/SetMealRounded";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { useMemo } from "react";
 import { showModalBottomSheet, useNavigator } from "../../../app/navigator";
 import { usePageState } from "../../../app/pageState";
+import { nextFrame } from "../../../platform/clock";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
+import { StaticCanvas } from "../shared/StaticCanvas";
 import { FEED_LEVELS, type _FeedLevel } from "./aquariumModel";
-import { paintAquarium, rgba } from "./aquariumPainter";
+import { paintAquariumGlass, paintAquariumMoving, paintAquariumWater, rgba } from "./aquariumPainter";
 import { _AquariumTiltGameScreenState, type AquariumDeps } from "./aquariumState";
+import "./aquarium.css";
 
 function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => void }) {
   return (
-    <ButtonBase data-testid="feed-option" onClick={onTap} sx={{ display: "flex", justifyContent: "flex-start", gap: "12px", p: "12px", borderRadius: "20px", bgcolor: "rgba(255,255,255,0.06)", color: "#FFFFFF", textAlign: "right", fontFamily: "inherit", width: "100%" }}>
+    <button type="button" className="aq-button aq-feed-option" data-testid="feed-option" onClick={onTap}>
       <div style={{ width: 46, height: 46, borderRadius: 14, display: "grid", placeItems: "center", background: rgba(level.color, 0.16), flexShrink: 0 }}>
         <GrainRounded sx={{ color: rgba(level.color) }} />
       </div>
@@ -22,7 +24,7 @@ function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => voi
         <div style={{ fontSize: 15, fontWeight: 800 }}>{level.label}</div>
         <div style={{ fontSize: 12.5, color: "rgba(255,255,255,0.75)", lineHeight: 1.6 }}>{level.description}</div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -42,7 +44,13 @@ function FeedChooser() {
   );
 }
 
-const chooseFeed = async () => (await showModalBottomSheet<_FeedLevel>(() => <FeedChooser />)) ?? null;
+// The tap on a level closes the sheet; the page takes the level a frame later, so that drawing the
+// food and the new texts is not one long task with the closing.
+const chooseFeed = async () => {
+  const level = (await showModalBottomSheet<_FeedLevel>(() => <FeedChooser />)) ?? null;
+  if (level) await nextFrame();
+  return level;
+};
 
 // The page is drawn anew whenever a grain is eaten; what did not change is kept as made, so React
 // skips it (its buttons would otherwise rebuild their styles every time).
@@ -52,6 +60,9 @@ const TITLE_CARD = (
     <div style={{ fontSize: 13, lineHeight: 1.7, marginTop: 4, color: "rgba(255,255,255,0.88)" }}>روی ظرف غذا بزن، مقدار غذا را انتخاب کن و تماشا کن که ماهی ها با ذوق شنا می کنند.</div>
   </div>
 );
+
+const FEEDING_ICON = <AutoAwesomeRounded sx={{ fontSize: 18 }} />;
+const MEAL_ICON = <SetMealRounded sx={{ fontSize: 18 }} />;
 
 const JAR_PICTURE = (
   <div aria-hidden style={{ position: "relative", width: 74, height: 74, flexShrink: 0, borderRadius: 20, background: "linear-gradient(#7A4A20, #4A2A10)", display: "grid", placeItems: "center" }}>
@@ -69,30 +80,38 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
       get _frame() {
         return s._frame;
       },
-      paint: (ctx, w, h) => paintAquarium(ctx, { ambientValue: s._ambientValue, foods: s._foods, fish: s._fish, glow: s._glow, sparkle: s._sparkle }, w, h),
+      paint: (ctx, w, h) => paintAquariumMoving(ctx, { ambientValue: s._ambientValue, foods: s._foods, fish: s._fish, glow: s._glow, sparkle: s._sparkle }, w, h),
     }),
     [s],
   );
   const feeding = s._foods.length > 0;
-  const topRow = useMemo(
+  const backButton = useMemo(
     () => (
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <IconButton aria-label="بازگشت" onClick={() => void nav.maybePop()} sx={{ color: "#FFFFFF", width: 48, height: 48 }}>
-          <ArrowForwardRounded />
-        </IconButton>
-        <div data-testid="aquarium-status" style={{ display: "flex", alignItems: "center", gap: 6, padding: "8px 12px", borderRadius: 18, background: "rgba(255,255,255,0.12)", fontSize: 13, fontWeight: 700 }}>
-          {feeding ? <AutoAwesomeRounded sx={{ fontSize: 18 }} /> : <SetMealRounded sx={{ fontSize: 18 }} />}
-          {feeding ? "ماهی ها دنبال غذا" : "وقت غذا"}
-        </div>
+      <IconButton aria-label="بازگشت" onClick={() => void nav.maybePop()} sx={{ color: "#FFFFFF", width: 48, height: 48 }}>
+        <ArrowForwardRounded />
+      </IconButton>
+    ),
+    [nav],
+  );
+  // Both icons are there from the start and only one shows: the first food does not draw an icon
+  // (and add its styles to the page) in the tap that chose it.
+  const status = useMemo(
+    () => (
+      <div data-testid="aquarium-status" style={{ display: "flex", alignItems: "center", gap: 6, padding: "8px 12px", borderRadius: 18, background: "rgba(255,255,255,0.12)", fontSize: 13, fontWeight: 700 }}>
+        <span style={{ display: feeding ? "inline-flex" : "none" }}>{FEEDING_ICON}</span>
+        <span style={{ display: feeding ? "none" : "inline-flex" }}>{MEAL_ICON}</span>
+        {feeding ? "ماهی ها دنبال غذا" : "وقت غذا"}
       </div>
     ),
-    [nav, feeding],
+    [feeding],
   );
   const tank = useMemo(
     () => (
       <div style={{ flex: 1, minHeight: 0, borderRadius: 34, border: "3px solid rgba(169, 230, 255, 0.75)", boxShadow: "0 16px 28px #31B7FF66", overflow: "hidden" }}>
         <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: 30, overflow: "hidden" }}>
+          <StaticCanvas paint={paintAquariumWater} />
           <GameCanvas testId="aquarium-canvas" label="آکواریوم" painter={painter} onResize={() => undefined} />
+          <StaticCanvas paint={paintAquariumGlass} />
         </div>
       </div>
     ),
@@ -101,7 +120,7 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
   const lastFeedLevel = s._lastFeedLevel;
   const foodJar = useMemo(
     () => (
-      <ButtonBase data-testid="food-jar" dir="ltr" onClick={() => void s._openFeedChooser()} sx={{ display: "flex", flexDirection: "row", gap: "14px", p: "12px", borderRadius: "28px", bgcolor: "rgba(255,255,255,0.08)", border: "1px solid rgba(255,255,255,0.12)", color: "#FFFFFF", fontFamily: "inherit", justifyContent: "flex-start" }}>
+      <button type="button" className="aq-button aq-jar" data-testid="food-jar" dir="ltr" onClick={() => void s._openFeedChooser()}>
         {JAR_PICTURE}
         <div style={{ flex: 1, minWidth: 0, direction: "rtl", textAlign: "right" }}>
           <div style={{ display: "flex", direction: "ltr", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
@@ -112,13 +131,16 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
             {lastFeedLevel ? `آخرین مقدار انتخاب شده: ${lastFeedLevel.label}` : "برای غذا دادن به ماهی ها روی این ظرف ضربه بزن."}
           </div>
         </div>
-      </ButtonBase>
+      </button>
     ),
     [s, lastFeedLevel],
   );
   return (
     <div data-testid="aquarium-screen" data-food={s._foods.length} style={{ position: "absolute", inset: 0, background: "#081628", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 14, padding: "calc(8px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))", boxSizing: "border-box" }}>
-      {topRow}
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        {backButton}
+        {status}
+      </div>
       {TITLE_CARD}
       {tank}
       {foodJar}

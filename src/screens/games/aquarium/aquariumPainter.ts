@@ -1,4 +1,7 @@
-// Draws the whole tank on a canvas of W × H logical pixels from the simulation's values; keeps nothing.
+// Draws the tank on W × H logical pixels from the simulation's values; keeps nothing. Of its ten
+// layers the first two (the water and its light rays) and the last (the glass) never move: the
+// page draws them once, on canvases of their own under and over the one that draws the moving
+// layers every frame. Laid one over another they make the same picture, and a frame draws less.
 import type { _FishSwimmer, _FoodParticle } from "./aquariumModel";
 
 export interface _AquariumPainterFields {
@@ -62,18 +65,26 @@ export function starPoints(cx: number, cy: number, r: number): [number, number][
 
 const frac = (v: number) => v - Math.floor(v);
 
-export function paintAquarium(ctx: CanvasRenderingContext2D, p: _AquariumPainterFields, w: number, h: number): void {
+/** The water's gradient and the light rays. */
+export function paintAquariumWater(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const water = ctx.createLinearGradient(0, 0, 0, h);
+  ["#9BE7FF", "#52C5F2", "#146C9C", "#0D456B"].forEach((c, i) => water.addColorStop(i / 3, c));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, 0, w, h);
+  _drawLightRays(ctx, w, h);
+}
+
+export function paintAquariumGlass(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  _drawGlassHighlights(ctx, w, h);
+}
+
+/** The waves, food, bubbles, plants, pebbles, fish and stars, over a clear canvas. */
+export function paintAquariumMoving(ctx: CanvasRenderingContext2D, p: _AquariumPainterFields, w: number, h: number): void {
   const t = p.ambientValue;
   const a = 2 * Math.PI * t;
   const s = Math.sin(0.8 * a);
   const S = waterLine(t, h);
 
-  const water = ctx.createLinearGradient(0, 0, 0, h);
-  ["#9BE7FF", "#52C5F2", "#146C9C", "#0D456B"].forEach((c, i) => water.addColorStop(i / 3, c));
-  ctx.fillStyle = water;
-  ctx.fillRect(0, 0, w, h);
-
-  _drawLightRays(ctx, w, h);
   _drawWaveLayer(ctx, w, h, 14, S, 0x66ffffff, 1.45, a, 12 * s);
   _drawWaveLayer(ctx, w, h, 20, S + 18, 0x2234b6e4, 1.1, a + 0.9, 13.2 * s);
   _drawWaveLayer(ctx, w, h, 28, S + 42, 0x1c0e6ea0, 0.9, a + 1.8, 16.8 * s);
@@ -83,7 +94,6 @@ export function paintAquarium(ctx: CanvasRenderingContext2D, p: _AquariumPainter
   _drawPebbles(ctx, w, h);
   _drawFish(ctx, p.fish, w, h, S, a);
   if (p.sparkle > 0) _drawStarCelebration(ctx, w, S, a, p.sparkle);
-  _drawGlassHighlights(ctx, w, h);
 }
 
 function _drawLightRays(ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -233,6 +243,10 @@ function _drawStarCelebration(ctx: CanvasRenderingContext2D, w: number, S: numbe
   }
 }
 
+const CLEAR_WHITE = "rgba(255, 255, 255, 0)";
+/** The star of radius 1 about the origin, scaled and moved for each star of a frame. */
+const UNIT_STAR = starPoints(0, 0, 1);
+
 /**
  * The star's blurred glow (sigma 10) is drawn as a soft radial gradient around it, which looks the
  * same on this scale and costs no blur filter in every frame of the celebration.
@@ -241,11 +255,12 @@ function _drawStar(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: num
   const outer = 0.73 * r + 20;
   const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, outer);
   g.addColorStop(0, glow);
-  g.addColorStop(1, glow.replace(/[\d.]+\)$/, "0)"));
+  g.addColorStop(1, CLEAR_WHITE);
   ctx.fillStyle = g;
   ctx.fillRect(cx - outer, cy - outer, 2 * outer, 2 * outer);
   ctx.beginPath();
-  starPoints(cx, cy, r).forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.moveTo(cx + r * UNIT_STAR[0][0], cy + r * UNIT_STAR[0][1]);
+  for (let k = 1; k < 10; k++) ctx.lineTo(cx + r * UNIT_STAR[k][0], cy + r * UNIT_STAR[k][1]);
   ctx.closePath();
   ctx.fillStyle = fill;
   ctx.fill();
