@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type Locator, type Page } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
 
@@ -51,8 +51,12 @@ async function play(page: Page, canvasTestId: string, card: string): Promise<voi
       await page.waitForTimeout(120);
     } else if (card === "aquariumTilt") {
       if (step % 8 === 0) {
-        await page.getByTestId("food-jar").click();
-        await page.getByTestId("feed-option").nth(2).click();
+        await tap(page, page.getByTestId("food-jar"));
+        // As a child does, once the sheet has come up: a tap while it still comes in is not taken.
+        await page.getByTestId("feed-option").nth(2).waitFor();
+        await page.waitForTimeout(300);
+        await tap(page, page.getByTestId("feed-option").nth(2));
+        await page.getByTestId("feed-chooser").waitFor({ state: "detached" });
       }
       await page.waitForTimeout(250);
     } else if (card === "magicFluids") {
@@ -65,6 +69,21 @@ async function play(page: Page, canvasTestId: string, card: string): Promise<voi
     }
     step++;
   }
+}
+
+/** How long a child's finger stays down on a control it taps. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * A tap where the control is, once it is there, held as a finger holds it (a click of Playwright's
+ * own lets the press and the release go in the same moment). Playwright's locator click would
+ * first check, in the page, over several frames, that the control stands still and is what the
+ * pointer would hit, and that checking would be counted as the game's.
+ */
+async function tap(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  const box = (await control.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: TAP_HOLD_MS });
 }
 
 /**
@@ -142,7 +161,9 @@ async function main(): Promise<void> {
     await page.getByTestId("games-screen").boundingBox();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    for (const game of GAMES) {
+    // BENCH_GAMES=aquariumTilt,magicFluids measures only those.
+    const only = process.env.BENCH_GAMES?.split(",");
+    for (const game of GAMES.filter((g) => !only || only.includes(g.card))) {
       const f = await measureGame(page, game);
       const scriptOk = f.scriptMsPerFrame <= SCRIPT_PER_FRAME_BUDGET_MS;
       const taskOk = f.longestTaskMs <= LONG_TASK_BUDGET_MS;
