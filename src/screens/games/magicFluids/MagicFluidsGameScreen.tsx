@@ -5,9 +5,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useMemo } from "react";
 import { useNavigator } from "../../../app/navigator";
 import { usePageState } from "../../../app/pageState";
-import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
+import { StackedGameCanvas, type StackedCanvasPainter } from "../shared/GameCanvas";
 import { cssOf } from "./fluidPalettes";
-import { newFluidCache, paintFluids } from "./fluidPainter";
+import { FLUID_LAYER_BLEND, FLUID_LAYER_ORDER, newFluidCache, paintFluids, type FluidLayers } from "./fluidPainter";
 import { _MagicFluidsGameScreenState, type MagicFluidsDeps } from "./magicFluidsState";
 
 function _GlassCircleButton({ onTap }: { onTap: () => void }) {
@@ -44,16 +44,21 @@ function _HintPanel() {
   );
 }
 
+const LAYER_STYLES = FLUID_LAYER_ORDER.map((name) => ({ mixBlendMode: FLUID_LAYER_BLEND[name] }));
+
 export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
   const nav = useNavigator();
   const s = usePageState(() => new _MagicFluidsGameScreenState(deps));
-  const painter = useMemo<CanvasPainter>(() => {
+  const painter = useMemo<StackedCanvasPainter>(() => {
     const cache = newFluidCache();
     return {
       get _frame() {
         return s._frame;
       },
-      paint: (ctx, w, h) => paintFluids(ctx, s._ambientValue, s._activePalette, w, h, cache),
+      paint: (canvases, w, h, ratio) => {
+        const layers = Object.fromEntries(FLUID_LAYER_ORDER.map((name, i) => [name, canvases[i]])) as unknown as FluidLayers;
+        paintFluids(layers, s._ambientValue, s._activePalette, w, h, ratio, cache);
+      },
     };
   }, [s]);
 
@@ -64,7 +69,7 @@ export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
       onPointerDown={() => s._shufflePalette()}
       style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssOf(s._activePalette.bgTop), touchAction: "manipulation", userSelect: "none" }}
     >
-      <GameCanvas testId="magic-fluids-canvas" label="مایع جادویی" painter={painter} onResize={() => undefined} />
+      <StackedGameCanvas testId="magic-fluids-canvas" label="مایع جادویی" painter={painter} layers={LAYER_STYLES} />
       <div style={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 14, right: 14, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <_GlassCircleButton onTap={() => void nav.maybePop()} />
         <_GlassLabel />
