@@ -103,7 +103,7 @@ describe("the magic fluids' soft picture", () => {
   it.each([
     ["settled colours", 6, () => FLUID_PALETTES[0]],
     ["colours mid-fade", 4, (i: number) => lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[1], i / 30)],
-  ])("with %s a new one is started every %i frames, drawn in four, and shown only when done", (_, every, palette) => {
+  ])("with %s a new one is started every %i frames, drawn in two steps a frame apart, and shown only when done", (_, every, palette) => {
     const cache = newFluidCache();
     const layers = newLayers();
     const shownAt: number[] = [];
@@ -112,7 +112,8 @@ describe("the magic fluids' soft picture", () => {
       paint(layers, cache, { palette: palette(i) });
       if (layers.soft.drawn.length > before) shownAt.push(i);
     }
-    // Frame 0 drew the first; each later one is shown on the fourth frame of its drawing.
+    // Frame 0 drew the first; steps fall on odd frames, so each later one is started on the first
+    // odd frame when due and shown two frames later.
     expect(shownAt).toEqual([0, every + 3, 2 * every + 3, 3 * every + 3]);
     // Always copied from the back buffer, never drawn into the one shown.
     expect(new Set(layers.soft.drawn)).toEqual(new Set([cache.layers[2]]));
@@ -160,17 +161,44 @@ describe("the magic fluids' orb", () => {
     const draws = () => sprites.map((name) => layers[name].boxes);
     paint(layers, cache, { t: 0.1 });
     const first = draws();
-    const place = corner(layers.orb);
+    const places = [corner(layers.orb)];
     // The same colours in a new palette object, and the clock moving on: moved, not redrawn.
-    paint(layers, cache, { t: 0.2, palette: lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[0], 0.5) });
-    expect(draws()).toEqual(first);
-    expect(draws().every((boxes, i) => boxes === first[i])).toBe(true);
-    expect(corner(layers.orb)).not.toEqual(place);
-    // Each frame of a fade, and at a new pixel ratio, redrawn.
-    for (const [i, args] of [{ palette: lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[3], 0.1) }, { palette: lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[3], 0.2) }, { palette: lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[3], 0.2), ratio: 2 }].entries()) {
-      const before = draws();
-      paint(layers, cache, { t: 0.2, ...args });
-      expect(draws().every((boxes, k) => boxes !== before[k]), `step ${i}`).toBe(true);
+    for (const t of [0.2, 0.3]) {
+      paint(layers, cache, { t, palette: lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[0], 0.5) });
+      places.push(corner(layers.orb));
     }
+    expect(draws().every((boxes, i) => boxes === first[i])).toBe(true);
+    expect(new Set(places.map(String)).size).toBe(3);
+  });
+});
+
+describe("the magic fluids' frames", () => {
+  beforeEach(() => {
+    vi.stubGlobal("Path2D", class { moveTo() {} lineTo() {} quadraticCurveTo() {} });
+    vi.stubGlobal("OffscreenCanvas", FakeCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("share the work: the ribbons on one, the particles and the fading orb on the next; all at a new pixel ratio", () => {
+    const cache = newFluidCache();
+    const layers = newLayers();
+    const seen = () => [layers.ribbons.boxes, layers.particles.boxes, layers.orb.boxes, layers.orb.style.transform];
+    const fading = (i: number) => lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[3], i / 10);
+    const frames: string[] = [];
+    let before = seen();
+    for (const [i, ratio] of [1, 1, 1, 1, 2, 2].entries()) {
+      paint(layers, cache, { t: 0.1 + i / 100, palette: fading(i), ratio });
+      const now = seen();
+      frames.push(["ribbons", "particles", "orb", "place"].filter((_, k) => now[k] !== before[k]).join(" "));
+      before = now;
+    }
+    expect(frames).toEqual([
+      "ribbons particles orb place",
+      "particles orb place",
+      "ribbons place",
+      "particles orb place",
+      "ribbons particles orb place",
+      "particles orb place",
+    ]);
   });
 });

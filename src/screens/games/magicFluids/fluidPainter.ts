@@ -1,17 +1,17 @@
-// The magic fluid picture, in five stacked canvases that the compositor scales and blends, so that
+// The magic fluid picture, in six stacked canvases that the compositor scales and blends, so that
 // the page's thread, which rasterises every canvas it draws into, draws as few pixels as it can.
-// The large blurs (sigma up to 80) are what a phone cannot afford at full resolution every frame,
-// so everything soft is drawn at a fifth of the size and stretched by CSS: the background, its
-// glows and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons'
-// hazes and halos sharp into two small canvases, each blurred once with its sigma scaled down
-// alike. The soft picture moves by a fraction of a pixel a frame, so it is drawn anew only every
-// sixth frame (fourth while the colours fade), and that work is spread over four frames, one step
-// each, into a back buffer copied to the one shown when done: no frame pays for all of it.
-// The sharp ribbon bodies are drawn at full size every frame on a transparent canvas screened over
-// the soft picture (screen is associative: screening them together and then over the picture gives
-// the colours of screening each onto it). The particles lie above. The orb moves as a whole and
-// changes only with the colours, so it is two sprites drawn once per palette and moved by a CSS
-// transform: its glows and body, then its sheen and glint, screened over everything below.
+// The large blurs (sigma up to 80) are what a phone cannot afford at full resolution, so
+// everything soft is drawn at a fifth of the size and stretched by CSS: the background, its glows
+// and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons' hazes
+// and halos sharp into two small canvases, each blurred once with its sigma scaled down alike. The
+// soft picture moves by a fraction of a pixel a frame, so it is drawn anew only every sixth frame
+// (fourth while the colours fade), in two steps a frame apart, into a back buffer copied to the
+// one shown when done.
+// The ribbon bodies and cores lie on a transparent canvas screened over the soft picture by CSS
+// (screen is associative: screening them together and then over the picture gives the colours of
+// screening each onto it). The particles lie above. The orb moves as a whole and changes only with
+// the colours, so it is three sprites drawn once per palette and moved by a CSS transform: its
+// glows, its body, and its sheen and glint, screened over everything below.
 import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
@@ -44,6 +44,9 @@ export interface FluidCache {
   sinceSoft: number;
   softW: number;
   softH: number;
+  /** The pixel ratio last drawn at, and frames painted since everything was drawn at once. */
+  ratio: number;
+  frame: number;
   job: SoftJob | null;
   /** The palette the last soft picture was started with. */
   softPalette: _FluidPalette | null;
@@ -55,7 +58,7 @@ export interface FluidCache {
 }
 
 export function newFluidCache(): FluidCache {
-  return { layers: [], sigmas: [], shown: null, sinceSoft: 0, softW: 0, softH: 0, job: null, softPalette: null, particleSprites: [], particlePalette: null, orb: null };
+  return { layers: [], sigmas: [], shown: null, sinceSoft: 0, softW: 0, softH: 0, ratio: 0, frame: 0, job: null, softPalette: null, particleSprites: [], particlePalette: null, orb: null };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -199,10 +202,8 @@ function strokeRibbons(ctx: Ctx, ribbons: readonly Ribbon[], width: number, styl
 
 /**
  * One step of the soft picture, drawn at a fifth of the size into layer 2: the background, its
- * glows, the mist and the ribbons' sharp hazes; the hazes blurred and the sharp halos; the hazes
- * laid over and the halos blurred; the halos laid over. A canvas's drawing is rasterised at the
- * end of its frame, or at once, in the frame's script, when it is drawn into another: each step
- * uses only what earlier frames rasterised. Answers whether that was the last.
+ * glows, the mist and the ribbons' sharp hazes and halos, rasterised at the end of the frame; then
+ * the hazes and the halos blurred and laid over. Answers whether that was the last.
  */
 function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolean {
   const { a, p, ribbons } = job;
@@ -213,7 +214,8 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
   if (step === 0) {
     const bctx = context(base);
     const hctx = context(hazes);
-    if (!bctx || !hctx) return true;
+    const octx = context(halos);
+    if (!bctx || !hctx || !octx) return true;
     bctx.scale(LOW, LOW);
     const bg = bctx.createLinearGradient(0, 0, 0, h);
     bg.addColorStop(0, cssOf(p.bgTop));
@@ -235,22 +237,14 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
     bctx.setTransform(1, 0, 0, 1, 0, 0);
     const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
     strokeRibbons(hctx, ribbons, 2.7, haze, "screen");
+    strokeRibbons(octx, ribbons, 1.9, cssOf(p.secondary, 0.08), "lighter");
     return false;
   }
   const bctx = base.getContext("2d") as Ctx | null;
   if (!bctx) return true;
-  if (step === 1) {
-    blur(cache, 3, hazes, 42);
-    const octx = context(halos);
-    if (!octx) return true;
-    strokeRibbons(octx, ribbons, 1.9, cssOf(p.secondary, 0.08), "lighter");
-    return false;
-  }
-  if (step === 2) {
-    lay(bctx, cache.layers[3], "screen");
-    blur(cache, 4, halos, 18);
-    return false;
-  }
+  blur(cache, 3, hazes, 42);
+  lay(bctx, cache.layers[3], "screen");
+  blur(cache, 4, halos, 18);
   lay(bctx, cache.layers[4], "lighter");
   return true;
 }
@@ -340,7 +334,8 @@ function cleared(canvas: HTMLCanvasElement, sx: number, sy = sx): CanvasRenderin
   return ctx;
 }
 
-function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, h: number, ribbons: readonly Ribbon[], cache: FluidCache): void {
+/** A whole soft picture at once; when `step`, a step of the one being drawn, started when due. */
+function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, h: number, ribbons: () => readonly Ribbon[], cache: FluidCache, whole: boolean, step: boolean): void {
   const show = () => {
     const back = cache.layers[2];
     fit(layers.soft, back.width, back.height, back.width / LOW, back.height / LOW);
@@ -350,25 +345,22 @@ function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, 
     ctx.drawImage(back, 0, 0);
     ctx.globalCompositeOperation = "source-over";
   };
-  // A new size, or canvases not drawn before, get a whole soft picture at once; otherwise a new
-  // one is drawn a step a frame.
-  if (cache.shown !== layers.soft || cache.softW !== w || cache.softH !== h) {
-    cache.shown = layers.soft;
-    cache.softW = w;
-    cache.softH = h;
+  if (whole) {
     cache.sinceSoft = 0;
     cache.softPalette = p;
-    const job: SoftJob = { step: 0, a, p, ribbons };
+    const job: SoftJob = { step: 0, a, p, ribbons: ribbons() };
     while (!softStep(cache, job, w, h));
     cache.job = null;
     show();
     return;
   }
+  cache.sinceSoft++;
+  if (!step) return;
   const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
-  if (++cache.sinceSoft >= every && !cache.job) {
+  if (cache.sinceSoft >= every && !cache.job) {
     cache.sinceSoft = 0;
     cache.softPalette = p;
-    cache.job = { step: 0, a, p, ribbons };
+    cache.job = { step: 0, a, p, ribbons: ribbons() };
   }
   if (cache.job && softStep(cache, cache.job, w, h)) {
     cache.job = null;
@@ -475,8 +467,11 @@ function paintOrbSprite(sprite: OrbSprite, ctx: Ctx, p: _FluidPalette, R: number
   }
 }
 
-/** Draws the orb's sprites when the colours, the size or the pixel ratio changed; places them always. */
-function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h: number, ratio: number, cache: FluidCache): void {
+/**
+ * Draws the orb's sprites, when `mayDraw`, if the colours, the size or the pixel ratio changed;
+ * places them always.
+ */
+function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h: number, ratio: number, cache: FluidCache, mayDraw: boolean): void {
   const place = orbPlace(t, w, h, ratio);
   const drawn = cache.orb;
   const stale = !drawn || drawn.canvas !== layers.orb || drawn.r !== place.r || drawn.ratio !== ratio || !_samePalette(drawn.palette, p);
@@ -484,7 +479,7 @@ function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h
     const canvas = layers[name];
     const { half, scale } = place.sprites[name];
     const size = spriteSize(half, scale);
-    if (fit(canvas, size.px, size.px, size.css, size.css) || stale) {
+    if (fit(canvas, size.px, size.px, size.css, size.css) || (stale && mayDraw)) {
       const ctx = cleared(canvas, scale);
       if (ctx) {
         ctx.translate(size.css / 2, size.css / 2);
@@ -495,14 +490,26 @@ function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h
     const given = styled(canvas);
     if (given.transform !== transform) canvas.style.transform = given.transform = transform;
   }
-  if (stale) cache.orb = { canvas: layers.orb, palette: p, r: place.r, ratio };
+  if (stale && mayDraw) cache.orb = { canvas: layers.orb, palette: p, r: place.r, ratio };
 }
 
+/**
+ * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its work
+ * is shared between two: the ribbons on one, the particles, the orb's colours and a step of the
+ * soft picture on the next; only the orb's place is set on every frame. A new size, pixel ratio or
+ * set of canvases gets everything at once.
+ */
 export function paintFluids(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h: number, ratio: number, cache: FluidCache): void {
   const a = 2 * Math.PI * t;
-  const ribbons = Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) }));
-  paintSoft(layers, a, p, w, h, ribbons, cache);
-  paintRibbons(layers.ribbons, p, w, h, ratio, ribbons);
-  paintParticles(layers.particles, t, p, w, h, ratio, cache);
-  paintOrb(layers, t, p, w, h, ratio, cache);
+  let ribbons: Ribbon[] | null = null;
+  const ribbonsNow = () =>
+    (ribbons ??= Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) })));
+  const whole = cache.shown !== layers.soft || cache.softW !== w || cache.softH !== h || cache.ratio !== ratio;
+  if (whole) Object.assign(cache, { shown: layers.soft, softW: w, softH: h, ratio, frame: 0 });
+  else cache.frame++;
+  const odd = cache.frame % 2 === 1;
+  paintSoft(layers, a, p, w, h, ribbonsNow, cache, whole, odd);
+  if (whole || !odd) paintRibbons(layers.ribbons, p, w, h, ratio, ribbonsNow());
+  if (whole || odd) paintParticles(layers.particles, t, p, w, h, ratio, cache);
+  paintOrb(layers, t, p, w, h, ratio, cache, whole || odd);
 }
