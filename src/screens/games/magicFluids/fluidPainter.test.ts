@@ -103,7 +103,7 @@ describe("the magic fluids' soft picture", () => {
   it.each([
     ["settled colours", 6, () => FLUID_PALETTES[0]],
     ["colours mid-fade", 4, (i: number) => lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[1], i / 30)],
-  ])("with %s a new one is started every %i frames, drawn in two steps a frame apart, and shown only when done", (_, every, palette) => {
+  ])("with %s a new one is started every %i frames, drawn in three frames, and shown only when done", (_, every, palette) => {
     const cache = newFluidCache();
     const layers = newLayers();
     const shownAt: number[] = [];
@@ -112,8 +112,8 @@ describe("the magic fluids' soft picture", () => {
       paint(layers, cache, { palette: palette(i) });
       if (layers.soft.drawn.length > before) shownAt.push(i);
     }
-    // Frame 0 drew the first; steps fall on odd frames, so each later one is started on the first
-    // odd frame when due and shown two frames later.
+    // Frame 0 drew the first; each later one is started on the first odd frame when due and shown
+    // on the third frame of its drawing.
     expect(shownAt).toEqual([0, every + 3, 2 * every + 3, 3 * every + 3]);
     // Always copied from the back buffer, never drawn into the one shown.
     expect(new Set(layers.soft.drawn)).toEqual(new Set([cache.layers[2]]));

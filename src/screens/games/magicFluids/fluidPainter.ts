@@ -5,8 +5,8 @@
 // and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons' hazes
 // and halos sharp into two small canvases, each blurred once with its sigma scaled down alike. The
 // soft picture moves by a fraction of a pixel a frame, so it is drawn anew only every sixth frame
-// (fourth while the colours fade), in two steps a frame apart, into a back buffer copied to the
-// one shown when done.
+// (fourth while the colours fade), in three steps over three frames, into a back buffer copied to
+// the one shown when done.
 // The ribbon bodies and cores lie on a transparent canvas screened over the soft picture by CSS
 // (screen is associative: screening them together and then over the picture gives the colours of
 // screening each onto it). The particles lie above. The orb moves as a whole and changes only with
@@ -202,8 +202,10 @@ function strokeRibbons(ctx: Ctx, ribbons: readonly Ribbon[], width: number, styl
 
 /**
  * One step of the soft picture, drawn at a fifth of the size into layer 2: the background, its
- * glows, the mist and the ribbons' sharp hazes and halos, rasterised at the end of the frame; then
- * the hazes and the halos blurred and laid over. Answers whether that was the last.
+ * glows, the mist and the ribbons' sharp hazes and halos; the hazes and the halos blurred; both
+ * laid over. A canvas's drawing is rasterised at the end of its frame, or at once, in the frame's
+ * script, when it is drawn into another: each step uses only what the frame before rasterised.
+ * Answers whether that was the last.
  */
 function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolean {
   const { a, p, ribbons } = job;
@@ -240,11 +242,14 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
     strokeRibbons(octx, ribbons, 1.9, cssOf(p.secondary, 0.08), "lighter");
     return false;
   }
+  if (step === 1) {
+    blur(cache, 3, hazes, 42);
+    blur(cache, 4, halos, 18);
+    return false;
+  }
   const bctx = base.getContext("2d") as Ctx | null;
   if (!bctx) return true;
-  blur(cache, 3, hazes, 42);
   lay(bctx, cache.layers[3], "screen");
-  blur(cache, 4, halos, 18);
   lay(bctx, cache.layers[4], "lighter");
   return true;
 }
@@ -334,8 +339,11 @@ function cleared(canvas: HTMLCanvasElement, sx: number, sy = sx): CanvasRenderin
   return ctx;
 }
 
-/** A whole soft picture at once; when `step`, a step of the one being drawn, started when due. */
-function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, h: number, ribbons: () => readonly Ribbon[], cache: FluidCache, whole: boolean, step: boolean): void {
+/**
+ * A whole soft picture at once, or a step of the one being drawn; a new one is started, when due,
+ * only on a frame that may `start` one.
+ */
+function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, h: number, ribbons: () => readonly Ribbon[], cache: FluidCache, whole: boolean, start: boolean): void {
   const show = () => {
     const back = cache.layers[2];
     fit(layers.soft, back.width, back.height, back.width / LOW, back.height / LOW);
@@ -355,9 +363,8 @@ function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, 
     return;
   }
   cache.sinceSoft++;
-  if (!step) return;
   const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
-  if (cache.sinceSoft >= every && !cache.job) {
+  if (start && cache.sinceSoft >= every && !cache.job) {
     cache.sinceSoft = 0;
     cache.softPalette = p;
     cache.job = { step: 0, a, p, ribbons: ribbons() };
@@ -495,7 +502,7 @@ function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h
 
 /**
  * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its work
- * is shared between two: the ribbons on one, the particles, the orb's colours and a step of the
+ * is shared between two: the ribbons on one, the particles, the orb's colours and the start of a
  * soft picture on the next; only the orb's place is set on every frame. A new size, pixel ratio or
  * set of canvases gets everything at once.
  */
