@@ -2,7 +2,7 @@ import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useNavigator } from "../../../app/navigator";
 import { usePageState } from "../../../app/pageState";
 import { StackedGameCanvas, type StackedCanvasPainter } from "../shared/GameCanvas";
@@ -44,6 +44,21 @@ function _HintPanel() {
   );
 }
 
+/** The controls over the picture; they do not change with the colours, so a tap does not render them again. */
+const _Controls = memo(function _Controls({ onBack }: { onBack: () => void }) {
+  return (
+    <>
+      <div style={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 14, right: 14, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <_GlassCircleButton onTap={onBack} />
+        <_GlassLabel />
+      </div>
+      <div style={{ position: "absolute", bottom: "calc(18px + env(safe-area-inset-bottom))", left: 18, right: 18 }}>
+        <_HintPanel />
+      </div>
+    </>
+  );
+});
+
 const LAYER_STYLES = FLUID_LAYER_ORDER.map((name) => ({ mixBlendMode: FLUID_LAYER_BLEND[name] }));
 
 export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
@@ -61,6 +76,7 @@ export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
       },
     };
   }, [s]);
+  const onBack = useCallback(() => void nav.maybePop(), [nav]);
 
   return (
     <div
@@ -70,13 +86,7 @@ export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
       style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssOf(s._activePalette.bgTop), touchAction: "manipulation", userSelect: "none" }}
     >
       <StackedGameCanvas testId="magic-fluids-canvas" label="مایع جادویی" painter={painter} layers={LAYER_STYLES} />
-      <div style={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 14, right: 14, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <_GlassCircleButton onTap={() => void nav.maybePop()} />
-        <_GlassLabel />
-      </div>
-      <div style={{ position: "absolute", bottom: "calc(18px + env(safe-area-inset-bottom))", left: 18, right: 18 }}>
-        <_HintPanel />
-      </div>
+      <_Controls onBack={onBack} />
     </div>
   );
 }

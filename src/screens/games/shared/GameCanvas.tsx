@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type RefObject } from "react";
+import { memo, useEffect, useRef, type CSSProperties, type RefObject } from "react";
 import { useRouteCovered } from "../../../app/navigator";
 
 export interface CanvasPainter {
@@ -141,7 +141,7 @@ export interface StackedGameCanvasProps {
  * thread, scales them and blends them together. The stack forms no stacking context of its own: a
  * layer's `mix-blend-mode` blends with the layers below it. Taps reach the parent.
  */
-export function StackedGameCanvas({ painter, layers, label, testId }: StackedGameCanvasProps) {
+export const StackedGameCanvas = memo(function StackedGameCanvas({ painter, layers, label, testId }: StackedGameCanvasProps) {
   const stackRef = useRef<HTMLDivElement>(null);
   const canvasRefs = useRef<(HTMLCanvasElement | null)[]>([]);
   const view = useRef({ width: 0, height: 0, ratio: 1, paintedFrame: -1 });
@@ -173,4 +173,4 @@ export function StackedGameCanvas({ painter, layers, label, testId }: StackedGam
       ))}
     </div>
   );
-}
+});
