@@ -103,7 +103,7 @@ describe("the magic fluids' soft picture", () => {
   it.each([
     ["settled colours", 6, () => FLUID_PALETTES[0]],
     ["colours mid-fade", 4, (i: number) => lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[1], i / 30)],
-  ])("with %s a new one is started every %i frames, drawn in three frames, and shown only when done", (_, every, palette) => {
+  ])("with %s a new one is started every %i frames, drawn in four, and shown only when done", (_, every, palette) => {
     const cache = newFluidCache();
     const layers = newLayers();
     const shownAt: number[] = [];
@@ -112,8 +112,7 @@ describe("the magic fluids' soft picture", () => {
       paint(layers, cache, { palette: palette(i) });
       if (layers.soft.drawn.length > before) shownAt.push(i);
     }
-    // Frame 0 drew the first; each later one is started on the first odd frame when due and shown
-    // on the third frame of its drawing.
+    // Frame 0 drew the first; each later one is shown on the fourth frame of its drawing.
     expect(shownAt).toEqual([0, every + 3, 2 * every + 3, 3 * every + 3]);
     // Always copied from the back buffer, never drawn into the one shown.
     expect(new Set(layers.soft.drawn)).toEqual(new Set([cache.layers[2]]));
@@ -179,26 +178,19 @@ describe("the magic fluids' frames", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("share the work: the ribbons on one, the particles and the fading orb on the next; all at a new pixel ratio", () => {
+  it("share the work: half the ribbons, the particles and the fading orb on one; the other ribbons on the next; all at a new pixel ratio", () => {
     const cache = newFluidCache();
     const layers = newLayers();
-    const seen = () => [layers.ribbons.boxes, layers.particles.boxes, layers.orb.boxes, layers.orb.style.transform];
+    const seen = () => [layers.ribbonsA.boxes, layers.ribbonsB.boxes, layers.particles.boxes, layers.orb.boxes, layers.orb.style.transform];
     const fading = (i: number) => lerpPalette(FLUID_PALETTES[0], FLUID_PALETTES[3], i / 10);
     const frames: string[] = [];
     let before = seen();
     for (const [i, ratio] of [1, 1, 1, 1, 2, 2].entries()) {
       paint(layers, cache, { t: 0.1 + i / 100, palette: fading(i), ratio });
       const now = seen();
-      frames.push(["ribbons", "particles", "orb", "place"].filter((_, k) => now[k] !== before[k]).join(" "));
+      frames.push(["A", "B", "particles", "orb", "place"].filter((_, k) => now[k] !== before[k]).join(" "));
       before = now;
     }
-    expect(frames).toEqual([
-      "ribbons particles orb place",
-      "particles orb place",
-      "ribbons place",
-      "particles orb place",
-      "ribbons particles orb place",
-      "particles orb place",
-    ]);
+    expect(frames).toEqual(["A B particles orb place", "B place", "A particles orb place", "B place", "A B particles orb place", "B place"]);
   });
 });

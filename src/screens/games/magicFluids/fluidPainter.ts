@@ -5,7 +5,7 @@
 // and the mist as radial gradients shaped like the blurred shapes (no filter), the ribbons' hazes
 // and halos sharp into two small canvases, each blurred once with its sigma scaled down alike. The
 // soft picture moves by a fraction of a pixel a frame, so it is drawn anew only every sixth frame
-// (fourth while the colours fade), in three steps over three frames, into a back buffer copied to
+// (fourth while the colours fade), in four steps over four frames, into a back buffer copied to
 // the one shown when done.
 // The ribbon bodies and cores lie on a transparent canvas screened over the soft picture by CSS
 // (screen is associative: screening them together and then over the picture gives the colours of
@@ -15,6 +15,9 @@
 import { _samePalette, cssOf, type _FluidPalette } from "./fluidPalettes";
 
 const LOW = 0.2;
+/** The ribbons drawn on even frames and on odd ones: a screen of all six is the same in any order. */
+const RIBBONS_A = [0, 3, 5];
+const RIBBONS_B = [1, 2, 4];
 /** The ribbons' rows per CSS pixel at a pixel ratio of 1. */
 const RIBBON_ROWS = 0.5;
 /** A new soft picture is started on one frame in this many; while the colours fade, more often. */
@@ -202,8 +205,8 @@ function strokeRibbons(ctx: Ctx, ribbons: readonly Ribbon[], width: number, styl
 
 /**
  * One step of the soft picture, drawn at a fifth of the size into layer 2: the background, its
- * glows, the mist and the ribbons' sharp hazes and halos; the hazes and the halos blurred; both
- * laid over. A canvas's drawing is rasterised at the end of its frame, or at once, in the frame's
+ * glows, the mist and the ribbons' sharp hazes; their sharp halos; the hazes and the halos
+ * blurred; both laid over. A canvas's drawing is rasterised at the end of its frame, or at once, in the frame's
  * script, when it is drawn into another: each step uses only what the frame before rasterised.
  * Answers whether that was the last.
  */
@@ -216,8 +219,7 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
   if (step === 0) {
     const bctx = context(base);
     const hctx = context(hazes);
-    const octx = context(halos);
-    if (!bctx || !hctx || !octx) return true;
+    if (!bctx || !hctx) return true;
     bctx.scale(LOW, LOW);
     const bg = bctx.createLinearGradient(0, 0, 0, h);
     bg.addColorStop(0, cssOf(p.bgTop));
@@ -239,10 +241,15 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
     bctx.setTransform(1, 0, 0, 1, 0, 0);
     const haze = verticalGradient(hctx, h * LOW, [[p.rim, 0.02], [p.glow, 0.22], [p.highlight, 0.58], [p.rim, 0.03]]);
     strokeRibbons(hctx, ribbons, 2.7, haze, "screen");
-    strokeRibbons(octx, ribbons, 1.9, cssOf(p.secondary, 0.08), "lighter");
     return false;
   }
   if (step === 1) {
+    const octx = context(halos);
+    if (!octx) return true;
+    strokeRibbons(octx, ribbons, 1.9, cssOf(p.secondary, 0.08), "lighter");
+    return false;
+  }
+  if (step === 2) {
     blur(cache, 3, hazes, 42);
     blur(cache, 4, halos, 18);
     return false;
@@ -258,8 +265,12 @@ function softStep(cache: FluidCache, job: SoftJob, w: number, h: number): boolea
 export interface FluidLayers {
   /** The soft picture at a fifth of the size, stretched by CSS. */
   soft: HTMLCanvasElement;
-  /** The ribbon bodies and cores on transparent; blended by CSS with screen. */
-  ribbons: HTMLCanvasElement;
+  /**
+   * The bodies and cores of ribbons 0, 3 and 5, and of ribbons 1, 2 and 4 (halves of about the
+   * same area, drawn on alternate frames), on transparent; blended by CSS with screen.
+   */
+  ribbonsA: HTMLCanvasElement;
+  ribbonsB: HTMLCanvasElement;
   particles: HTMLCanvasElement;
   /** The orb's two glows, a sprite at a quarter of the size placed by a CSS transform. */
   orbGlow: HTMLCanvasElement;
@@ -269,10 +280,10 @@ export interface FluidLayers {
   orbLight: HTMLCanvasElement;
 }
 
-export const FLUID_LAYER_ORDER = ["soft", "ribbons", "particles", "orbGlow", "orb", "orbLight"] as const satisfies readonly (keyof FluidLayers)[];
+export const FLUID_LAYER_ORDER = ["soft", "ribbonsA", "ribbonsB", "particles", "orbGlow", "orb", "orbLight"] as const satisfies readonly (keyof FluidLayers)[];
 
 /** The CSS blend of each layer; the others are laid over normally. */
-export const FLUID_LAYER_BLEND: Partial<Record<keyof FluidLayers, "screen">> = { ribbons: "screen", orbLight: "screen" };
+export const FLUID_LAYER_BLEND: Partial<Record<keyof FluidLayers, "screen">> = { ribbonsA: "screen", ribbonsB: "screen", orbLight: "screen" };
 
 type OrbSprite = "orbGlow" | "orb" | "orbLight";
 
@@ -339,11 +350,8 @@ function cleared(canvas: HTMLCanvasElement, sx: number, sy = sx): CanvasRenderin
   return ctx;
 }
 
-/**
- * A whole soft picture at once, or a step of the one being drawn; a new one is started, when due,
- * only on a frame that may `start` one.
- */
-function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, h: number, ribbons: () => readonly Ribbon[], cache: FluidCache, whole: boolean, start: boolean): void {
+/** A whole soft picture at once, or a step of the one being drawn, a new one started when due. */
+function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, h: number, ribbons: () => readonly Ribbon[], cache: FluidCache, whole: boolean): void {
   const show = () => {
     const back = cache.layers[2];
     fit(layers.soft, back.width, back.height, back.width / LOW, back.height / LOW);
@@ -364,7 +372,7 @@ function paintSoft(layers: FluidLayers, a: number, p: _FluidPalette, w: number, 
   }
   cache.sinceSoft++;
   const every = cache.softPalette && _samePalette(cache.softPalette, p) ? SOFT_EVERY : SOFT_EVERY_FADING;
-  if (start && cache.sinceSoft >= every && !cache.job) {
+  if (cache.sinceSoft >= every && !cache.job) {
     cache.sinceSoft = 0;
     cache.softPalette = p;
     cache.job = { step: 0, a, p, ribbons: ribbons() };
@@ -501,10 +509,10 @@ function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h
 }
 
 /**
- * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its work
- * is shared between two: the ribbons on one, the particles, the orb's colours and the start of a
- * soft picture on the next; only the orb's place is set on every frame. A new size, pixel ratio or
- * set of canvases gets everything at once.
+ * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its sharp
+ * work is shared between two: half the ribbons, the particles and the orb's colours on one; the
+ * other half of the ribbons on the next; a step of the soft picture on each. Only the orb's place
+ * is set on every frame. A new size, pixel ratio or set of canvases gets everything at once.
  */
 export function paintFluids(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h: number, ratio: number, cache: FluidCache): void {
   const a = 2 * Math.PI * t;
@@ -514,9 +522,10 @@ export function paintFluids(layers: FluidLayers, t: number, p: _FluidPalette, w:
   const whole = cache.shown !== layers.soft || cache.softW !== w || cache.softH !== h || cache.ratio !== ratio;
   if (whole) Object.assign(cache, { shown: layers.soft, softW: w, softH: h, ratio, frame: 0 });
   else cache.frame++;
-  const odd = cache.frame % 2 === 1;
-  paintSoft(layers, a, p, w, h, ribbonsNow, cache, whole, odd);
-  if (whole || !odd) paintRibbons(layers.ribbons, p, w, h, ratio, ribbonsNow());
-  if (whole || odd) paintParticles(layers.particles, t, p, w, h, ratio, cache);
-  paintOrb(layers, t, p, w, h, ratio, cache, whole || odd);
+  const even = cache.frame % 2 === 0;
+  paintSoft(layers, a, p, w, h, ribbonsNow, cache, whole);
+  if (whole || even) paintRibbons(layers.ribbonsA, p, w, h, ratio, RIBBONS_A.map((k) => ribbonsNow()[k]));
+  if (whole || !even) paintRibbons(layers.ribbonsB, p, w, h, ratio, RIBBONS_B.map((k) => ribbonsNow()[k]));
+  if (whole || even) paintParticles(layers.particles, t, p, w, h, ratio, cache);
+  paintOrb(layers, t, p, w, h, ratio, cache, whole || even);
 }
