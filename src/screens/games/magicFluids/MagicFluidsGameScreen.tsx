@@ -2,12 +2,12 @@ import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useNavigator } from "../../../app/navigator";
 import { usePageState } from "../../../app/pageState";
-import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
+import { StackedGameCanvas, type StackedCanvasPainter } from "../shared/GameCanvas";
 import { cssOf } from "./fluidPalettes";
-import { newFluidCache, paintFluids } from "./fluidPainter";
+import { FLUID_LAYER_BLEND, FLUID_LAYER_ORDER, newFluidCache, paintFluids, type FluidLayers } from "./fluidPainter";
 import { _MagicFluidsGameScreenState, type MagicFluidsDeps } from "./magicFluidsState";
 
 function _GlassCircleButton({ onTap }: { onTap: () => void }) {
@@ -44,18 +44,39 @@ function _HintPanel() {
   );
 }
 
+/** The controls over the picture; they do not change with the colours, so a tap does not render them again. */
+const _Controls = memo(function _Controls({ onBack }: { onBack: () => void }) {
+  return (
+    <>
+      <div style={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 14, right: 14, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <_GlassCircleButton onTap={onBack} />
+        <_GlassLabel />
+      </div>
+      <div style={{ position: "absolute", bottom: "calc(18px + env(safe-area-inset-bottom))", left: 18, right: 18 }}>
+        <_HintPanel />
+      </div>
+    </>
+  );
+});
+
+const LAYER_STYLES = FLUID_LAYER_ORDER.map((name) => ({ mixBlendMode: FLUID_LAYER_BLEND[name] }));
+
 export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
   const nav = useNavigator();
   const s = usePageState(() => new _MagicFluidsGameScreenState(deps));
-  const painter = useMemo<CanvasPainter>(() => {
+  const painter = useMemo<StackedCanvasPainter>(() => {
     const cache = newFluidCache();
     return {
       get _frame() {
         return s._frame;
       },
-      paint: (ctx, w, h) => paintFluids(ctx, s._ambientValue, s._activePalette, w, h, cache),
+      paint: (canvases, w, h, ratio) => {
+        const layers = Object.fromEntries(FLUID_LAYER_ORDER.map((name, i) => [name, canvases[i]])) as unknown as FluidLayers;
+        paintFluids(layers, s._ambientValue, s._activePalette, w, h, ratio, cache);
+      },
     };
   }, [s]);
+  const onBack = useCallback(() => void nav.maybePop(), [nav]);
 
   return (
     <div
@@ -64,14 +85,8 @@ export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
       onPointerDown={() => s._shufflePalette()}
       style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssOf(s._activePalette.bgTop), touchAction: "manipulation", userSelect: "none" }}
     >
-      <GameCanvas testId="magic-fluids-canvas" label="مایع جادویی" painter={painter} onResize={() => undefined} />
-      <div style={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 14, right: 14, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <_GlassCircleButton onTap={() => void nav.maybePop()} />
-        <_GlassLabel />
-      </div>
-      <div style={{ position: "absolute", bottom: "calc(18px + env(safe-area-inset-bottom))", left: 18, right: 18 }}>
-        <_HintPanel />
-      </div>
+      <StackedGameCanvas testId="magic-fluids-canvas" label="مایع جادویی" painter={painter} layers={LAYER_STYLES} />
+      <_Controls onBack={onBack} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from "react";
+import { memo, useEffect, useRef, type CSSProperties, type RefObject } from "react";
 import { useRouteCovered } from "../../../app/navigator";
 
 export interface CanvasPainter {
@@ -25,57 +25,74 @@ export interface GameCanvasProps {
 }
 
 /**
- * A canvas filling its parent, drawn at the device pixel ratio from the painter's latest state on
- * each animation frame in which that state changed. The frame loop stops while a page covers this one.
+ * The frame loop of a game's drawing: `measure` on mount and whenever `element` is laid out anew,
+ * `draw` on each animation frame; nothing runs while a page covers this one.
  */
-export function GameCanvas({ painter, onResize, onPointerDown, onPointerDrag, label, testId, style }: GameCanvasProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ painter, onResize });
-  latest.current = { painter, onResize };
+function useFrameLoop(element: RefObject<HTMLElement | null>, measure: (width: number, height: number, ratio: number) => void, draw: () => void): void {
+  const latest = useRef({ measure, draw });
+  latest.current = { measure, draw };
   const covered = useRouteCovered();
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || covered) return;
-    const ctx = canvas.getContext("2d");
+    const el = element.current;
+    if (!el || covered) return;
     let width = 0;
     let height = 0;
     let ratio = 0;
-    let paintedFrame = -1;
     let frameId = 0;
 
-    const measure = () => {
-      const rect = canvas.getBoundingClientRect();
+    const onLayout = () => {
+      const rect = el.getBoundingClientRect();
       const dpr = globalThis.devicePixelRatio || 1;
       if (rect.width === width && rect.height === height && dpr === ratio) return;
       width = rect.width;
       height = rect.height;
       ratio = dpr;
-      canvas.width = Math.max(1, Math.round(width * dpr));
-      canvas.height = Math.max(1, Math.round(height * dpr));
-      paintedFrame = -1;
-      latest.current.onResize(width, height);
+      latest.current.measure(width, height, ratio);
+    };
+    const onFrame = () => {
+      frameId = requestAnimationFrame(onFrame);
+      latest.current.draw();
     };
 
-    const draw = () => {
-      frameId = requestAnimationFrame(draw);
-      const { painter } = latest.current;
-      if (!ctx || painter._frame === paintedFrame) return;
-      paintedFrame = painter._frame;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, width, height);
-      painter.paint(ctx, width, height);
-    };
-
-    measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    observer?.observe(canvas);
-    frameId = requestAnimationFrame(draw);
+    onLayout();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(onLayout) : null;
+    observer?.observe(el);
+    frameId = requestAnimationFrame(onFrame);
     return () => {
       cancelAnimationFrame(frameId);
       observer?.disconnect();
     };
-  }, [covered]);
+  }, [covered, element]);
+}
+
+/**
+ * A canvas filling its parent, drawn at the device pixel ratio from the painter's latest state on
+ * each animation frame in which that state changed. The frame loop stops while a page covers this one.
+ */
+export function GameCanvas({ painter, onResize, onPointerDown, onPointerDrag, label, testId, style }: GameCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const view = useRef({ width: 0, height: 0, ratio: 1, paintedFrame: -1 });
+
+  useFrameLoop(
+    canvasRef,
+    (width, height, ratio) => {
+      const canvas = canvasRef.current!;
+      canvas.width = Math.max(1, Math.round(width * ratio));
+      canvas.height = Math.max(1, Math.round(height * ratio));
+      view.current = { width, height, ratio, paintedFrame: -1 };
+      onResize(width, height);
+    },
+    () => {
+      const v = view.current;
+      const ctx = canvasRef.current?.getContext("2d");
+      if (!ctx || painter._frame === v.paintedFrame) return;
+      v.paintedFrame = painter._frame;
+      ctx.setTransform(v.ratio, 0, 0, v.ratio, 0, 0);
+      ctx.clearRect(0, 0, v.width, v.height);
+      painter.paint(ctx, v.width, v.height);
+    },
+  );
 
   const pointOf = (e: React.PointerEvent<HTMLCanvasElement>): PlayAreaPoint => {
     const rect = e.currentTarget.getBoundingClientRect();
@@ -100,3 +117,60 @@ export function GameCanvas({ painter, onResize, onPointerDown, onPointerDrag, la
     />
   );
 }
+
+export interface StackedCanvasPainter {
+  /** Changes whenever the drawing would change; the layers repaint only then. */
+  readonly _frame: number;
+  /**
+   * Draws the layers, bottom first. Each layer's pixel size, CSS size and place are the painter's
+   * to set: a layer may be smaller than the play area and stretched, or moved by a transform.
+   */
+  paint(layers: readonly HTMLCanvasElement[], width: number, height: number, ratio: number): void;
+}
+
+export interface StackedGameCanvasProps {
+  painter: StackedCanvasPainter;
+  /** Each layer's own style (its blend mode, say), bottom first. */
+  layers: readonly CSSProperties[];
+  label: string;
+  testId?: string;
+}
+
+/**
+ * Canvases stacked over one another in the play area, so that the compositor, not the page's
+ * thread, scales them and blends them together. The stack forms no stacking context of its own: a
+ * layer's `mix-blend-mode` blends with the layers below it. Taps reach the parent.
+ */
+export const StackedGameCanvas = memo(function StackedGameCanvas({ painter, layers, label, testId }: StackedGameCanvasProps) {
+  const stackRef = useRef<HTMLDivElement>(null);
+  const canvasRefs = useRef<(HTMLCanvasElement | null)[]>([]);
+  const view = useRef({ width: 0, height: 0, ratio: 1, paintedFrame: -1 });
+
+  useFrameLoop(
+    stackRef,
+    (width, height, ratio) => {
+      view.current = { width, height, ratio, paintedFrame: -1 };
+    },
+    () => {
+      const v = view.current;
+      const canvases = canvasRefs.current.slice(0, layers.length);
+      if (painter._frame === v.paintedFrame || canvases.some((c) => !c)) return;
+      v.paintedFrame = painter._frame;
+      painter.paint(canvases as HTMLCanvasElement[], v.width, v.height, v.ratio);
+    },
+  );
+
+  return (
+    <div ref={stackRef} data-testid={testId} role="img" aria-label={label} dir="ltr" style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none" }}>
+      {layers.map((style, i) => (
+        <canvas
+          key={i}
+          ref={(c) => {
+            canvasRefs.current[i] = c;
+          }}
+          style={{ position: "absolute", left: 0, top: 0, display: "block", pointerEvents: "none", ...style }}
+        />
+      ))}
+    </div>
+  );
+});
