@@ -8,6 +8,7 @@ import { resolve } from "node:path";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
+import { waitInPage } from "./pageWait";
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -44,7 +45,7 @@ async function openReader(page: Page, url: string, bookId: number): Promise<numb
   const card = page.locator(`[data-testid="picture-book-card"][data-book-id="${bookId}"]`);
   await card.click({ timeout: TIMEOUT_MS });
   await page.getByTestId("detail-open-reader").click({ timeout: TIMEOUT_MS });
-  await page.waitForFunction("window.__benchBook.drawnAt !== undefined", undefined, { timeout: TIMEOUT_MS, polling: 50 });
+  await waitInPage(page, "window.__benchBook.drawnAt !== undefined", { timeout: TIMEOUT_MS, polling: 50 });
   return (await page.evaluate("window.__benchBook.drawnAt - window.__benchBook.tapAt")) as number;
 }
 

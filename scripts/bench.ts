@@ -12,6 +12,7 @@ import { startStandIn } from "../stand-in/server";
 import { CPU_SLOWDOWN, homeSwipeRun, homeUsableRun, openAndCloseRun, refreshRun, type Cycles } from "./benchHome";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
 import { LIGHTHOUSE_BUDGET, lighthouseScores } from "./lighthouse";
+import { waitInPage } from "./pageWait";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -89,7 +90,7 @@ async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
     });
 
     await page.goto(url, { waitUntil: "domcontentloaded" });
-    await page.waitForFunction("window.__bench.splashAt !== undefined && window.__bench.frameAt !== undefined", undefined, {
+    await waitInPage(page, "window.__bench.splashAt !== undefined && window.__bench.frameAt !== undefined", {
       timeout: RUN_TIMEOUT_MS,
       polling: 100,
     });

@@ -1,6 +1,7 @@
 // The home page's figures for the bench: usable after the splash (real clock), frames a second
 // while its rows and the page are swiped, and what stays behind after opening pages and refreshing.
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { waitInPage } from "./pageWait";
 
 export const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 60_000;
@@ -52,7 +53,7 @@ async function throttledPage(browser: Browser, hasTouch = false): Promise<{ cont
 async function openHome(page: Page, url: string): Promise<number> {
   await page.addInitScript({ content: HOME_PROBE });
   await page.goto(url, { waitUntil: "domcontentloaded" });
-  await page.waitForFunction("window.__benchHome.usableAt !== undefined", undefined, { timeout: RUN_TIMEOUT_MS, polling: 200 });
+  await waitInPage(page, "window.__benchHome.usableAt !== undefined", { timeout: RUN_TIMEOUT_MS, polling: 200 });
   return (await page.evaluate("window.__benchHome.usableAt - window.__benchHome.splashFiredAt")) as number;
 }
 
@@ -66,6 +67,17 @@ export async function homeUsableRun(browser: Browser, url: string): Promise<numb
   }
 }
 
+/**
+ * Every picture has come, but for the lazily loaded ones off the screen: those come when they are
+ * scrolled near, and waiting for them would wait for ever.
+ */
+const PICTURES_IN = `[...document.images].every((i) => {
+  if (i.complete) return true;
+  if (i.loading !== "lazy") return false;
+  const r = i.getBoundingClientRect();
+  return r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
+})`;
+
 const SWIPE_MS = 5_000;
 
 /**
@@ -77,7 +89,7 @@ export async function homeSwipeRun(browser: Browser, url: string): Promise<numbe
   try {
     await openHome(page, url);
     // Pictures and fonts in, so the swipes measure the page, not its loading.
-    await page.waitForFunction("[...document.images].every((i) => i.complete) && document.fonts.status === 'loaded'", undefined, {
+    await waitInPage(page, `${PICTURES_IN} && document.fonts.status === "loaded"`, {
       timeout: RUN_TIMEOUT_MS,
       polling: 200,
     });
@@ -176,7 +188,7 @@ async function measureCycles(
     await cdp.send("Performance.enable");
     await cdp.send("HeapProfiler.enable");
     await openHome(page, url);
-    await page.waitForFunction("[...document.images].every((i) => i.complete)", undefined, { timeout: RUN_TIMEOUT_MS, polling: 200 });
+    await waitInPage(page, PICTURES_IN, { timeout: RUN_TIMEOUT_MS, polling: 200 });
     let before: Counts | null = null;
     for (let i = 1; i <= total; i++) {
       await cycle(page, cdp);
@@ -190,7 +202,7 @@ async function measureCycles(
 
 async function settledCounts(page: Page, cdp: CDPSession): Promise<Counts> {
   // Ripples, snack bars and transitions finish; the pictures of a reload arrive.
-  await page.waitForFunction("[...document.images].every((i) => i.complete)", undefined, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+  await waitInPage(page, PICTURES_IN, { timeout: RUN_TIMEOUT_MS, polling: 100 });
   await page.waitForTimeout(1_200);
   return counts(cdp);
 }
@@ -201,10 +213,10 @@ const SIGN_IN = "ورود";
 export function openAndCloseRun(browser: Browser, url: string, warmUp: number, total: number): Promise<Cycles> {
   return measureCycles(browser, url, warmUp, total, async (page) => {
     await page.getByTestId("home-top-bar").getByText(SIGN_IN, { exact: true }).click();
-    await page.waitForFunction("document.querySelectorAll('.nav-route').length > 1 && !document.querySelector('.nav-entering')", undefined, { timeout: RUN_TIMEOUT_MS });
+    await waitInPage(page, "document.querySelectorAll('.nav-route').length > 1 && !document.querySelector('.nav-entering')", { timeout: RUN_TIMEOUT_MS });
     await page.waitForTimeout(400);
     await page.goBack();
-    await page.waitForFunction("document.querySelectorAll('.nav-route').length === 1", undefined, { timeout: RUN_TIMEOUT_MS });
+    await waitInPage(page, "document.querySelectorAll('.nav-route').length === 1", { timeout: RUN_TIMEOUT_MS });
   });
 }
 
@@ -231,11 +243,7 @@ export function refreshRun(browser: Browser, url: string, warmUp: number, total:
       } else {
         await swipe(cdp, x, y, x, y + 300);
       }
-      await page.waitForFunction(
-        `document.querySelector('[data-testid="home-pull-to-refresh"]').dataset.refreshing === "false" && document.querySelector('[data-testid="home-media-section"]') !== null && document.querySelector('[data-testid="home-slide"]') !== null`,
-        undefined,
-        { timeout: RUN_TIMEOUT_MS, polling: 50 },
-      );
+      await waitInPage(page, `document.querySelector('[data-testid="home-pull-to-refresh"]').dataset.refreshing === "false" && document.querySelector('[data-testid="home-media-section"]') !== null && document.querySelector('[data-testid="home-slide"]') !== null`, { timeout: RUN_TIMEOUT_MS, polling: 50 });
     },
     pointer === "touch",
   );
