@@ -18,7 +18,8 @@ function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => voi
   return (
     <button type="button" className="aq-button aq-feed-option" data-testid="feed-option" onClick={onTap}>
       <div style={{ width: 46, height: 46, borderRadius: 14, display: "grid", placeItems: "center", background: rgba(level.color, 0.16), flexShrink: 0 }}>
-        <GrainRounded sx={{ color: rgba(level.color) }} />
+        {/* Coloured by its style, not sx: no new style rule is added to the page as the sheet opens. */}
+        <GrainRounded style={{ color: rgba(level.color) }} />
       </div>
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: 15, fontWeight: 800 }}>{level.label}</div>
