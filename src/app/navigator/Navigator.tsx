@@ -166,8 +166,9 @@ interface RouteViewProps {
 /** Longer than any route's entrance or exit. */
 const SETTLE_AFTER_MS = 1000;
 
-function routesAnimate(el: HTMLElement | null): boolean {
-  if (typeof el?.getAnimations !== "function") return false;
+/** Whether routes come and go with animations here: a DOM with them, and the user not asking for less motion. */
+function routesAnimate(): boolean {
+  if (typeof HTMLElement === "undefined" || typeof HTMLElement.prototype.getAnimations !== "function") return false;
   return !(typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches);
 }
 
@@ -176,10 +177,11 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
-  // A route that comes in is drawn in two steps: at once its frame (the page's background, the
-  // barrier that must take the second tap of a double tap), then its content, in a transition that
-  // React draws in slices between frames. The tap that opened it stays short.
-  const [contentShown, setContentShown] = useState(!entering);
+  // A route that comes in with an animation is drawn in two steps: at once its frame (the page's
+  // background, the barrier that must take the second tap of a double tap), then its content, in a
+  // transition that React draws in slices between frames, while the frame comes in. The tap that
+  // opened it stays short.
+  const [contentShown, setContentShown] = useState(() => !entering || !routesAnimate());
   useEffect(() => {
     if (!contentShown) startTransition(() => setContentShown(true));
   }, [contentShown]);
@@ -197,7 +199,7 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
   // and a timer in case none ran.
   useLayoutEffect(() => {
     if (!animating) return;
-    if (!routesAnimate(mainRef.current)) {
+    if (!routesAnimate()) {
       settle();
       return;
     }
