@@ -139,6 +139,9 @@ const PosterFrame = styled("span")({
   overflow: "hidden",
   display: "block",
   boxShadow: "0 2px 8px rgba(58, 42, 110, 0.12)",
+  // A poster far along a row is loaded only when scrolled near: until then its frame is not
+  // drawn at all, so its loading ring does not turn (and restyle the page) in every frame.
+  contentVisibility: "auto",
 });
 
 const CardTitle = styled("span")({ ...oneLine, marginTop: 6, fontSize: 13, fontWeight: 700, color: "#2E2650" });
