@@ -65,8 +65,10 @@ describe("the play serial of a player", () => {
     const player = new AudioPlayer("test_player");
     for (const step of steps) {
       const [op, sound] = step.split(" ");
-      if (op === "play") void player.stop().then(() => player.playAsset(`audio/${sound}.wav`));
-      else if (op === "stop") void player.stop();
+      if (op === "play") {
+        player.stop();
+        void player.playAsset(`audio/${sound}.wav`);
+      } else if (op === "stop") player.stop();
       else pendingLoads.get(sound)!();
       await settle();
     }

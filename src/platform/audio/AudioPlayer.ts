@@ -14,7 +14,8 @@ export class AudioPlayer {
 
   constructor(readonly playerId: string) {}
 
-  async stop(): Promise<void> {
+  /** Cuts off the sound playing and drops a play still loading. */
+  stop(): void {
     this._playSerial++;
     const source = this._source;
     this._source = null;

@@ -105,6 +105,7 @@ export class _LuckyWheelScreenState extends PageState {
   }
 
   override dispose(): void {
+    GameSoundEffects.stopRewardBurst();
     this._stopWheelSpinSound();
     clock.clearInterval(this._cooldownTimer);
     this._cooldownTimer = null;
