@@ -220,7 +220,8 @@ export interface ShopCartDeps {
   basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts">;
   restoreToken: () => Promise<string | null>;
   openOutside: (url: string) => Promise<void>;
-  snack: (text: string) => void;
+  /** A floating snack bar; with `afterCurrent` it waits for the one shown to go instead of replacing it. */
+  snack: (text: string, afterCurrent?: boolean) => void;
   publicBaseUrl: () => string;
   apiBaseUrl: () => string;
 }
@@ -230,9 +231,9 @@ const appDeps = (): ShopCartDeps => ({
   basket: ShopBasketService.instance,
   restoreToken: () => AuthSession.restore(),
   openOutside,
-  snack: (text) => {
+  snack: (text, afterCurrent = false) => {
     const messenger = appNavigatorKey.current?.messenger;
-    messenger?.hideCurrentSnackBar();
+    if (!afterCurrent) messenger?.hideCurrentSnackBar();
     messenger?.showSnackBar({ content: text, floating: true });
   },
   publicBaseUrl: () => globals.serverPublicBaseUrl,
@@ -462,7 +463,8 @@ export class ShopCartScreenState extends PageState {
       if (redirect !== "") await this._openPayment(redirect);
     } catch (error) {
       if (!this.mounted) return;
-      if (basketCleared) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      // The order exists: its message stays up, and the failure follows it.
+      if (basketCleared) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
       else if (error instanceof ServerException || error instanceof ShopBasketRefusal) this.deps.snack(error.message || CART_TEXTS.orderFailed);
       else this.deps.snack(CART_TEXTS.orderFailed);
     } finally {
@@ -474,14 +476,14 @@ export class ShopCartScreenState extends PageState {
     const address = _paymentAddress(redirect, this.deps.publicBaseUrl(), this.deps.apiBaseUrl());
     if (address === null) {
       console.debug("[ShopCartScreen] payment address refused", textOf(redirect));
-      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
       return;
     }
     try {
       await this.deps.openOutside(address);
     } catch (error) {
       console.debug("[ShopCartScreen] payment page not opened", error);
-      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
     }
   }
 }
