@@ -178,7 +178,8 @@ function ProductImageFallback({ color, iconSize }: { color: string; iconSize: nu
 function Carousel({ state: s }: { state: ShopProductDetailScreenState }) {
   const pictures = s._pictures;
   const several = pictures.length >= 2;
-  const plugins = useMemo(() => (several ? [Autoplay({ delay: 4000, stopOnInteraction: true })] : []), [several]);
+  // A touch pauses the autoplay only while the finger is down; it plays on after the release.
+  const plugins = useMemo(() => (several ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [several]);
   const [viewportRef, api] = useEmblaCarousel({ loop: several, duration: 30, direction: "rtl" }, plugins);
 
   useEffect(() => {

@@ -79,7 +79,8 @@ export class ShopProductDetailScreenState extends PageState {
   _isBookmarked = false;
   /** The added-to-basket toast is up; a number so that each add shows it anew. */
   _toastShownAt: number | null = null;
-  private _toastTimer: number | null = null;
+  /** Each add's own removal, due 2 s after it; each takes whatever toast shows then. */
+  private readonly _toastTimers = new Set<number>();
 
   constructor(
     readonly product: ShopProductData,
@@ -97,6 +98,8 @@ export class ShopProductDetailScreenState extends PageState {
   }
 
   override dispose(): void {
+    this._toastTimers.forEach((id) => clock.clearTimeout(id));
+    this._toastTimers.clear();
     this._removeToast();
   }
 
@@ -158,15 +161,21 @@ export class ShopProductDetailScreenState extends PageState {
     }
   }
 
+  /**
+   * A new toast replaces the one showing, but the earlier add's removal stays due: after two adds
+   * less than 2 s apart the toast goes 2 s after the first.
+   */
   _showAddedToCartToast(): void {
     this._removeToast();
     this.setState(() => (this._toastShownAt = clock.now()));
-    this._toastTimer = clock.setTimeout(() => this._removeToast(), TOAST_MS);
+    const id = clock.setTimeout(() => {
+      this._toastTimers.delete(id);
+      this._removeToast();
+    }, TOAST_MS);
+    this._toastTimers.add(id);
   }
 
   _removeToast(): void {
-    clock.clearTimeout(this._toastTimer);
-    this._toastTimer = null;
     if (this._toastShownAt !== null) this.setState(() => (this._toastShownAt = null));
   }
 
