@@ -141,3 +141,24 @@ describe("_LuckyWheelScreenState spin", () => {
     state.unmount();
   });
 });
+
+describe("the wheel's snack bars", () => {
+  it("the result ones take the wheel's dark blue, the others the messenger's own colour", () => {
+    const shown: [string, string | undefined][] = [];
+    const state = new _LuckyWheelScreenState({
+      server: fakeServer().server,
+      sounds: { playWheelTick: async () => undefined, playRewardBurst: async () => undefined },
+      messenger: () => ({ showSnackBar: (o) => void shown.push([String(o.content), o.backgroundColor]), hideCurrentSnackBar: () => undefined }),
+    });
+    state.mount();
+    state._showResultSnackBar(20);
+    state._showResultSnackBar(0);
+    state._showLoginRequiredSnack();
+    expect(shown).toEqual([
+      ["تبریک! 20 سکه به حساب تو اضافه شد.", "#1E2A3B"],
+      ["ای بابا! این بار پوچ شد.", "#1E2A3B"],
+      ["برای استفاده از گردونه شانس باید وارد حساب کاربری شوید.", undefined],
+    ]);
+    state.unmount();
+  });
+});

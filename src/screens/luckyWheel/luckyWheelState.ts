@@ -25,6 +25,8 @@ export const LOGIN_REQUIRED_TEXT = "برای استفاده از گردونه ش
 export const NOT_RECORDED_TEXT = "ثبت نتیجه گردونه ممکن نشد، دوباره تلاش کن";
 export const LOST_TEXT = "ای بابا! این بار پوچ شد.";
 const SNACK_MS = 4000;
+/** The result snack bars' own colour, the wheel's dark blue. */
+export const RESULT_SNACK_BACKGROUND = "#1E2A3B";
 const TICK_MS = 120;
 
 /** What the page needs of the server (a fake in tests). */
@@ -344,7 +346,7 @@ export class _LuckyWheelScreenState extends PageState {
 
   _showResultSnackBar(coins: number): void {
     const text = coins > 0 ? `تبریک! ${coins} سکه به حساب تو اضافه شد.` : LOST_TEXT;
-    this._showSnack(text);
+    this._showSnack(text, RESULT_SNACK_BACKGROUND);
   }
 
   _showCooldownSnack(): void {
@@ -357,10 +359,10 @@ export class _LuckyWheelScreenState extends PageState {
     this._showSnack(LOGIN_REQUIRED_TEXT);
   }
 
-  private _showSnack(text: string): void {
+  private _showSnack(text: string, backgroundColor?: string): void {
     const messenger = this._messenger();
     if (!messenger) return;
     messenger.hideCurrentSnackBar();
-    messenger.showSnackBar({ content: text, duration: SNACK_MS, floating: true });
+    messenger.showSnackBar({ content: text, duration: SNACK_MS, floating: true, backgroundColor });
   }
 }
