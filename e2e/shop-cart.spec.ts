@@ -257,9 +257,12 @@ test.describe("basket and checkout", () => {
     const failed = page.getByTestId("snack-bar").filter({ hasText: "امکان باز کردن درگاه پرداخت وجود نداشت" });
     await expect(placed).toBeVisible();
     await expect(page.getByTestId("cart-empty")).toBeVisible();
+    // The order's message keeps its time; the failure waits behind it.
+    await page.clock.runFor(3_000);
+    await expect(placed).toBeVisible();
     await expect(failed).toHaveCount(0);
     await page.screenshot({ path: shot("shop-cart-placed-before-payment-failure") });
-    await page.clock.runFor(4_300);
+    await page.clock.runFor(1_300);
     await expect(failed).toBeVisible();
     await expect(placed).toHaveCount(0);
     expect(await storedBasket(page)).toEqual([]);
