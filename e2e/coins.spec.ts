@@ -103,12 +103,15 @@ test.describe("lucky wheel", () => {
       landed === "پوچ" ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${landed}`,
     );
     await expect(page.getByTestId("wheel-status-text")).toContainText("زمان باقیمانده تا چرخش بعدی: ۲۳:۵۹:");
+    // The result's snack bar has the wheel's dark blue; the others keep the messenger's colour.
+    await expect(page.getByTestId("snack-bar")).toHaveCSS("background-color", "rgb(30, 42, 59)");
     await page.screenshot({ path: shot("wheel-after") });
 
     // A second spin the same day is refused on the page, with the countdown.
     await standIn.clearRequests();
     await page.getByTestId("wheel").click();
     await expect(page.getByTestId("snack-bar")).toContainText("زمان باقیمانده تا چرخش بعدی: ۲۳:۵۹:");
+    await expect(page.getByTestId("snack-bar")).not.toHaveCSS("background-color", "rgb(30, 42, 59)");
     expect(await standIn.requestsTo("client/profile/wheel-spin")).toHaveLength(0);
 
     // Reopened, the page reads the last spin from the server as UTC: still nearly 24 hours to go.
@@ -156,6 +159,24 @@ test.describe("lucky wheel", () => {
     await page.getByTestId("wheel").click();
     await expect(page.getByTestId("snack-bar")).toHaveText("برای استفاده از گردونه شانس باید وارد حساب کاربری شوید.");
   });
+});
+
+test("the coin page's hero card floats up and down on its way to 1, down and up on its way back", async ({ page }) => {
+  await openHome(page, () => page.goto("/"));
+  await page.getByTestId("home-bottom-bar").getByText("سکه ها").click();
+  const float = page.getByTestId("coin-hero-float");
+  await expect(float).toBeVisible();
+  // The animation's own time is set, then the transform it gives is read.
+  const yAt = (ms: number) =>
+    float.evaluate((el, t) => {
+      const [animation] = el.getAnimations();
+      animation.pause();
+      animation.currentTime = t;
+      return new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
+    }, ms);
+  const ys = [];
+  for (const ms of [800, 1600, 2400, 4000, 5600, 6400 + 800]) ys.push(Math.round((await yAt(ms)) * 100) / 100);
+  expect(ys).toEqual([-2.8, 0, 2.8, 2.8, -2.8, -2.8]);
 });
 
 test.describe("invite friends", () => {
