@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setApiBaseUrlForTests } from "../../../classes/apiConfig";
+import { markupOf } from "../../../test/markup";
 import { ServerException } from "../../../classes/ServerException";
 import { globals } from "../../../globals";
 import { AppSettingsClientDto } from "../../../models/AppSettingsClientDto";
@@ -49,7 +50,7 @@ function fakeDeps(stored: ShopBasketEntry[], products: JsonMap[] | Error, checko
     },
     restoreToken: async () => "token",
     openOutside: async (url) => void opened.push(url),
-    snack: (t) => void snacks.push(t),
+    snack: (t) => void snacks.push(markupOf(t)),
     publicBaseUrl: () => "https://shop.example/",
     apiBaseUrl: () => "https://shop.example/api/",
   };
@@ -107,20 +108,20 @@ describe("the stock check and merge", () => {
       { id: 2, name: "پازل", inventoryCount: 0, price: 1000 },
     ]);
     const s = await loaded(f);
-    expect(s._notice).toBe("موجودی محصول «خرس» فقط 2 عدد است");
+    expect(markupOf(s._notice)).toBe("موجودی محصول «<bdi>خرس</bdi>» فقط <bdi>2</bdi> عدد است");
     expect(f.basket().map((e) => e.inventoryCount)).toEqual([2, 0]);
     s._removeItem(s._rows[0]);
-    expect(s._notice).toBe("محصول «پازل» ناموجود شده است");
+    expect(markupOf(s._notice)).toBe("محصول «<bdi>پازل</bdi>» ناموجود شده است");
   });
 });
 
 describe("the stepper", () => {
   it.each([
     ["one above the stock steps down to it", 3, 2, 2, 2, null],
-    ["further above it does not step down", 5, 2, 4, 5, "موجودی محصول «خرس» فقط 2 عدد است"],
+    ["further above it does not step down", 5, 2, 4, 5, "موجودی محصول «<bdi>خرس</bdi>» فقط <bdi>2</bdi> عدد است"],
     ["up to the stock", 1, 2, 2, 2, null],
-    ["past the stock", 2, 2, 3, 2, "موجودی محصول «خرس» فقط 2 عدد است"],
-    ["out of stock", 1, 0, 2, 1, "محصول «خرس» ناموجود شده است"],
+    ["past the stock", 2, 2, 3, 2, "موجودی محصول «<bdi>خرس</bdi>» فقط <bdi>2</bdi> عدد است"],
+    ["out of stock", 1, 0, 2, 1, "محصول «<bdi>خرس</bdi>» ناموجود شده است"],
   ])("%s", async (_name, quantity, stock, n, after, snack) => {
     const f = fakeDeps([line(1, quantity, 99)], [{ id: 1, name: "خرس", inventoryCount: stock, price: 1000 }]);
     const s = await loaded(f);
@@ -134,7 +135,7 @@ describe("the stepper", () => {
   it("unchecked rows only step down by removal", async () => {
     const f = fakeDeps([line(1, 2, 5), line(2, 1, 5)], new ServerException("Unable to reach the server."));
     const s = await loaded(f);
-    expect(s._notice).toBe("امکان بررسی موجودی محصولات وجود ندارد");
+    expect(markupOf(s._notice)).toBe("امکان بررسی موجودی محصولات وجود ندارد");
     expect(s._rows.map((r) => [r.inventoryChecked, r.inventoryCount])).toEqual([[false, 5], [false, 5]]);
     s._changeQuantity(s._rows[0], 1);
     expect(f.snacks).toEqual(["ابتدا باید موجودی محصول از سرور بررسی شود"]);
@@ -282,7 +283,7 @@ describe("checkout", () => {
     f.deps.terminal.listClientShopProducts = async () => ({ items: [{ id: 1, name: "خرس", inventoryCount: 2 }] });
     await s._submitCheckout();
     // Titles are not changed by the check: the row keeps the stored one.
-    expect(f.snacks).toEqual(["موجودی محصول «محصول 1» فقط 2 عدد است"]);
+    expect(f.snacks).toEqual(["موجودی محصول «<bdi>محصول 1</bdi>» فقط <bdi>2</bdi> عدد است"]);
     expect(f.checkoutBodies).toEqual([]);
     expect(f.basket()[0].inventoryCount).toBe(2);
   });

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { PageState } from "../../../app/pageState";
 import { AuthSession } from "../../../classes/AuthSession";
 import { apiBaseUrl } from "../../../classes/apiConfig";
@@ -12,6 +13,7 @@ import { clock } from "../../../platform/clock";
 import { openOutside } from "../../../platform/links";
 import { ShopBasketRefusal, ShopBasketService } from "../../../services/ShopBasketService";
 import { _asBool } from "../../../models/ShopOrderClientItem";
+import { isolated } from "../../../widgets/bidi";
 
 export const CART_TEXTS = {
   noticeUnchecked: "امکان بررسی موجودی محصولات وجود ندارد",
@@ -24,8 +26,10 @@ export const CART_TEXTS = {
   paymentNotOpened: "امکان باز کردن درگاه پرداخت وجود نداشت",
 } as const;
 
-const outOfStock = (title: string) => `محصول «${title}» ناموجود شده است`;
-const onlyInStock = (title: string, stock: number) => `موجودی محصول «${title}» فقط ${stock} عدد است`;
+// Titles come from the server: each in a direction run of its own, so that an override in one
+// cannot turn the stock "12" into "21".
+const outOfStock = (title: string) => isolated`محصول «${title}» ناموجود شده است`;
+const onlyInStock = (title: string, stock: number) => isolated`موجودی محصول «${title}» فقط ${stock} عدد است`;
 
 /** Taps on the delete buttons closer together than this count as one. */
 const DOUBLE_TAP_MS = 500;
@@ -152,7 +156,7 @@ export function _mergeBasketSnapshotsWithServer(lines: readonly ShopBasketEntry[
   });
 }
 
-export function _firstInventoryError(rows: readonly _ShopCartItem[]): string | null {
+export function _firstInventoryError(rows: readonly _ShopCartItem[]): ReactNode | null {
   for (const row of rows) {
     if (!row.inventoryChecked) continue;
     if (row.inventoryCount <= 0) return outOfStock(row.title);
@@ -220,7 +224,7 @@ export interface ShopCartDeps {
   basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts">;
   restoreToken: () => Promise<string | null>;
   openOutside: (url: string) => Promise<void>;
-  snack: (text: string) => void;
+  snack: (content: ReactNode) => void;
   publicBaseUrl: () => string;
   apiBaseUrl: () => string;
 }
@@ -245,7 +249,7 @@ export class ShopCartScreenState extends PageState {
   _isLoading = true;
   _isSubmitting = false;
   _useCoins = false;
-  _notice: string | null = null;
+  _notice: ReactNode | null = null;
   _coinBalance = 0;
   _shippingAmount = 0;
   _rows: _ShopCartItem[] = [];
@@ -323,7 +327,7 @@ export class ShopCartScreenState extends PageState {
       if (lines.length === 0) return showEmpty();
       let products = new Map<number, _ShopProductSnapshot>();
       let checked = false;
-      let notice: string | null = null;
+      let notice: ReactNode | null = null;
       try {
         const reply = await this.deps.terminal.listClientShopProducts(_productListBody(lines.map((l) => l.productId)));
         products = _parseServerProducts(reply);
@@ -349,7 +353,7 @@ export class ShopCartScreenState extends PageState {
     }
   }
 
-  async _refreshAndValidateInventory(): Promise<string | null> {
+  async _refreshAndValidateInventory(): Promise<ReactNode | null> {
     try {
       const reply = await this.deps.terminal.listClientShopProducts(_productListBody(this._rows.map((r) => r.productId)));
       const products = _parseServerProducts(reply);
