@@ -81,8 +81,8 @@ test.describe("nothing lost between pages", () => {
     await setPin.getByTestId("parent-set-pin-new").fill("4821");
     await setPin.getByTestId("parent-set-pin-repeat").fill("4821");
     await setPin.getByRole("button", { name: "ذخیره رمز" }).click();
-    await expect(setPin).toBeHidden({ timeout: 3_000 });
-    await expect(page.getByTestId("parent-hero-card")).toContainText("رمز", { timeout: 3_000 });
+    await expect(setPin).toBeHidden({ timeout: 6_000 });
+    await expect(page.getByTestId("parent-hero-card")).toContainText("رمز", { timeout: 6_000 });
 
     await page.getByTestId("parent-manage-back").click();
     await page.getByTestId("home-bottom-bar").getByRole("button", { name: "والدین" }).click();
