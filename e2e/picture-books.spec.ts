@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, passSplash, pauseClock, settlePictures, test, type StandIn } from "./fixtures";
 
 const LIST = "client/picture-book-items/list";
-const TOTAL_BOOKS = 30;
+const TOTAL_BOOKS = 32;
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto("/");
