@@ -123,9 +123,15 @@ function SectionCard({ section, s }: { section: _SleepSoundSection; s: _SleepSou
 
 /** The sound's emoji, or its icon where it has none or this device's fonts can't draw it. */
 function Glyph({ item, size }: { item: _SleepSoundItem; size: number }) {
-  if (item.emoji && canDrawEmoji(item.emoji)) return <span style={{ fontSize: sp(size), lineHeight: 1, fontFamily: EMOJI_FONTS }}>{item.emoji}</span>;
+  if (item.emoji && canDrawEmoji(item.emoji)) {
+    return (
+      <span data-testid="sound-glyph" data-glyph="emoji" style={{ fontSize: sp(size), lineHeight: 1, fontFamily: EMOJI_FONTS }}>
+        {item.emoji}
+      </span>
+    );
+  }
   const Icon: SvgIconComponent = item.icon;
-  return <Icon style={{ fontSize: sp(size), color: "#FFFFFF" }} />;
+  return <Icon data-testid="sound-glyph" data-glyph="icon" style={{ fontSize: sp(size), color: "#FFFFFF" }} />;
 }
 
 interface SoundCardProps {
