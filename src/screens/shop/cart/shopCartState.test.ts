@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { IDBFactory } from "fake-indexeddb";
 import { setApiBaseUrlForTests } from "../../../classes/apiConfig";
 import { ServerException } from "../../../classes/ServerException";
 import { globals } from "../../../globals";
@@ -46,6 +47,7 @@ function fakeDeps(stored: ShopBasketEntry[], products: JsonMap[] | Error, checko
       removeItem: async (id) => void (basket = basket.filter((l) => l.productId !== id)),
       clear: async () => void (basket = []),
       updateInventoryCounts: async (stockOf) => void (basket = basket.map((l) => l.copyWith({ inventoryCount: stockOf(l.productId) }))),
+      mergeLines: async (ids, merge) => (basket = basket.map((l) => (ids.has(l.productId) ? merge(l) : l))),
     },
     restoreToken: async () => "token",
     openOutside: async (url) => void opened.push(url),
@@ -111,6 +113,55 @@ describe("the stock check and merge", () => {
     expect(f.basket().map((e) => e.inventoryCount)).toEqual([2, 0]);
     s._removeItem(s._rows[0]);
     expect(s._notice).toBe("محصول «پازل» ناموجود شده است");
+  });
+});
+
+describe("the load's merge with the basket as it is now", () => {
+  type Basket = import("../../../services/ShopBasketService").ShopBasketService;
+  const serverProducts = [
+    { id: 1, name: "خرس", inventoryCount: 7, price: 2000 },
+    { id: 2, name: "پازل", inventoryCount: 3, price: 3000 },
+  ];
+
+  // The real basket on an in-memory IndexedDB; `meanwhile` runs while the server has not yet answered the stock check.
+  async function loadWhile(meanwhile: (basket: Basket) => Promise<void>) {
+    globalThis.indexedDB = new IDBFactory();
+    vi.resetModules();
+    const boxes = await import("../../../platform/boxes");
+    await boxes.initBoxes("/documents");
+    const { ShopBasketService } = await import("../../../services/ShopBasketService");
+    const basket = ShopBasketService.instance;
+    await basket.saveItems([line(1, 1, 9), line(2, 1, 9)]);
+    const f = fakeDeps([], serverProducts);
+    f.deps.basket = basket;
+    const ask = f.deps.terminal.listClientShopProducts;
+    f.deps.terminal.listClientShopProducts = async (body) => {
+      await meanwhile(basket);
+      return ask(body);
+    };
+    const s = new ShopCartScreenState(f.deps);
+    s.mount();
+    await vi.waitFor(() => expect(s._isLoading).toBe(false));
+    const stored = (await basket.loadItems()).map((e) => [e.productId, e.quantity, e.inventoryCount]);
+    return { s, stored };
+  }
+
+  it.each([
+    ["nothing changes", async () => undefined, [[1, 1, 7], [2, 1, 3]]],
+    ["a product is added", (b: Basket) => b.addOrUpdateItem(line(5, 2, 4)), [[1, 1, 7], [2, 1, 3], [5, 2, 4]]],
+    ["a line is removed", (b: Basket) => b.removeItem(1), [[2, 1, 3]]],
+    ["a quantity changes", (b: Basket) => b.updateQuantity(2, 3), [[1, 1, 7], [2, 3, 3]]],
+    ["another tab empties the basket", (b: Basket) => b.clear(), []],
+  ])("keeps the basket's own change when %s during the check", async (_, meanwhile, expected) => {
+    const { s, stored } = await loadWhile(meanwhile);
+    expect(stored).toEqual(expected);
+    expect(s._rows.map((r) => [r.productId, r.quantity, r.inventoryCount])).toEqual(expected);
+  });
+
+  it("shows a line added during the check as not checked, with its own stock figure", async () => {
+    const { s } = await loadWhile((b) => b.addOrUpdateItem(line(5, 1, 4, { title: "توپ" })));
+    expect(s._rows.map((r) => [r.title, r.inventoryChecked])).toEqual([["خرس", true], ["پازل", true], ["توپ", false]]);
+    expect(s._notice).toBeNull();
   });
 });
 

@@ -137,18 +137,21 @@ export function _parseServerProducts(reply: JsonMap): Map<number, _ShopProductSn
 
 /** The stored lines brought up to date with the server's products; quantities are kept. */
 export function _mergeBasketSnapshotsWithServer(lines: readonly ShopBasketEntry[], products: Map<number, _ShopProductSnapshot>): ShopBasketEntry[] {
-  return lines.map((line) => {
-    const s = products.get(line.productId);
-    if (!s) return line.copyWith({ inventoryCount: 0 });
-    return line.copyWith({
-      title: s.name,
-      // Stored absolute: the server's relative address would not load from the device.
-      imageUrl: s.primaryImageUrl !== "" ? _resolveShopImageUrl(s.primaryImageUrl) : line.imageUrl,
-      category: line.category !== "" ? line.category : "فروشگاه",
-      priceToman: s.price,
-      priceCoin: s.coinPrice,
-      inventoryCount: s.inventoryCount,
-    });
+  return lines.map((line) => _mergeLineWithServer(line, products));
+}
+
+/** One line brought up to date with the server's product; a product the server did not return is out of stock. */
+export function _mergeLineWithServer(line: ShopBasketEntry, products: Map<number, _ShopProductSnapshot>): ShopBasketEntry {
+  const s = products.get(line.productId);
+  if (!s) return line.copyWith({ inventoryCount: 0 });
+  return line.copyWith({
+    title: s.name,
+    // Stored absolute: the server's relative address would not load from the device.
+    imageUrl: s.primaryImageUrl !== "" ? _resolveShopImageUrl(s.primaryImageUrl) : line.imageUrl,
+    category: line.category !== "" ? line.category : "فروشگاه",
+    priceToman: s.price,
+    priceCoin: s.coinPrice,
+    inventoryCount: s.inventoryCount,
   });
 }
 
@@ -217,7 +220,7 @@ export function _paymentAddress(redirectUrl: string, publicBase: string, api: st
 
 export interface ShopCartDeps {
   terminal: Pick<ServerTerminal, "listClientShopProducts" | "getCurrentUserProfile" | "getClientAppSettings" | "checkoutClientShopOrder">;
-  basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts">;
+  basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts" | "mergeLines">;
   restoreToken: () => Promise<string | null>;
   openOutside: (url: string) => Promise<void>;
   snack: (text: string) => void;
@@ -322,21 +325,27 @@ export class ShopCartScreenState extends PageState {
     try {
       if (lines.length === 0) return showEmpty();
       let products = new Map<number, _ShopProductSnapshot>();
-      let checked = false;
+      // The products the server was asked about; a line added while it answered was not checked.
+      let checkedIds = new Set<number>();
       let notice: string | null = null;
       try {
-        const reply = await this.deps.terminal.listClientShopProducts(_productListBody(lines.map((l) => l.productId)));
+        const ids = lines.map((l) => l.productId);
+        const reply = await this.deps.terminal.listClientShopProducts(_productListBody(ids));
         products = _parseServerProducts(reply);
-        checked = true;
+        checkedIds = new Set(ids);
+        // Merged into the basket as it is now, not written over it from the copy read before the check.
         lines = _mergeBasketSnapshotsWithServer(lines, products);
-        await this._basketService.saveItems(lines);
+        lines = await this._basketService.mergeLines(checkedIds, (line) => _mergeLineWithServer(line, products));
       } catch (error) {
         console.debug("[ShopCartScreen] the stock check failed", error);
         products = new Map();
-        checked = false;
+        checkedIds = new Set();
         notice = CART_TEXTS.noticeUnchecked;
       }
-      const rows = lines.map((l) => _ShopCartItem.fromBasketEntry(l, products.get(l.productId) ?? null, checked));
+      const rows = lines.map((l) => {
+        const checked = checkedIds.has(l.productId);
+        return _ShopCartItem.fromBasketEntry(l, checked ? (products.get(l.productId) ?? null) : null, checked);
+      });
       if (!this.mounted) return;
       this.setState(() => {
         this._rows = rows;
