@@ -1,6 +1,6 @@
 import { clock } from "../platform/clock";
 import { MediaService } from "../services/MediaService";
-import { parseIsoDateTime } from "./isoDateTime";
+import { copyDateTime, parseDateTimeAsWritten } from "./isoDateTime";
 import { isJsonMap, parseDecimalInt, parseDecimalNumber, readFirstNonNull, readFirstPresent, textOf, wholeNumberOf, type JsonMap } from "./json";
 
 /** The fields of one product, all given at construction. */
@@ -46,7 +46,7 @@ export class ShopProductData {
     this.priceCoin = fields.priceCoin;
     this.inventoryCount = fields.inventoryCount;
     // Copied: a Date is mutable.
-    this.createdAt = new Date(fields.createdAt.getTime());
+    this.createdAt = copyDateTime(fields.createdAt);
     this.accentColor = fields.accentColor;
     this.shortDescription = fields.shortDescription;
     this.description = fields.description;
@@ -91,7 +91,7 @@ function _readString(json: JsonMap, keys: readonly string[]): string | null {
 function _readDateTime(json: JsonMap, keys: readonly string[]): Date | null {
   const value = _pickValue(json, keys);
   if (value instanceof Date) return value;
-  if (typeof value === "string") return parseIsoDateTime(value);
+  if (typeof value === "string") return parseDateTimeAsWritten(value);
   if (typeof value === "number" && Number.isFinite(value)) return validDate(new Date(Math.trunc(value)));
   return null;
 }

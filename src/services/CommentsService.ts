@@ -1,5 +1,5 @@
 import { ServerTerminal } from "../classes/ServerTerminal";
-import { parseIsoDateTime } from "../models/isoDateTime";
+import { parseDateTimeAsWritten } from "../models/isoDateTime";
 import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../models/json";
 import { openBox, type Box } from "../platform/boxes";
 
@@ -220,5 +220,5 @@ function _readString(value: unknown): string | null {
 
 function _readDateTime(value: unknown): Date | null {
   const text = _readString(value);
-  return text === null ? null : parseIsoDateTime(text);
+  return text === null ? null : parseDateTimeAsWritten(text);
 }

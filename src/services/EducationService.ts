@@ -1,5 +1,5 @@
 import { ServerTerminal } from "../classes/ServerTerminal";
-import { parseIsoDateTime } from "../models/isoDateTime";
+import { parseDateTimeAsWritten } from "../models/isoDateTime";
 import { readFirstPresent, textOf, type JsonMap } from "../models/json";
 import { PagedResult } from "../models/PagedResult";
 import { MediaService } from "./MediaService";
@@ -51,7 +51,7 @@ const MAX_DATE_MS = 8_640_000_000_000_000;
  * toward zero. A count beyond what a date can hold is no date, so one odd record cannot fail a list.
  */
 export function _asDateTime(value: unknown): Date | null {
-  if (typeof value === "string") return parseIsoDateTime(value);
+  if (typeof value === "string") return parseDateTimeAsWritten(value);
   if (typeof value === "number") {
     if (!Number.isFinite(value)) return null;
     const ms = Math.trunc(value);

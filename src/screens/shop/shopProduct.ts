@@ -1,5 +1,5 @@
 import { apiBaseUrl } from "../../classes/apiConfig";
-import { parseIsoDateTime } from "../../models/isoDateTime";
+import { parseDateTimeAsWritten } from "../../models/isoDateTime";
 import { isJsonMap, parseDecimalInt, parseDecimalNumber, textOf, type JsonMap } from "../../models/json";
 import { ShopProductData } from "../../models/ShopProductData";
 import { clock } from "../../platform/clock";
@@ -46,7 +46,7 @@ export function _readNullableNum(value: unknown): number | null {
 export function _readDateTime(value: unknown): Date | null {
   if (value instanceof Date) return value;
   const text = _readString(value);
-  return text === null ? null : parseIsoDateTime(text.trim());
+  return text === null ? null : parseDateTimeAsWritten(text.trim());
 }
 
 /** Halves away from zero; a price that is no finite number reads as 0. */
