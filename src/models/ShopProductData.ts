@@ -1,7 +1,7 @@
 import { clock } from "../platform/clock";
 import { MediaService } from "../services/MediaService";
 import { copyDateTime, parseDateTimeAsWritten } from "./isoDateTime";
-import { isJsonMap, parseDecimalInt, parseDecimalNumber, readFirstNonNull, readFirstPresent, textOf, wholeNumberOf, type JsonMap } from "./json";
+import { isJsonMap, parseDecimalNumber, readFirstNonNull, readFirstPresent, readWholeNumber, textOf, wholeNumberOf, type JsonMap } from "./json";
 
 /** The fields of one product, all given at construction. */
 export interface ShopProductFields {
@@ -68,9 +68,7 @@ function _pickValue(json: JsonMap, keys: readonly string[]): unknown {
 /** An integer as it is, a real number cut toward zero, a text holding an integer; else null. */
 function _readInt(json: JsonMap, keys: readonly string[]): number | null {
   const value = _pickValue(json, keys);
-  if (typeof value === "number") return wholeNumberOf(value, "trunc");
-  if (typeof value === "string") return parseDecimalInt(value);
-  return null;
+  return readWholeNumber(value);
 }
 
 /** A number as it is, a text holding a decimal number; else null. */

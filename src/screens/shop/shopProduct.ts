@@ -1,6 +1,6 @@
 import { apiBaseUrl } from "../../classes/apiConfig";
 import { parseDateTimeAsWritten } from "../../models/isoDateTime";
-import { isJsonMap, parseDecimalInt, parseDecimalNumber, textOf, type JsonMap } from "../../models/json";
+import { isJsonMap, parseDecimalNumber, readWholeNumber, textOf, type JsonMap } from "../../models/json";
 import { ShopProductData } from "../../models/ShopProductData";
 import { clock } from "../../platform/clock";
 
@@ -25,8 +25,7 @@ export function _readString(value: unknown): string | null {
 
 /** An integer as it is, a real number cut toward zero, a decimal text; 0 otherwise. */
 export function _readWholeNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  return parseDecimalInt(value === null || value === undefined ? "" : textOf(value).trim()) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 export function _readNullableInt(value: unknown): number | null {
