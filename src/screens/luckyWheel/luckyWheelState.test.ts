@@ -96,7 +96,8 @@ describe("_LuckyWheelScreenState spin", () => {
     expect(state._wheelRotation).toBe(0);
     expect(state._controller.isAnimating).toBe(false);
     expect(state._isSpinning).toBe(false);
-    expect(state._lastResult).toBeNull();
+    // Recorded, the result card names the slice whose amount was sent.
+    expect(state._lastResult?.coinAmount ?? null).toBe(text === NOT_RECORDED_TEXT ? null : 20);
     state.unmount();
   });
 

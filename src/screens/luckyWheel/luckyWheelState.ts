@@ -194,7 +194,7 @@ export class _LuckyWheelScreenState extends PageState {
       this._pendingSlice = null;
       if (!this.mounted) return;
       this.setState(() => (this._isSpinning = false));
-      await this._onSpinRefused(error);
+      await this._onSpinRefused(error, this._slices[index]);
       return;
     }
     this._startWheelSpinSound();
@@ -230,7 +230,7 @@ export class _LuckyWheelScreenState extends PageState {
     this.setState(() => (this._isSpinning = false));
   }
 
-  private async _onSpinRefused(error: unknown): Promise<void> {
+  private async _onSpinRefused(error: unknown, slice: _WheelSlice): Promise<void> {
     const status = statusOf(error);
     if (status === 401) {
       this._showLoginRequiredSnack();
@@ -248,7 +248,13 @@ export class _LuckyWheelScreenState extends PageState {
     const reloaded = await this._reloadBalanceAndLastSpin();
     if (!this.mounted) return;
     const recorded = reloaded !== undefined && reloaded !== null && (known === null || reloaded.getTime() > known.getTime());
-    this._showSnack(recorded ? spinRecordedText(this._coinBalance) : NOT_RECORDED_TEXT);
+    if (!recorded) {
+      this._showSnack(NOT_RECORDED_TEXT);
+      return;
+    }
+    // The spin taken is the one sent: the result card names its slice, as after a reply.
+    this.setState(() => (this._lastResult = slice));
+    this._showSnack(spinRecordedText(this._coinBalance));
   }
 
   /** The server's balance and last spin, applied; the last spin read, or undefined when the profile failed. */
