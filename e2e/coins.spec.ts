@@ -152,6 +152,28 @@ test.describe("lucky wheel", () => {
     await page.screenshot({ path: shot("wheel-not-recorded") });
   });
 
+  test("a spin the server recorded but whose reply was lost on the way says it was recorded, with the server's balance and cooldown", async ({ page, standIn, shot }) => {
+    await openHome(page, () => standIn.signIn(page));
+    await openWheel(page);
+    await expect(page.getByTestId("wheel-coin-chip")).toHaveText("120 سکه");
+    // A gateway that lost the server's reply (a dropped connection would be sent again by chromium).
+    await standIn.fault({ path: "client/profile/wheel-spin", status: 502, body: { message: "Bad Gateway" }, after: true, times: 1 });
+    await standIn.clearRequests();
+    await page.getByTestId("wheel").click();
+    await expect.poll(async () => (await standIn.requestsTo("client/profile/me")).length).toBe(1);
+    const [spin] = await standIn.requestsTo("client/profile/wheel-spin");
+    const balance = 120 + (spin.body as { CoinAmount: number }).CoinAmount;
+    await expect(page.getByTestId("snack-bar").filter({ hasText: "چرخش تو ثبت شد" })).toHaveText(`چرخش تو ثبت شد. موجودی تو ${balance} سکه است.`);
+    await expect(page.getByTestId("wheel-coin-chip")).toHaveText(`${balance} سکه`);
+    // The server's cooldown, counted from its own clock's time of the spin: about a day.
+    await expect(page.getByTestId("wheel-spin-label")).toHaveText(/^(۲۳:۵|۲۴:۰۰:)/);
+    await expect(page.getByText("ثبت نتیجه گردونه ممکن نشد، دوباره تلاش کن")).toHaveCount(0);
+    const titles: Record<number, string> = { 5: "۵ سکه", 15: "15 سکه", 25: "جایزه طلایی ۲۵ سکه", 40: "40 سکه" };
+    const amount = balance - 120;
+    await expect(page.getByTestId("wheel-result-text")).toHaveText(amount === 0 ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${titles[amount]}`);
+    await page.screenshot({ path: shot("wheel-recorded-reply-lost") });
+  });
+
   test("a visitor is asked to sign in", async ({ page }) => {
     await openHome(page, () => page.goto("/"));
     await openWheel(page);

@@ -140,6 +140,31 @@ test.describe("product page", () => {
     await expect(card.getByTestId("product-comment")).toHaveCount(before);
   });
 
+  test("a comment's delete that the server carries out and answers with 204, without a body, takes it off the list", async ({ page, request, standIn, shot }) => {
+    const token = await standIn.signIn(page);
+    const posted = await request.post("/api/client/comments", {
+      headers: { authorization: `Bearer ${token}` },
+      data: { targetType: 1, targetId: 12, text: "این نظر پاک می شود" },
+    });
+    const { id } = (await posted.json()) as { id: number };
+    await openProduct(page, 12);
+    const card = page.getByTestId("product-comments");
+    const mine = card.getByTestId("product-comment").filter({ hasText: "این نظر پاک می شود" });
+    await expect(mine).toHaveCount(1);
+    const before = await card.getByTestId("product-comment").count();
+
+    await standIn.fault({ path: `client/comments/${id}`, method: "DELETE", status: 204, after: true, times: 1 });
+    await mine.scrollIntoViewIfNeeded();
+    await mine.getByTestId("product-comment-menu").click();
+    await page.getByRole("menuitem", { name: "حذف" }).click();
+    await page.getByRole("button", { name: "حذف", exact: true }).click();
+    await expect(page.getByText("نظر حذف شد.")).toBeVisible();
+    await expect(mine).toHaveCount(0);
+    await expect(card.getByTestId("product-comment")).toHaveCount(before - 1);
+    await expect(page.getByText(/Response|Failed/)).toHaveCount(0);
+    await page.screenshot({ path: shot("shop-product-comment-deleted-204") });
+  });
+
   test("back while a comment is sent closes only its sheet, the product page stays", async ({ page, standIn }) => {
     await openProduct(page, 12, () => standIn.signIn(page));
     const card = page.getByTestId("product-comments");

@@ -1,15 +1,13 @@
 import { PageState } from "../../app/pageState";
 import { AuthSession } from "../../classes/AuthSession";
 import { ServerTerminal } from "../../classes/ServerTerminal";
-import { parseDecimalInt } from "../../models/json";
+import { readWholeNumber } from "../../models/json";
 
 export const COIN_LOAD_ERROR = "دریافت موجودی سکه از سرور ممکن نیست";
 
 /** The profile's "coinBalance": integers stay, other numbers are cut toward zero, texts are parsed; else 0. */
 export function readCoinBalance(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  if (value === undefined || value === null) return 0;
-  return parseDecimalInt(String(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 /** One run of the hero card's controller: 0 to 1 in 3200 ms, then back to 0, without end. */

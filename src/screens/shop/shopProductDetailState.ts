@@ -1,6 +1,7 @@
 import { PageState } from "../../app/pageState";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
+import { ownDateFields } from "../../models/isoDateTime";
 import type { JsonMap } from "../../models/json";
 import { ShopBasketEntry } from "../../models/ShopBasketEntry";
 import type { ShopProductData } from "../../models/ShopProductData";
@@ -54,14 +55,16 @@ export function _countComments(list: readonly CommentData[]): number {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** The product header's date: year/month/day. */
+/** The product header's date: year/month/day, as the date-time was written. */
 export function _formatDate(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+  const { year, month, day } = ownDateFields(date);
+  return `${year}/${pad(month)}/${pad(day)}`;
 }
 
-/** A comment's date: day/month/year. */
+/** A comment's date: day/month/year, as the date-time was written. */
 export function _formatShopCommentDate(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  const { year, month, day } = ownDateFields(date);
+  return `${pad(day)}/${pad(month)}/${year}`;
 }
 
 const messageOr = (error: unknown, fallback: string) => (error instanceof ServerException ? error.message : fallback);
