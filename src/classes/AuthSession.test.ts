@@ -27,6 +27,10 @@ vi.mock("../services/ChildAccountService", () => ({
   },
 }));
 
+// Loaded once while the file is collected, out of any test's time: the first boot then only re-runs
+// the modules instead of compiling their whole graph.
+await import("./AuthSession");
+
 /** A fresh process: new module instances of the session and the client over the same device store. */
 async function boot() {
   vi.resetModules();

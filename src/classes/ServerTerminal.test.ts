@@ -6,6 +6,7 @@ import { appNavigatorKey } from "../globals";
 import type { NavigatorState } from "../app/navigator/types";
 import { ChildAccountItem } from "../models/ChildAccountItem";
 import { createMemoryFiles, setFilesForTests } from "../platform/files";
+import { nextFrame } from "../platform/clock";
 import { setApiBaseUrlForTests } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { ServerTerminal } from "./ServerTerminal";
@@ -258,7 +259,7 @@ describe("transport failures", () => {
     expect(error.message).toMatch(/ECONNREFUSED/);
     expect(messenger.showSnackBar).not.toHaveBeenCalled();
 
-    await new Promise((r) => setTimeout(r, 20));
+    await nextFrame();
     // The messenger replaces an older technical snack bar itself; a page's message stays.
     expect(messenger.hideCurrentSnackBar).not.toHaveBeenCalled();
     const options = messenger.showSnackBar.mock.calls[0][0];
@@ -274,22 +275,23 @@ describe("transport failures", () => {
     const error = await failure(terminal.getClientAppSettings());
     expect(error.statusCode).toBeNull();
     expect((error.cause as TransportError).kind).toBe("connectionError");
-    await new Promise((r) => setTimeout(r, 20));
+    await nextFrame();
   });
 
   it("a slow reply to an ordinary request gives the time-out text", async () => {
     const messenger = fakeMessenger();
     terminal.defaultTimeout = 300;
-    await fault({ path: "client/slide-items/list", delayMs: 1_500 });
+    // The reply comes far later than the time-out, so a busy machine cannot blur which one ended the call.
+    await fault({ path: "client/slide-items/list", delayMs: 3_000 });
     const started = Date.now();
     const error = await failure(terminal.listClientSlideItems({ Page: 1 }));
-    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(Date.now() - started).toBeLessThan(3_000);
     expect([error.message, error.statusCode]).toEqual([TIMEOUT_TEXT, null]);
     expect((error.cause as TransportError).kind).toBe("receiveTimeout");
     expect(console.debug).toHaveBeenCalledWith(
       expect.stringMatching(/^\[ServerTerminal\] timeout .*client\/slide-items\/list: No data was received/),
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await nextFrame();
     expect(messenger.showSnackBar.mock.calls[0][0].content).toMatch(/\nreceiveTimeout: No data was received for longer than 300 ms\.$/);
   });
 

@@ -136,11 +136,13 @@ describe("Navigator", () => {
   it("keeps one history entry per route above the root, and the browser's back pops", async () => {
     const key = mount(true);
     const base = history.length;
-    act(() => void key.current!.push(() => <p>second</p>));
+    let second!: Promise<unknown>;
+    act(() => void (second = key.current!.push(() => <p>second</p>)));
     expect(history.length).toBe(base + 1);
+    // The route's own promise settles once the back has popped it, however long this DOM takes.
     await act(async () => {
       history.back();
-      await new Promise((r) => setTimeout(r, 50));
+      await second;
     });
     expect(screen.queryByText("second")).toBeNull();
     expect(key.current!.routes).toHaveLength(1);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorController } from "../../app/navigator";
 import { appNavigatorKey } from "../../globals";
 import { openParentsManage, pushParentAccessIntro, type HomeNavigationHost, type ParentsAreaPages } from "./homeNavigation";
@@ -47,7 +47,23 @@ function pages() {
 const nav = () => appNavigatorKey.current as NavigatorController;
 const introPage = () => screen.queryByTestId("parent-access-intro-screen");
 const loginButton = () => screen.getByText(LOGIN_LABEL).closest("button")!;
+/** Starts the way in and lets React draw what it opened, with no wait on the clock. */
+async function start(host: HomeNavigationHost, p: ParentsAreaPages): Promise<{ way: Promise<void> }> {
+  let way!: Promise<void>;
+  await act(async () => void (way = openParentsManage(host, p)));
+  return { way };
+}
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+// The intro page is a lazy chunk: load it and draw it once before any test, so no test's wait
+// covers the import and the first draw of its components. That is real work, so its wait is long.
+beforeAll(async () => {
+  render(<Navigator initialRoute={() => null} navigatorKey={appNavigatorKey} handleBack={false} />);
+  void act(() => void pushParentAccessIntro(async () => false));
+  await screen.findByText(LOGIN_LABEL, undefined, { timeout: 60_000 });
+  cleanup();
+  appNavigatorKey.current = null;
+}, 90_000);
 
 beforeEach(() => {
   render(<Navigator initialRoute={() => <p>home page</p>} navigatorKey={appNavigatorKey} handleBack={false} />);
@@ -66,8 +82,8 @@ describe("the way into the parents' area", () => {
     const host = homeHost(false);
     const p = pages();
     let done = false;
-    const way = openParentsManage(host, p).then(() => (done = true));
-    expect(await screen.findByText(LOGIN_LABEL)).toBeTruthy();
+    const way = (await start(host, p)).way.then(() => (done = true));
+    expect(screen.getByText(LOGIN_LABEL)).toBeTruthy();
     expect(p.pushParentManage).not.toHaveBeenCalled();
 
     fireEvent.click(control());
@@ -104,8 +120,8 @@ describe("the way into the parents' area", () => {
   it("a login that leaves nobody signed in keeps the intro page, shows the snack bar for 4 s and enables the button again", async () => {
     const host = homeHost(false, false);
     const p = pages();
-    void openParentsManage(host, p);
-    await screen.findByText(LOGIN_LABEL);
+    await start(host, p);
+    screen.getByText(LOGIN_LABEL);
 
     fireEvent.click(loginButton());
     expect(screen.getByText(LOGGING_IN_LABEL).closest("button")!.disabled).toBe(true);
@@ -129,8 +145,8 @@ describe("the way into the parents' area", () => {
       stackWhenOpened.push(nav().routes.length);
       return p.parentManage.promise;
     });
-    const way = openParentsManage(host, p);
-    await screen.findByText(LOGIN_LABEL);
+    const { way } = await start(host, p);
+    screen.getByText(LOGIN_LABEL);
 
     fireEvent.click(loginButton());
     p.login.resolve();
@@ -152,8 +168,8 @@ describe("the way into the parents' area", () => {
     host._restoreSession.mockImplementation(async () => {
       Object.assign(host, { mounted: false, _isLoggedIn: true });
     });
-    const way = openParentsManage(host, p);
-    await screen.findByText(LOGIN_LABEL);
+    const { way } = await start(host, p);
+    screen.getByText(LOGIN_LABEL);
     fireEvent.click(loginButton());
     p.login.resolve();
     await way;

@@ -173,8 +173,12 @@ describe("the puzzle page's state", () => {
     expect(s._elapsedSeconds).toBe(3);
   });
 
+  // A steady pick deals a board a dozen moves from home: its solution is found in a few thousand
+  // steps, not by searching all 181440 boards of a 3x3, which took seconds on a busy machine.
+  const steady = () => 0;
+
   it("solving stops the clock, keeps the best time per size, and ignores every board action until it is done", async () => {
-    const s = await started();
+    const s = await started(undefined, steady);
     await s._changeDifficulty(3);
     await vi.advanceTimersByTimeAsync(7000);
     const taps = solutionOf(s);
@@ -202,7 +206,7 @@ describe("the puzzle page's state", () => {
   });
 
   it("a slower solve keeps the record; a faster one replaces it", async () => {
-    const s = await started();
+    const s = await started(undefined, steady);
     await s._changeDifficulty(3);
     stored.set(s._bestTimeStorageKey, 5);
     await s._loadBestTime();
