@@ -6,7 +6,8 @@ import { du, sp } from "../../app/scale";
 import { isolateLatinWords } from "../../widgets/bidi";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { _AuthBackdrop } from "./authBackdrop";
-import { argb, AUTH_PAGE_COLOR, white } from "./authColors";
+import { argb } from "../../widgets/colors";
+import { AUTH_PAGE_COLOR, white } from "./authColors";
 
 export { AuthForm, AuthTextField, type AuthFormProps, type AuthTextFieldProps, type KeyboardType } from "./AuthTextField";
 export { AuthFormState, TextEditingController, type FieldValidator } from "./authForm";

@@ -9,7 +9,7 @@ import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import { AuthActionButton, AuthCard, AuthForm, AuthLinkRow, AuthSectionTitle, AuthShell, AuthTextField } from "./AuthKit";
-import { argb } from "./authColors";
+import { argb } from "../../widgets/colors";
 import * as T from "./loginTexts";
 import { _LoginScreenState } from "./loginScreenState";
 

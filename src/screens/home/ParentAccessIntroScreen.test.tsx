@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorController } from "../../app/navigator";
 import { appNavigatorKey } from "../../globals";
 import { openParentsManage, pushParentAccessIntro, type HomeNavigationHost, type ParentsAreaPages } from "./homeNavigation";
 import { BACK_LABEL, LOGGING_IN_LABEL, LOGIN_LABEL } from "./ParentAccessIntroScreen";
 import { _ParentAccessIntroScreenState, LOGIN_FAILED_TEXT, type ParentAccessIntroContext } from "./parentAccessIntroState";
+import { registerRouteTable } from "../../app/navigator/routeOpener";
+import { appRouteTable } from "../../app/routes";
+import { testRouteTable } from "../../test/routes";
+
+// The pages opened here are the real ones.
+beforeAll(() => registerRouteTable(appRouteTable));
+afterAll(() => registerRouteTable(testRouteTable));
 
 interface Deferred {
   promise: Promise<void>;
