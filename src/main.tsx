@@ -67,9 +67,9 @@ async function main(): Promise<void> {
   registerRouteTable(appRouteTable);
   root.render(<MyApp />);
 
-  // Pages that only the browser tests open (they stand in for pages not built yet); a chunk of
-  // their own, fetched only for an address that asks for them.
-  if (location.hash === "#e2e-test-pages") {
+  // Pages that only the browser tests open, in a build made for them alone (mode "e2e"; elsewhere
+  // this is dropped from the build); a chunk of their own, fetched only for an address that asks for them.
+  if (import.meta.env.MODE === "e2e" && location.hash === "#e2e-test-pages") {
     void import("./screens/dev/testPages").then((m) => m.installTestPages());
   }
 }
