@@ -11,7 +11,11 @@ import { appRouteTable } from "../../app/routes";
 import { testRouteTable } from "../../test/routes";
 
 // The pages opened here are the real ones.
-beforeAll(() => registerRouteTable(appRouteTable));
+beforeAll(async () => {
+  registerRouteTable(appRouteTable);
+  // Its code at hand, the page is drawn with its route, as on a second open in the app.
+  await appRouteTable.preload("parent-access-intro");
+});
 afterAll(() => registerRouteTable(testRouteTable));
 
 interface Deferred {

@@ -14,7 +14,11 @@ import { appRouteTable } from "../../../app/routes";
 import { testRouteTable } from "../../../test/routes";
 
 // The pages opened here are the real ones.
-beforeAll(() => registerRouteTable(appRouteTable));
+beforeAll(async () => {
+  registerRouteTable(appRouteTable);
+  // Their code at hand, the pages are drawn with their routes, as on a second open in the app.
+  await Promise.all((["education-quiz", "education-quiz-result", "education-quiz-history"] as const).map((name) => appRouteTable.preload(name)));
+});
 afterAll(() => registerRouteTable(testRouteTable));
 
 // The app's lifecycle, driven by the tests: "resumed" is the return from the background.
