@@ -111,8 +111,9 @@ test("the error view's back arrow closes the page that did not load; the page be
   await passSplash(page);
   await toShop(page);
   await page.getByTestId("shop-bottom-bar").getByRole("button", { name: "سبد" }).click();
-  await expect(page.getByTestId("route-error")).toBeVisible();
-  await page.getByRole("button", { name: "بازگشت" }).click();
+  const error = page.getByTestId("route-error");
+  await expect(error).toBeVisible();
+  await error.getByRole("button", { name: "بازگشت" }).click();
   await expect(page.locator('[data-route-name="shop-cart"]')).toHaveCount(0);
   await page.getByTestId("shop-grid").getByTestId("shop-product-card").first().click();
   await expect(page.getByTestId("product-title")).toBeVisible();
