@@ -1,11 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorController } from "../../app/navigator";
 import { appNavigatorKey } from "../../globals";
 import { openParentsManage, pushParentAccessIntro, type HomeNavigationHost, type ParentsAreaPages } from "./homeNavigation";
 import { BACK_LABEL, LOGGING_IN_LABEL, LOGIN_LABEL } from "./ParentAccessIntroScreen";
 import { _ParentAccessIntroScreenState, LOGIN_FAILED_TEXT, type ParentAccessIntroContext } from "./parentAccessIntroState";
+import { registerRouteTable } from "../../app/navigator/routeOpener";
+import { appRouteTable } from "../../app/routes";
+import { testRouteTable } from "../../test/routes";
+
+// The pages opened here are the real ones.
+beforeAll(async () => {
+  registerRouteTable(appRouteTable);
+  // Its code at hand, the page is drawn with its route, as on a second open in the app.
+  await appRouteTable.preload("parent-access-intro");
+});
+afterAll(() => registerRouteTable(testRouteTable));
 
 interface Deferred {
   promise: Promise<void>;
@@ -54,16 +65,6 @@ async function start(host: HomeNavigationHost, p: ParentsAreaPages): Promise<{ w
   return { way };
 }
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
-// The intro page is a lazy chunk: load it and draw it once before any test, so no test's wait
-// covers the import and the first draw of its components. That is real work, so its wait is long.
-beforeAll(async () => {
-  render(<Navigator initialRoute={() => null} navigatorKey={appNavigatorKey} handleBack={false} />);
-  void act(() => void pushParentAccessIntro(async () => false));
-  await screen.findByText(LOGIN_LABEL, undefined, { timeout: 60_000 });
-  cleanup();
-  appNavigatorKey.current = null;
-}, 90_000);
 
 beforeEach(() => {
   render(<Navigator initialRoute={() => <p>home page</p>} navigatorKey={appNavigatorKey} handleBack={false} />);
