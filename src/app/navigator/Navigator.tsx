@@ -16,6 +16,7 @@ import {
 } from "react";
 import { clock } from "../../platform/clock";
 import { bindBackButton } from "./backButton";
+import { bindDoubleTapGuard } from "./doubleTap";
 import { bindBrowserHistory } from "./history";
 import { NavigatorController, type RouteEntry, type WillPopHandler } from "./NavigatorController";
 import { DialogOverlay, followKeyboardInset, SheetOverlay } from "./overlays";
@@ -131,19 +132,8 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   useEffect(() => () => view.dispose(), [view]);
   useEffect(() => followKeyboardInset(), []);
 
-  // Each tap is noted before the page sees it, so a route knows the tap that opened it.
-  useEffect(() => {
-    const note = (e: Event) => {
-      const pointer = e as MouseEvent;
-      nav.noteTap({ timeStamp: e.timeStamp, x: pointer.clientX, y: pointer.clientY });
-    };
-    window.addEventListener("pointerdown", note, true);
-    window.addEventListener("click", note, true);
-    return () => {
-      window.removeEventListener("pointerdown", note, true);
-      window.removeEventListener("click", note, true);
-    };
-  }, [nav]);
+  // Before any page sees a tap: the second tap of a double tap that changed the stack goes nowhere.
+  useEffect(() => bindDoubleTapGuard(nav.taps), [nav]);
 
   return (
     <NavigatorContext.Provider value={nav}>
@@ -233,9 +223,9 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
     >
       <RouteContext.Provider value={info}>
         {kind === "dialog" ? (
-          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} entering={entering} />
+          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : kind === "sheet" ? (
-          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} entering={entering} />
+          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : (
           shown
         )}
