@@ -113,6 +113,33 @@ describe("Navigator", () => {
     expect(replaced.heard).toEqual([true, false, true]);
   });
 
+  it.each([
+    ["a page", false, [true, false]],
+    ["a page whose sound plays on in the background", true, []],
+  ])("tells %s that it is covered while the app is hidden: %j", (_, background, heard) => {
+    class Page extends Recorder {
+      override get playsInBackground(): boolean {
+        return background;
+      }
+    }
+    function Shown() {
+      recorder = usePageState(() => new Page());
+      return <p>shown</p>;
+    }
+    render(<Navigator initialRoute={() => <Shown />} handleBack={false} />);
+    const setHidden = (hidden: boolean) =>
+      act(() => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    setHidden(true);
+    expect(recorder!.appHidden).toBe(true);
+    setHidden(false);
+    expect(recorder!.heard).toEqual(heard);
+    expect(recorder!.appHidden).toBe(false);
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
   describe("settling an entrance and an exit", () => {
     const proto = HTMLElement.prototype as unknown as { getAnimations?: () => unknown[] };
     let had: typeof proto.getAnimations;
