@@ -9,7 +9,7 @@ import { ServerException } from "./ServerException";
 import { trustedBodyLength } from "./replyLength";
 import { ServerResponse } from "./ServerResponse";
 import { httpEnvironment, nativeDownload, nativeHttpAdapter, type HttpEnvironment } from "./nativeHttp";
-import { CONNECT_TIMEOUT_MS, TransferWatch, TransportError, transportErrorOf } from "./transport";
+import { CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -311,6 +311,7 @@ export class ServerTransport {
       // Time-outs are TransferWatch's (see there), or native code's; axios's single one stays off.
       timeout: 0,
       adapter: this._environment === "native" ? nativeHttpAdapter() : this._environment === "browser" ? "fetch" : undefined,
+      env: { fetch: fetchKeepingEmptyReplies },
     });
     client.interceptors.response.use(undefined, (error: unknown) =>
       Promise.reject(this._onTransportFailure(error, this._contextOf(error))),

@@ -52,7 +52,8 @@ function fakeDeps(stored: ShopBasketEntry[], products: JsonMap[] | Error, checko
     },
     restoreToken: async () => "token",
     openOutside: async (url) => void opened.push(url),
-    snack: (t) => void snacks.push(markupOf(t)),
+    // A snack bar that waits for the one shown is written "then: …".
+    snack: (t, afterCurrent) => void snacks.push(afterCurrent ? `then: ${markupOf(t)}` : markupOf(t)),
     publicBaseUrl: () => "https://shop.example/",
     apiBaseUrl: () => "https://shop.example/api/",
   };
@@ -285,12 +286,16 @@ describe("checkout", () => {
     expect(f.checkoutBodies[0]).toMatchObject({ address: { postalCode: "1234567890", recipientMobile: "09121234567" } });
   });
 
-  it("after the order is placed, a refused payment address is no failed order", async () => {
-    const f = fakeDeps([line(1, 1, 5)], stocked, { success: true, message: "ثبت شد", redirectUrl: "javascript:alert(1)" });
+  it.each([
+    ["a refused payment address", "javascript:alert(1)", false],
+    ["a payment page that cannot be opened", "https://bank.example/p/1", true],
+  ])("after the order is placed, %s is no failed order: the failure follows the order's message", async (_, redirectUrl, openFails) => {
+    const f = fakeDeps([line(1, 1, 5)], stocked, { success: true, message: "ثبت شد", redirectUrl });
+    if (openFails) f.deps.openOutside = async () => Promise.reject(new Error("no browser"));
     const s = await loaded(f);
     fill(s);
     await s._submitCheckout();
-    expect(f.snacks).toEqual(["ثبت شد", "امکان باز کردن درگاه پرداخت وجود نداشت"]);
+    expect(f.snacks).toEqual(["ثبت شد", "then: امکان باز کردن درگاه پرداخت وجود نداشت"]);
     expect(f.opened).toEqual([]);
     expect(f.basket()).toEqual([]);
   });

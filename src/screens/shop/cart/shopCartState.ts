@@ -227,7 +227,8 @@ export interface ShopCartDeps {
   basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts" | "mergeLines">;
   restoreToken: () => Promise<string | null>;
   openOutside: (url: string) => Promise<void>;
-  snack: (content: ReactNode) => void;
+  /** A floating snack bar; with `afterCurrent` it waits for the one shown to go instead of replacing it. */
+  snack: (content: ReactNode, afterCurrent?: boolean) => void;
   publicBaseUrl: () => string;
   apiBaseUrl: () => string;
 }
@@ -237,10 +238,10 @@ const appDeps = (): ShopCartDeps => ({
   basket: ShopBasketService.instance,
   restoreToken: () => AuthSession.restore(),
   openOutside,
-  snack: (text) => {
+  snack: (content, afterCurrent = false) => {
     const messenger = appNavigatorKey.current?.messenger;
-    messenger?.hideCurrentSnackBar();
-    messenger?.showSnackBar({ content: text, floating: true });
+    if (!afterCurrent) messenger?.hideCurrentSnackBar();
+    messenger?.showSnackBar({ content, floating: true });
   },
   publicBaseUrl: () => globals.serverPublicBaseUrl,
   apiBaseUrl,
@@ -475,7 +476,8 @@ export class ShopCartScreenState extends PageState {
       if (redirect !== "") await this._openPayment(redirect);
     } catch (error) {
       if (!this.mounted) return;
-      if (basketCleared) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      // The order exists: its message stays up, and the failure follows it.
+      if (basketCleared) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
       else if (error instanceof ServerException || error instanceof ShopBasketRefusal) this.deps.snack(error.message || CART_TEXTS.orderFailed);
       else this.deps.snack(CART_TEXTS.orderFailed);
     } finally {
@@ -487,14 +489,14 @@ export class ShopCartScreenState extends PageState {
     const address = _paymentAddress(redirect, this.deps.publicBaseUrl(), this.deps.apiBaseUrl());
     if (address === null) {
       console.debug("[ShopCartScreen] payment address refused", textOf(redirect));
-      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
       return;
     }
     try {
       await this.deps.openOutside(address);
     } catch (error) {
       console.debug("[ShopCartScreen] payment page not opened", error);
-      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
     }
   }
 }
