@@ -1,7 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { RunningStandIn } from "../stand-in/server";
 import type { LoggedRequest } from "../stand-in/state";
+import { startWorkerStandIn } from "./standInWorker";
 
 export { expect };
 
@@ -74,7 +76,17 @@ export interface StandIn {
   ): Promise<string>;
 }
 
+type WorkerFixtures = {
+  /** This worker's own stand-in: its port, its state, nothing shared with another worker. */
+  standInServer: RunningStandIn;
+};
+
 type Fixtures = {
+  /**
+   * The name the page reaches its stand-in by: "127.0.0.1", or "localhost" where a test needs a
+   * named host. `baseURL` follows it and the worker's port.
+   */
+  standInHost: string;
   /** The fake clock's starting time; every test's page runs on Playwright's clock from the first navigation. */
   clockTime: Date;
   standIn: StandIn;
@@ -100,7 +112,22 @@ const DEFAULT_CLOCK_TIME = new Date("2026-03-10T10:30:00+03:30");
 // index.html and boot the app, so this document is answered by the browser context itself.
 const SEED_PATH = "/__e2e-seed__";
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standInServer: [
+    async ({}, use, workerInfo) => {
+      const server = await startWorkerStandIn(workerInfo.parallelIndex);
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker", timeout: 30_000 },
+  ],
+
+  standInHost: ["127.0.0.1", { option: true }],
+
+  baseURL: async ({ standInServer, standInHost }, use) => {
+    await use(`http://${standInHost}:${standInServer.port}`);
+  },
+
   clockTime: [DEFAULT_CLOCK_TIME, { option: true }],
 
   page: async ({ page, clockTime }, use) => {
@@ -141,8 +168,8 @@ export const test = base.extend<Fixtures>({
 
   // Reset even for tests that never talk to the stand-in: the app's own requests change its state.
   standIn: [
-    async ({ request, baseURL }, use) => {
-      await ok(request.post("/__stand-in/reset"), "reset the stand-in");
+    async ({ request, baseURL, standInServer }, use) => {
+      standInServer.reset();
       await use(makeStandIn(request, new URL(SEED_PATH, baseURL).href));
     },
     { auto: true },
