@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { RunningStandIn } from "../stand-in/server";
@@ -413,4 +413,49 @@ export async function passSplashHoldingClock(page: Page): Promise<void> {
   await expect
     .poll(async () => (await home.isVisible()) || (await page.clock.runFor(50), false), { message: "the home page after the splash" })
     .toBe(true);
+}
+
+/**
+ * Waits until every route of the navigator has come in (or gone) and drawn its content, so what is
+ * measured or pictured is the page at rest, not a frame of its transition. Wait for the page itself first.
+ */
+export async function settleRoutes(page: Page): Promise<void> {
+  await expect(page.locator(".nav-route").first()).toBeAttached();
+  await expect(page.locator('.nav-route[data-settled="false"]')).toHaveCount(0);
+}
+
+/** Waits for the animations and transitions that end, in `scope` (the whole page by default), to end; spinners turn on. */
+export async function settleAnimations(scope: Page | Locator): Promise<void> {
+  const root = "goto" in scope ? scope.locator(":root") : scope;
+  await root.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}
+
+/**
+ * Follows the page's requests to `apiPath` (e.g. "client/media/list") from now on. `settled(n)`
+ * waits until at least n of them have come back (or failed), none is still on its way, and the page
+ * has drawn two frames since, so what a late answer would change is on the screen by then (the
+ * frames come from the page's clock: keep it running).
+ */
+export function watchAnswers(page: Page, apiPath: string): { settled(count: number): Promise<void> } {
+  const path = "/api/" + apiPath.replace(/^\/+/, "");
+  const ours = (r: Request) => new URL(r.url()).pathname === path;
+  let sent = 0;
+  let done = 0;
+  page.on("request", (r) => void (ours(r) && sent++));
+  const end = (r: Request) => void (ours(r) && done++);
+  page.on("requestfinished", end);
+  page.on("requestfailed", end);
+  return {
+    async settled(n) {
+      await expect.poll(() => (done >= n && done === sent ? "settled" : `${done} of ${sent} back`), { message: `answers to ${apiPath}` }).toBe("settled");
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    },
+  };
 }
