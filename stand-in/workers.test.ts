@@ -5,16 +5,25 @@ import type { RunningStandIn } from "./server";
 
 const SETTINGS = "client/app-settings-items";
 
-/** A port nobody listens on now: the base that puts the first worker there. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
+/** Listens on `port` (0: any free one) the way the stand-in does, and lets it go; answers the port, or null when it was taken. */
+function probe(port: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(null));
+    server.listen(port, () => {
+      const { port: bound } = server.address() as { port: number };
+      server.close(() => resolve(bound));
     });
   });
+}
+
+/** A base whose first two worker ports are free now (the machine may be busy with other listeners). */
+async function freeBase(): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const first = await probe(0);
+    if (first !== null && (await probe(first + 1)) !== null) return first - 1;
+  }
+  throw new Error("found no two free ports side by side");
 }
 
 describe("the browser tests' workers", () => {
@@ -22,7 +31,7 @@ describe("the browser tests' workers", () => {
   let second: RunningStandIn;
 
   beforeAll(async () => {
-    const base = (await freePort()) - 1;
+    const base = await freeBase();
     first = await startWorkerStandIn(0, { base });
     second = await startWorkerStandIn(1, { base });
   });
