@@ -20,3 +20,15 @@ export const globals = {
     return publicBaseUrlOf(apiBaseUrl());
   },
 };
+
+/**
+ * An uploader's address, which the server may give relative to its public base, made absolute:
+ * pictures are kept and shown by the absolute one.
+ */
+export function absoluteUploadUrl(address: string): string {
+  try {
+    return new URL(address, globals.serverPublicBaseUrl).href;
+  } catch {
+    return address;
+  }
+}

@@ -153,6 +153,9 @@ describe("loadChildren", () => {
     ["children that is not a list", { children: "x", Children: [{ id: 3 }] }],
     ["a null body", null],
     ["a number", 5],
+    ["a list none of whose entries is a child", { children: [null, 1, "x"] }],
+    ["records keyed Id and Name", [{ Id: 1, Name: "سارا" }, { Id: 2, Name: "علی" }]],
+    ["records keyed childId", { children: [{ childId: 1, name: "سارا" }] }],
   ])("takes %s in a 200 reply as a failure", async (_, data) => {
     store.set(ACTIVE, "1");
     terminal.get.mockResolvedValue(reply(data));
@@ -176,6 +179,30 @@ describe("loadChildren", () => {
     await expect(service.loadChildren({ refresh: true, reportFailure: true })).rejects.toBe(error);
     expect(await service.loadChildren()).toEqual(cached);
     expect(store.get(ACTIVE)).toBe("1");
+  });
+
+  // Her attempts, history and request headers go by the active identifier: a failed load must not make her the guest.
+  it.each([
+    ["nothing cached, a 500", false, () => terminal.get.mockRejectedValue(failure()), null],
+    ["nothing cached, offline", false, () => terminal.get.mockRejectedValue(new TypeError("Failed to fetch")), null],
+    ["a cached list, a refresh that reports its failure", true, () => terminal.get.mockRejectedValue(failure()), "علی"],
+  ])("after a failed load with %s keeps the stored child active until a good load checks her", async (_, cached, fail, name) => {
+    store.set(ACTIVE, "2");
+    if (cached) {
+      await service.loadChildren();
+      service["_activeChildId"] = null;
+      service["_activeChild"] = null;
+    }
+    fail();
+    await expect(service.loadChildren({ refresh: true, reportFailure: true })).rejects.toBeDefined();
+    expect([service.activeChildId, service.activeChild?.name ?? null, store.get(ACTIVE), events]).toEqual(["2", name, "2", 0]);
+
+    terminal.get.mockResolvedValue(reply([{ id: 1 }, { id: 2, name: "علی" }]));
+    await service.loadChildren({ refresh: true });
+    expect(service.activeChild?.name).toBe("علی");
+    terminal.get.mockResolvedValue(reply([{ id: 1 }]));
+    await service.loadChildren({ refresh: true });
+    expect([service.activeChildId, store.has(ACTIVE)]).toEqual([null, false]);
   });
 
   it("passes on failures other than ServerException even with a cache", async () => {
@@ -212,6 +239,7 @@ describe("migration of the older on-device list", () => {
   it.each([
     ["the request fails", () => terminal.get.mockRejectedValue(failure()), "Request failed."],
     ["the reply cannot be read", () => terminal.get.mockResolvedValue(reply("<html></html>")), "Unexpected response format."],
+    ["the reply holds no readable child", () => terminal.get.mockResolvedValue(reply({ children: [null, 1, "x"] })), "Unexpected response format."],
   ])("writes nothing and passes the failure on when %s", async (_, arrange, message) => {
     arrange();
     store.set(LEGACY, legacy);
@@ -223,6 +251,7 @@ describe("migration of the older on-device list", () => {
     expect(terminal.uploadProfileImage).not.toHaveBeenCalled();
     expect(store.get(LEGACY)).toBe(legacy);
     expect(store.get(ACTIVE)).toBe("7");
+    expect(service.activeChildId).toBe("7");
     expect(prefs.setString).not.toHaveBeenCalled();
     expect(prefs.remove).not.toHaveBeenCalled();
 
@@ -342,6 +371,15 @@ describe("saveChildren", () => {
     await expect(service.saveChildren([child({ id: "3" })])).rejects.toThrow("Unexpected response format.");
     expect(service.activeChild).toBe(cached[0]);
     expect(store.get(ACTIVE)).toBe("1");
+  });
+
+  it("counts a save the server took as saved when the stored choice cannot be aligned after it", async () => {
+    store.set(ACTIVE, "1");
+    await service.loadChildren();
+    prefs.remove.mockRejectedValueOnce(new Error("storage full"));
+    const saved = await service.saveChildren([child({ id: "2" })]);
+    expect(saved.map((c) => c.id)).toEqual(["2"]);
+    expect([service.activeChildId, (await service.loadChildren()).map((c) => c.id)]).toEqual([null, ["2"]]);
   });
 
   it.each([

@@ -110,6 +110,7 @@ export class ChildAccountService {
       // A failed or unreadable reply says nothing about the account's children: the cache stands
       // in when there is one; otherwise the caller hears of it, and nothing is written. Above all
       // the older list is not migrated then, as its save would replace the account's whole list.
+      if (account === this._account) await this._keepStoredActiveChild();
       if (!(error instanceof ServerException) || reportFailure) throw error;
       if (this._children.length > 0) return [...this._children];
       throw error;
@@ -154,7 +155,13 @@ export class ChildAccountService {
     const saved = _parseChildrenResponse(response);
     if (account !== this._account) return saved;
     this._children = saved;
-    await this._alignActiveChild(saved);
+    try {
+      await this._alignActiveChild(saved);
+    } catch (error) {
+      // The server has taken the list: a failed write of the stored choice must not turn that into
+      // a failed save, which the editor would offer to send again. The choice is aligned in memory.
+      console.debug("[ChildAccountService] the stored active child was not aligned after a save", error);
+    }
     return [...saved];
   }
 
@@ -219,6 +226,24 @@ export class ChildAccountService {
     this._children = [];
     this._activeChildId = null;
     this._activeChild = null;
+  }
+
+  /**
+   * After a failed load: the stored choice stays active, with its cached record when there is one,
+   * so the child's attempts and request headers stay hers. The next good load checks it again.
+   * No event: a listener's reload would only fail again.
+   */
+  private async _keepStoredActiveChild(): Promise<void> {
+    if (this._childActivationDisabled) return;
+    let stored: string | null;
+    try {
+      stored = (await preferences.getString(ACTIVE_CHILD_KEY))?.trim() || null;
+    } catch {
+      return;
+    }
+    if (stored === null) return;
+    this._activeChildId = stored;
+    this._activeChild = this._children.find((c) => c.id === stored) ?? null;
   }
 
   /** Makes the cached list's child with the stored identifier active; else forgets the identifier. */
@@ -339,17 +364,20 @@ function _asInt(value: unknown): number {
 function _parseChildrenResponse(response: ServerResponse): ChildAccountItem[] {
   const data = response.data;
   const list = Array.isArray(data) ? data : isJsonMap(data) ? readFirstNonNull(data, "children", "Children") : undefined;
-  if (!Array.isArray(list)) {
-    throw new ServerException("Unexpected response format.", {
+  const unreadable = () =>
+    new ServerException("Unexpected response format.", {
       statusCode: response.statusCode,
       body: data,
       uri: response.uri,
     });
-  }
-  return list
+  if (!Array.isArray(list)) throw unreadable();
+  const children = list
     .filter(isJsonMap)
     .map((json) => ChildAccountItem.fromJson(json, { isPersisted: true }))
     .filter((child) => child.id !== "");
+  // Entries of which none is a child are no answer of "none": only a list sent empty is empty.
+  if (children.length === 0 && list.length > 0) throw unreadable();
+  return children;
 }
 
 function _extractImageUrl(reply: JsonMap): string {

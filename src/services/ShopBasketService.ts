@@ -36,13 +36,17 @@ export class ShopBasketService {
   }
 
   private change(fn: (entries: ShopBasketEntry[]) => ShopBasketEntry[] | null): Promise<void> {
-    return this.box()
-      .update(ITEMS_KEY, (old) => {
-        const next = fn(basketEntriesOf(old));
-        // null: nothing to write. The stored value is put back as it was.
-        return next === null ? old : next.map((e) => e.toJson());
-      })
-      .then(() => undefined);
+    return this.changed(fn).then(() => undefined);
+  }
+
+  /** Like `change`, answering the basket as it stands after the update. */
+  private async changed(fn: (entries: ShopBasketEntry[]) => ShopBasketEntry[] | null): Promise<ShopBasketEntry[]> {
+    const stored = await this.box().update(ITEMS_KEY, (old) => {
+      const next = fn(basketEntriesOf(old));
+      // null: nothing to write. The stored value is put back as it was.
+      return next === null ? old : next.map((e) => e.toJson());
+    });
+    return basketEntriesOf(stored);
   }
 
   async loadItems(): Promise<ShopBasketEntry[]> {
@@ -100,6 +104,15 @@ export class ShopBasketService {
    */
   updateInventoryCounts(stockOf: (productId: number) => number): Promise<void> {
     return this.change((entries) => entries.map((e) => e.copyWith({ inventoryCount: stockOf(e.productId) })));
+  }
+
+  /**
+   * Rewrites the lines of the products in `productIds` with `merge`, in one update that matches
+   * lines by product: a line added, changed or removed while the caller asked the server stays as
+   * it now is. Answers the basket as written.
+   */
+  mergeLines(productIds: ReadonlySet<number>, merge: (line: ShopBasketEntry) => ShopBasketEntry): Promise<ShopBasketEntry[]> {
+    return this.changed((entries) => entries.map((e) => (productIds.has(e.productId) ? merge(e) : e)));
   }
 
   clear(): Promise<void> {

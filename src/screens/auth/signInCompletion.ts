@@ -13,12 +13,7 @@ import { buildHomeScreen } from "../home/homeRoute";
 /** The failure shown when a sign-in reply carries no token. */
 export const NO_TOKEN_TEXT = "توکن ورود از سرور دریافت نشد.";
 
-/** The reply's token: "accessToken", else "AccessToken" (the first that is not null), when it is a text. */
-export function _extractToken(reply: unknown): string | null {
-  if (!isJsonMap(reply)) return null;
-  const value = reply.accessToken ?? reply.AccessToken;
-  return typeof value === "string" ? value : null;
-}
+export { _extractToken } from "../../classes/signInReply";
 
 /** "message", else "Message" (the first that is not null), when it is a text that is not blank. */
 function messageOf(body: unknown): string | null {

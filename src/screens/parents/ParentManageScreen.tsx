@@ -128,7 +128,7 @@ export function ParentManageScreen() {
         ) : (
           <_buildLockedState
             mode={s._authMode}
-            cannotCheck={s._keepLockedView}
+            cannotCheck={s._cannotCheck}
             onAuthenticate={() => s._retryAccess()}
             onForgot={() => void s._openRecovery()}
           />

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setApiBaseUrlForTests } from "../../classes/apiConfig";
 import { ServerException } from "../../classes/ServerException";
 import { ChildAccountItem } from "../../models/ChildAccountItem";
 import { _ChildProfile } from "./childProfile";
@@ -164,14 +165,21 @@ describe("submit", () => {
 });
 
 describe("the picture", () => {
-  it("uploads a picture picked in this sheet to the child's folder and saves the address it answers", async () => {
+  // A relative address would leave the picture unseen: the card shows only http(s) addresses.
+  it.each([
+    ["an absolute address", { url: null, publicUrl: "https://cdn/x.jpg", file: "/x.jpg" }, "https://cdn/x.jpg"],
+    ["an address relative to the server", { url: "/uploads/children/101/a.jpg" }, "https://kids.example/uploads/children/101/a.jpg"],
+    ["a path below the public base", { file: "uploads/a.jpg" }, "https://kids.example/uploads/a.jpg"],
+  ])("uploads a picture picked in this sheet to the child's folder and saves %s as an absolute one", async (_, answer, saved) => {
+    setApiBaseUrlForTests("https://kids.example/api");
     deviceFiles.add("/tmp/picked-images/1.jpg");
-    terminal.uploadProfileImage.mockResolvedValue({ url: null, publicUrl: "https://cdn/x.jpg", file: "/x.jpg" });
+    terminal.uploadProfileImage.mockResolvedValue(answer);
     const { s, onSubmit } = setUp(existing());
     await s._pickImage();
     await s._submit();
+    setApiBaseUrlForTests(null);
     expect(terminal.uploadProfileImage).toHaveBeenCalledWith("/tmp/picked-images/1.jpg", "children/101");
-    expect(onSubmit.mock.calls[0][0].imageUrl).toBe("https://cdn/x.jpg");
+    expect(onSubmit.mock.calls[0][0].imageUrl).toBe(saved);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { PageState } from "../../app/pageState";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
+import { absoluteUploadUrl } from "../../globals";
 import { toAsciiDigits } from "../../models/digits";
 import { parseDecimalInt, readFirstNonNull, textOf, type JsonMap } from "../../models/json";
 import { exists } from "../../platform/files";
@@ -262,7 +263,7 @@ export class _ChildProfileEditorSheetState extends PageState {
         const reply = await ServerTerminal.instance.uploadProfileImage(path, "children/" + id);
         const address = uploadedAddress(reply);
         if (address === "") throw new Error("no address in the upload's reply");
-        return address;
+        return absoluteUploadUrl(address);
       } catch (error) {
         const message = error instanceof ServerException ? error.message.trim() : "";
         await this._showSubmissionErrorDialog(message || E.UPLOAD_FAILED);

@@ -59,3 +59,5 @@ export const DELETE_YES = "حذف";
 export const DELETE_FAILED = "حذف فرزند در سرور انجام نشد";
 export const deleted = (name: string) => "پروفایل " + name + " حذف شد";
 export const CHILD_GONE = "این فرزند دیگر در فهرست نیست";
+/** The save reached the server, but the device could not store which child is active. */
+export const activeChildNotUpdated = (done: string) => done + "، اما فرزند فعال روی این دستگاه به روز نشد";

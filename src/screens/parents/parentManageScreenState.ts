@@ -1,6 +1,7 @@
 import { PageState, LoadGeneration } from "../../app/pageState";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
+import { _extractToken } from "../../classes/signInReply";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import { readFirstNonNull, textOf } from "../../models/json";
 import { BiometricPlatformError, biometrics, type Biometrics } from "../../platform/biometrics";
@@ -82,6 +83,8 @@ export class _ParentManageScreenState extends PageState {
    * parent turned to the account's password: the page stays on its locked view instead of closing.
    */
   _keepLockedView = false;
+  /** The check cannot succeed on this device (no PIN stored, biometrics gone): the locked view says so. */
+  _cannotCheck = false;
 
   private readonly _childrenLoads = new LoadGeneration();
   /** Saves run one after the other, each on the list the one before left. */
@@ -251,7 +254,10 @@ export class _ParentManageScreenState extends PageState {
   async _guardAccess(): Promise<void> {
     if (this._authStarted || this._isUnlocked || this._authMode === _ParentAuthMode.none) return;
     this._authStarted = true;
-    this.setState(() => (this._keepLockedView = false));
+    this.setState(() => {
+      this._keepLockedView = false;
+      this._cannotCheck = false;
+    });
     let passed: boolean;
     try {
       passed = await this._authenticateParent();
@@ -288,6 +294,7 @@ export class _ParentManageScreenState extends PageState {
     if (!pin) {
       // No PIN on this device: nothing typed could ever match, so only the account's password can help.
       this._keepLockedView = true;
+      this._cannotCheck = true;
       return false;
     }
     if (!this.mounted) return false;
@@ -310,6 +317,7 @@ export class _ParentManageScreenState extends PageState {
       if (!(error instanceof BiometricPlatformError)) throw error;
       // The facility cannot check at all (removed fingerprints, no credential): closing would lock the parent out.
       this._keepLockedView = true;
+      this._cannotCheck = true;
       if (this.mounted) this._showSnack(error.platformMessage || T.BIOMETRIC_UNAVAILABLE);
       return false;
     }
@@ -334,7 +342,8 @@ export class _ParentManageScreenState extends PageState {
       async (pin) => {
         await _writeParentPin(pin);
         await _saveAuthMode(_ParentAuthMode.pin);
-        await this._recordLockOwner();
+        // The lock stands once stored; who set it is asked of the server without holding the sheet.
+        void this._recordLockOwner();
         if (this.mounted) {
           this.setState(() => {
             this._authMode = _ParentAuthMode.pin;
@@ -366,11 +375,11 @@ export class _ParentManageScreenState extends PageState {
     if (!passed) return;
     try {
       await _saveAuthMode(_ParentAuthMode.biometric);
-      await this._recordLockOwner();
     } catch {
       this._showSnack(T.LOCK_SAVE_FAILED);
       return;
     }
+    void this._recordLockOwner();
     if (!this.mounted) return;
     this.setState(() => {
       this._authMode = _ParentAuthMode.biometric;
@@ -410,7 +419,8 @@ export class _ParentManageScreenState extends PageState {
   private async _recordLockOwner(): Promise<void> {
     try {
       const mobile = await this._signedInMobile();
-      if (mobile) await secureStore.write(LOCK_OWNER_KEY, mobile);
+      // The lock may have been taken away while the server answered: no owner for a lock that is gone.
+      if (mobile && (await preferences.getString(AUTH_MODE_KEY)) !== _ParentAuthMode.none) await secureStore.write(LOCK_OWNER_KEY, mobile);
       else await secureStore.delete(LOCK_OWNER_KEY);
     } catch {
       // Without an owner, the password of whoever is signed in opens the way back.
@@ -456,7 +466,8 @@ export class _ParentManageScreenState extends PageState {
       return T.RECOVERY_FAILED;
     }
     try {
-      await ServerTerminal.instance.loginMobile(mobile, password);
+      // As at sign-in, only a reply with a token says the password is right.
+      if (!_extractToken(await ServerTerminal.instance.loginMobile(mobile, password))) return T.RECOVERY_FAILED;
     } catch (error) {
       const status = error instanceof ServerException ? error.statusCode : null;
       const fallback = status !== null && status >= 400 && status < 500 ? T.RECOVERY_WRONG_PASSWORD : T.RECOVERY_FAILED;
@@ -486,11 +497,40 @@ export class _ParentManageScreenState extends PageState {
     return run;
   }
 
-  /** Takes the server's list, also when the editor that asked for it has been closed meanwhile. */
-  private async _applySavedList(saved: readonly ChildAccountItem[]): Promise<void> {
-    if (!this.mounted) return;
-    this.setState(() => (this._children = saved.map(_ChildProfile.fromChildAccountItem)));
-    await this._syncActiveChildSelection();
+  /**
+   * Saves one change on the server's current list: another device may have added, changed or
+   * removed children since this page read it, and a save replaces the whole list. `change` answers
+   * the list to send, or null when the server's list already has the change. The page takes the
+   * server's list, also when the editor that asked for it has been closed meanwhile. Answers that
+   * list, and whether the stored active child could be brought in line with it afterwards.
+   */
+  private async _saveOneChange(
+    change: (current: ChildAccountItem[]) => ChildAccountItem[] | null,
+  ): Promise<{ saved: ChildAccountItem[]; syncFailed: boolean }> {
+    const service = ChildAccountService.instance;
+    const current = await service.loadChildren({ refresh: true, reportFailure: true });
+    let next: ChildAccountItem[] | null;
+    try {
+      next = change(current);
+    } catch (error) {
+      await this._takeList(current);
+      throw error;
+    }
+    const saved = next === null ? current : await service.saveChildren(next);
+    return { saved, syncFailed: !(await this._takeList(saved)) };
+  }
+
+  /** Shows the server's list and aligns the active child with it; false when that could not be stored. */
+  private async _takeList(list: readonly ChildAccountItem[]): Promise<boolean> {
+    if (!this.mounted) return true;
+    this.setState(() => (this._children = list.map(_ChildProfile.fromChildAccountItem)));
+    try {
+      await this._syncActiveChildSelection();
+      return true;
+    } catch (error) {
+      console.debug("[ParentManageScreen] the active child was not updated after a save", error);
+      return false;
+    }
   }
 
   /** A new child without arguments, else the given child (found again by its id when the save runs). */
@@ -499,6 +539,7 @@ export class _ParentManageScreenState extends PageState {
     this._editorBusy = true;
     const editedId = edit?.child.id ?? null;
     let saved: ChildAccountItem[] | undefined;
+    let syncFailed = false;
     try {
       saved = await this._context.openEditor({
         profile: edit?.child ?? null,
@@ -511,24 +552,24 @@ export class _ParentManageScreenState extends PageState {
         genderOptions: GENDER_OPTIONS,
         onSubmit: (profile) =>
           this._enqueueSave(async () => {
-            const list = [...this._children];
-            if (editedId === null) {
-              list.unshift(profile);
-            } else {
-              const at = list.findIndex((c) => c.id === editedId);
+            const item = profile.toChildAccountItem();
+            const result = await this._saveOneChange((current) => {
+              if (editedId === null) return [item, ...current];
+              const at = current.findIndex((c) => c.id === editedId);
+              // Deleted elsewhere: saving it again would bring it back, or fail as not found.
               if (at < 0) throw new ServerException(E.CHILD_GONE);
-              list[at] = profile;
-            }
-            const result = await ChildAccountService.instance.saveChildren(list.map((c) => c.toChildAccountItem()));
-            await this._applySavedList(result);
-            return result;
+              return current.map((c, i) => (i === at ? item : c));
+            });
+            syncFailed = result.syncFailed;
+            return result.saved;
           }),
       });
     } finally {
       this._editorBusy = false;
     }
     if (saved === undefined || !this.mounted) return;
-    this._showSnack(editedId === null ? E.CREATED : E.SAVED);
+    const done = editedId === null ? E.CREATED : E.SAVED;
+    this._showSnack(syncFailed ? E.activeChildNotUpdated(done) : done);
   }
 
   async _deleteChild(index: number): Promise<void> {
@@ -542,17 +583,20 @@ export class _ParentManageScreenState extends PageState {
       this._editorBusy = false;
     }
     if (!confirmed || !this.mounted) return;
+    let syncFailed: boolean;
     try {
-      await this._enqueueSave(async () => {
-        const list = this._children.filter((c) => c.id !== child.id);
-        const result = await ChildAccountService.instance.saveChildren(list.map((c) => c.toChildAccountItem()));
-        await this._applySavedList(result);
+      syncFailed = await this._enqueueSave(async () => {
+        const result = await this._saveOneChange((current) =>
+          current.some((c) => c.id === child.id) ? current.filter((c) => c.id !== child.id) : null,
+        );
+        return result.syncFailed;
       });
     } catch (error) {
       this._showSnack(exceptionMessage(error) || E.DELETE_FAILED);
       return;
     }
-    this._showSnack(E.deleted(child.name));
+    const done = E.deleted(child.name);
+    this._showSnack(syncFailed ? E.activeChildNotUpdated(done) : done);
   }
 
   /** Makes the stored active child agree with the page's list after a save. */

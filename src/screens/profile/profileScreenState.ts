@@ -4,7 +4,7 @@ import { PageState } from "../../app/pageState";
 import { AuthSession } from "../../classes/AuthSession";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
-import { globals } from "../../globals";
+import { absoluteUploadUrl } from "../../globals";
 import { buildLoginScreen } from "../auth/authRoutes";
 import { _extractUploadedUrl, _ProfileData } from "./profileData";
 import * as T from "./profileTexts";
@@ -22,18 +22,6 @@ export interface ProfileDialogs {
   confirmLogout(): Promise<boolean>;
   /** A picked picture as a device file path. */
   pickImage(): Promise<string | null>;
-}
-
-/**
- * The upload answers with an address the server may give relative to its public base; the account
- * keeps the absolute one, which the avatar shows as it is.
- */
-export function _absoluteUploadUrl(address: string): string {
-  try {
-    return new URL(address, globals.serverPublicBaseUrl).href;
-  } catch {
-    return address;
-  }
 }
 
 /** The account page: the record, its reloads and the four actions, each under the busy overlay. */
@@ -153,7 +141,7 @@ export class _ProfileScreenState extends PageState {
       const reply = await ServerTerminal.instance.uploadProfileImage(file, "profile/avatar");
       const address = _extractUploadedUrl(reply);
       if (address === null) throw new ServerException(T.UPLOAD_WITHOUT_ADDRESS, { body: reply });
-      await ServerTerminal.instance.updateCurrentUserProfile({ avatarUrl: _absoluteUploadUrl(address) });
+      await ServerTerminal.instance.updateCurrentUserProfile({ avatarUrl: absoluteUploadUrl(address) });
       await this._loadProfile({ showLoading: false });
       this._showSnack(T.PICTURE_CHANGED);
     });
