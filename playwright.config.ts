@@ -7,6 +7,8 @@ const CI = !!process.env.CI;
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
+  // The build made for the browser tests, made afresh for each run; every worker's stand-in serves it.
+  globalSetup: "./e2e/buildForTests.ts",
   // Each worker starts its own stand-in (e2e/fixtures.ts) on a port above E2E_PORT, and each test
   // resets that one: tests of one file run side by side as well as files.
   workers: workerCount(),

@@ -8,7 +8,7 @@ import { startStandIn, type RunningStandIn } from "../stand-in/server";
 
 export const DEFAULT_BASE_PORT = 4173;
 
-const DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
+const DIST_DIR = fileURLToPath(new URL("../dist-e2e", import.meta.url));
 
 /** The checkout's base port: E2E_PORT, else 4173 (the port `npm start` serves on). */
 export function basePort(env: NodeJS.ProcessEnv = process.env): number {

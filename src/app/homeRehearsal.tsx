@@ -1,50 +1,7 @@
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
-import { clock } from "../../platform/clock";
-import { preparePreferences } from "../../platform/preferences";
+import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { clock } from "../platform/clock";
 
-type HomeModule = typeof import("./HomeScreen");
-
-let loading: Promise<HomeModule> | null = null;
-let loaded: HomeModule | null = null;
-
-/** Starts (once) fetching the home page's code. */
-export function preloadHomeScreen(): Promise<HomeModule> {
-  loading ??= import("./HomeScreen").then(
-    (m) => (loaded = m),
-    (error: unknown) => {
-      // A failed fetch may succeed when the page is actually opened.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/**
- * What the home page needs in its first moments and can have before it opens, without a request
- * to the server: its code, the code of the preferences store, and the two font weights it writes
- * in (the splash writes nothing, so nothing has asked for them yet).
- */
-export function prepareHomeScreen(): Promise<unknown> {
-  const fonts = typeof document !== "undefined" && document.fonts ? [document.fonts.load("400 16px Vazir"), document.fonts.load("700 16px Vazir")] : [];
-  return Promise.allSettled([preloadHomeScreen(), preparePreferences(), ...fonts]);
-}
-
-const LazyHomeScreen = lazy(() => preloadHomeScreen().then((m) => ({ default: m.HomeScreen })));
-
-/** The home page as a route's content; its code is a chunk of its own. */
-export function buildHomeScreen(): ReactNode {
-  // Fetched while the splash played: drawn at once, without a suspended first frame that React
-  // would hold back before revealing.
-  if (loaded) return <loaded.HomeScreen />;
-  return (
-    <Suspense fallback={null}>
-      <LazyHomeScreen />
-    </Suspense>
-  );
-}
-
-type RehearsalModule = typeof import("./HomeRehearsal");
+type RehearsalModule = typeof import("../screens/home/HomeRehearsal");
 
 /**
  * The start-up's own work (the app's code, the push set-up, the settings) has long settled by then,
@@ -68,7 +25,7 @@ export function useHomeRehearsal(): ReactNode {
     let gone = false;
     let timer: number | null = clock.setTimeout(() => {
       timer = null;
-      import("./HomeRehearsal").then(
+      import("../screens/home/HomeRehearsal").then(
         (m) => {
           // In the background, in slices: the splash's video and the browser get their turns.
           if (!gone && clock.now() - mountedAt < REHEARSAL_LATEST_MS) startTransition(() => setRehearsal(m));
