@@ -8,7 +8,7 @@ export default defineConfig({
     // A guard against a hang, not a speed check: no test waits on the clock, but the first test of a
     // jsdom file draws a whole page with cold code, a second of work when idle and over 5 s on a busy
     // machine.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
     hookTimeout: 30_000,
   },
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, settlePictures, test } from "./fixtures";
+import { expect, settleAnimations, settlePictures, test } from "./fixtures";
 import { COMMENTS, openFeed, openGrid, recordVideoHost, videoCalls, videoOf } from "./clipsHelpers";
 import { outOfDoubleTap } from "./taps";
 
@@ -58,7 +58,7 @@ test.describe("clip feed", () => {
     await feed.getByTestId("clip-page-0").getByTestId("clip-info-card").getByRole("button").click();
     await expect(feed.getByTestId("clip-page-0").getByTestId("clip-info-card")).toContainText("دستهبندی: ");
     // The card grows over 220 ms on the real clock; the picture is taken once it has.
-    await page.waitForTimeout(400);
+    await settleAnimations(feed.getByTestId("clip-page-0").getByTestId("clip-info-card"));
     await page.screenshot({ path: shot("clip-feed-info-open") });
 
     await page.mouse.move(180, 300);

@@ -215,7 +215,7 @@ test.describe("the parents' area", () => {
 
   test.describe("on a named host", () => {
     // A web credential belongs to a domain; the tests' usual address is an IP address.
-    test.use({ baseURL: `http://localhost:${Number(process.env.E2E_PORT) || 4173}` });
+    test.use({ standInHost: "localhost" });
 
     test("biometrics through the device's authenticator lock and open the area", async ({ page, standIn }) => {
       const cdp = await page.context().newCDPSession(page);

@@ -170,11 +170,14 @@ describe("Navigator", () => {
       expect(detail.classList.contains("nav-entering")).toBe(true);
       act(() => void vi.advanceTimersByTime(900));
       expect(detail.classList.contains("nav-entering")).toBe(true);
+      expect(detail.dataset.settled).toBe("false");
       act(() => void vi.advanceTimersByTime(200));
       expect(detail.classList.contains("nav-entering")).toBe(false);
+      expect(detail.dataset.settled).toBe("true");
 
       act(() => key.current!.pop());
       expect(screen.getByText("detail")).toBeTruthy();
+      expect(detail.dataset.settled).toBe("false");
       act(() => void vi.advanceTimersByTime(1100));
       expect(screen.queryByText("detail")).toBeNull();
       expect(calls).toBe(0);

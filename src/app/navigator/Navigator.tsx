@@ -239,6 +239,8 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
       inert={inert}
       aria-hidden={hidden || leaving !== null ? true : undefined}
       data-route-name={route.options.name}
+      // Whether the route has come in (or gone) and drawn its content: what tests wait for before measuring.
+      data-settled={!animating && contentShown}
       onAnimationEnd={onAnimationDone}
     >
       <RouteContext.Provider value={info}>
