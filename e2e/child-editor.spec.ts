@@ -147,7 +147,7 @@ test.describe("the child profile editor", () => {
     await movies.getByRole("checkbox", { name: "انتخاب همه" }).click();
     await expect(movies.getByRole("checkbox", { name: "انتخاب همه" })).toBeChecked();
     await movies.getByRole("checkbox", { name: "انتخاب همه" }).click();
-    await expectError("حداقل یک دستهبندی فیلم انتخاب کن");
+    await expectError("حداقل یک دسته‌بندی فیلم انتخاب کن");
     expect(await puts(standIn)).toEqual([]);
   });
 
@@ -189,7 +189,7 @@ test.describe("the child profile editor", () => {
     const arash = page.getByTestId("parent-child-card").filter({ hasText: "آرش" });
     await arash.getByRole("button", { name: "حذف" }).click();
     const confirm = page.getByTestId("child-delete-confirm");
-    await expect(confirm).toContainText("پروفایل آرش حذف شود؟ این تنظیمات از روی دستگاه پاک میشود.");
+    await expect(confirm).toContainText("پروفایل آرش حذف شود؟ این تنظیمات از روی دستگاه پاک می‌شود.");
     await settle(page);
     await page.screenshot({ path: shot("editor-delete-confirm") });
     await confirm.getByRole("button", { name: "انصراف" }).click();

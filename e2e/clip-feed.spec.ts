@@ -56,7 +56,7 @@ test.describe("clip feed", () => {
     await page.screenshot({ path: shot("clip-feed-playing") });
 
     await feed.getByTestId("clip-page-0").getByTestId("clip-info-card").getByRole("button").click();
-    await expect(feed.getByTestId("clip-page-0").getByTestId("clip-info-card")).toContainText("دستهبندی: ");
+    await expect(feed.getByTestId("clip-page-0").getByTestId("clip-info-card")).toContainText("دسته‌بندی: ");
     // The card grows over 220 ms on the real clock; the picture is taken once it has.
     await settleAnimations(feed.getByTestId("clip-page-0").getByTestId("clip-info-card"));
     await page.screenshot({ path: shot("clip-feed-info-open") });

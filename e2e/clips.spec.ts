@@ -5,9 +5,9 @@ const T = {
   audience: "مخاطب",
   girls: "دختر",
   audiencePicker: "انتخاب مخاطب",
-  errorHeading: "اتصال به کلیپها برقرار نشد",
+  errorHeading: "اتصال به کلیپ‌ها برقرار نشد",
   retry: "تلاش دوباره",
-  emptyBookmarks: "نشانشدهای پیدا نشد",
+  emptyBookmarks: "نشان‌شده‌ای پیدا نشد",
   emptyFilter: "برای این فیلتر چیزی پیدا نشد",
   introSuffix: " کلیپ آماده تماشا داریم؛",
 };

@@ -75,8 +75,8 @@ test.describe("lucky wheel", () => {
   test("the spin is recorded before the wheel turns, lands on the picked slice and credits its coins", async ({ page, standIn, shot }) => {
     await openHome(page, () => standIn.signIn(page));
     await openWheel(page);
-    await expect(page.getByTestId("wheel-status-text")).toHaveText("الان میتوانی گردونه را بچرخانی.");
-    await expect(page.getByTestId("wheel-result-text")).toHaveText("هنوز گردونه را نچرخاندهای.");
+    await expect(page.getByTestId("wheel-status-text")).toHaveText("الان می‌توانی گردونه را بچرخانی.");
+    await expect(page.getByTestId("wheel-result-text")).toHaveText("هنوز گردونه را نچرخانده‌ای.");
     await expect(page.getByTestId("wheel-coin-chip")).toHaveText("120 سکه");
     await page.screenshot({ path: shot("wheel-before") });
 
@@ -103,7 +103,7 @@ test.describe("lucky wheel", () => {
     await expect(page.getByTestId("wheel-result-text")).toHaveText(
       landed === "پوچ" ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${landed}`,
     );
-    await expect(page.getByTestId("wheel-status-text")).toContainText("زمان باقیمانده تا چرخش بعدی: ۲۳:۵۹:");
+    await expect(page.getByTestId("wheel-status-text")).toContainText("زمان باقی‌مانده تا چرخش بعدی: ۲۳:۵۹:");
     // The result's snack bar has the wheel's dark blue; the others keep the messenger's colour.
     await expect(page.getByTestId("snack-bar")).toHaveCSS("background-color", "rgb(30, 42, 59)");
     await page.screenshot({ path: shot("wheel-after") });
@@ -111,7 +111,7 @@ test.describe("lucky wheel", () => {
     // A second spin the same day is refused on the page, with the countdown.
     await standIn.clearRequests();
     await page.getByTestId("wheel").click();
-    await expect(page.getByTestId("snack-bar")).toContainText("زمان باقیمانده تا چرخش بعدی: ۲۳:۵۹:");
+    await expect(page.getByTestId("snack-bar")).toContainText("زمان باقی‌مانده تا چرخش بعدی: ۲۳:۵۹:");
     await expect(page.getByTestId("snack-bar")).not.toHaveCSS("background-color", "rgb(30, 42, 59)");
     expect(await standIn.requestsTo("client/profile/wheel-spin")).toHaveLength(0);
 
@@ -147,7 +147,7 @@ test.describe("lucky wheel", () => {
     await page.getByTestId("wheel").click();
     await expect(page.getByTestId("snack-bar")).toHaveText("ثبت نتیجه گردونه ممکن نشد، دوباره تلاش کن");
     expect(await rotation(page)).toBe(0);
-    await expect(page.getByTestId("wheel-result-text")).toHaveText("هنوز گردونه را نچرخاندهای.");
+    await expect(page.getByTestId("wheel-result-text")).toHaveText("هنوز گردونه را نچرخانده‌ای.");
     await expect.poll(async () => (await standIn.requestsTo("client/profile/me")).length).toBe(1);
     await expect(page.getByTestId("wheel-spin-label")).toHaveText("چرخش");
     await page.screenshot({ path: shot("wheel-not-recorded") });
@@ -218,7 +218,7 @@ test.describe("invite friends", () => {
     await expect(page.getByTestId("invite-code")).toHaveText("REF00000001");
     await expect(page.getByTestId("invite-stat-coins-figure")).toHaveText("۱۲۰");
     await expect(page.getByTestId("invite-stat-invites-figure")).toHaveText("۴");
-    await expect(page.getByTestId("invite-total-earned")).toHaveText("سکههای ثبتشده از دعوتها: ۴۰ سکه");
+    await expect(page.getByTestId("invite-total-earned")).toHaveText("سکه‌های ثبت‌شده از دعوت‌ها: ۴۰ سکه");
     await expect(page.getByTestId("invite-recent")).toHaveCount(4);
     // 05:15 UTC is 08:45 in Tehran, on the test's day.
     await expect(page.getByTestId("invite-recent").first()).toContainText("امروز، ۰۸:۴۵");
@@ -242,7 +242,7 @@ test.describe("invite friends", () => {
     await openHome(page, () => standIn.signIn(page));
     await page.getByTestId("home-bottom-bar").getByText("دعوت").click();
     await page.getByTestId("invite-share-bottom").click();
-    await expect(page.getByTestId("snack-bar")).toHaveText("اشتراکگذاری انجام نشد.");
+    await expect(page.getByTestId("snack-bar")).toHaveText("اشتراک‌گذاری انجام نشد.");
   });
 
   test("a visitor sees the sign-in prompt and a failed load offers a retry", async ({ page, standIn, shot }) => {

@@ -3,15 +3,15 @@ import { expect, passSplash, settlePictures, test } from "./fixtures";
 
 const T = {
   noVideo: "لینک ویدیوی این آموزش ثبت نشده است.",
-  noAttempt: "هنوز در این سرفصل آزمونی ندادهای.",
-  latestFinished: "این نتیجه با پایان آزمون ثبت شده است و در تاریخچه ذخیره میشود.",
+  noAttempt: "هنوز در این سرفصل آزمونی نداده‌ای.",
+  latestFinished: "این نتیجه با پایان آزمون ثبت شده است و در تاریخچه ذخیره می‌شود.",
   latestTimedOut: "این نتیجه با پایان زمان آزمون ثبت شده است.",
-  saved: "آزمون با موفقیت ثبت شد و میتوانی پاسخهای درست هر سوال را ببینی.",
-  timedOut: "زمان آزمون به پایان رسید و پاسخهای ثبت نشده رد شده محسوب شدند.",
+  saved: "آزمون با موفقیت ثبت شد و می‌توانی پاسخ‌های درست هر سوال را ببینی.",
+  timedOut: "زمان آزمون به پایان رسید و پاسخ‌های ثبت نشده رد شده محسوب شدند.",
   unavailable: "برای این سرفصل آزمون فعالی پیدا نشد.",
   quizFailed: "بارگذاری آزمون انجام نشد.",
   trainingsEmpty: "برای این سرفصل آموزشی ثبت نشده است.",
-  trainingsFailed: "بارگذاری آموزشها انجام نشد.",
+  trainingsFailed: "بارگذاری آموزش‌ها انجام نشد.",
   historyEmpty: "هنوز در این سرفصل آزمونی ثبت نشده است.",
 };
 
@@ -113,7 +113,7 @@ test.describe("trainings and quiz", () => {
 
     // The picture stands in place of the question's words.
     await expect(quiz.getByTestId("question-position")).toHaveText("سوال 2 از 4");
-    await expect(quiz.getByRole("button", { name: "تصویر سوال؛ برای بزرگنمایی لمس کنید" })).toBeVisible();
+    await expect(quiz.getByRole("button", { name: "تصویر سوال؛ برای بزرگ‌نمایی لمس کنید" })).toBeVisible();
     await expect(quiz.getByTestId("question-text")).toHaveCount(0);
     // The second of two options marked correct: only the first counts.
     await option(quiz, "خورشید").click();
@@ -122,7 +122,7 @@ test.describe("trainings and quiz", () => {
     await press(quiz, "quiz-next");
 
     // Picture options: a long press previews without choosing, a tap chooses.
-    const tiles = quiz.getByRole("button", { name: "گزینه تصویری؛ برای بزرگنمایی نگه دارید" });
+    const tiles = quiz.getByRole("button", { name: "گزینه تصویری؛ برای بزرگ‌نمایی نگه دارید" });
     await expect(tiles).toHaveCount(4);
     const box = (await tiles.first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -5,13 +5,13 @@ import { outOfDoubleTap } from "./taps";
 const T = {
   school: "مدرسه",
   lessons: "دروس",
-  chapters: "سرفصلها",
+  chapters: "سرفصل‌ها",
   retry: "تلاش دوباره",
   levelsFailed: "بارگذاری مقاطع انجام نشد.",
   lessonsFailed: "بارگذاری دروس انجام نشد.",
-  chaptersFailed: "بارگذاری سرفصلها انجام نشد.",
+  chaptersFailed: "بارگذاری سرفصل‌ها انجام نشد.",
   teacherHint: "برای این درس چند مدرس وجود دارد. اول یکی را انتخاب کن.",
-  allTeachers: "همه مدرسها",
+  allTeachers: "همه مدرس‌ها",
   noTeacher: "بدون مدرس",
   lessonsEmpty: "برای این مقطع درسی ثبت نشده است.",
   chaptersEmpty: "برای این درس سرفصلی ثبت نشده است.",
@@ -119,7 +119,7 @@ test.describe("school", () => {
     await page.screenshot({ path: shot("chapters-teachers") });
 
     await card(chapters, "teacher-card", "خانم رضایی").click();
-    await expect(chapters.getByTestId("selected-teacher")).toContainText("سرفصلهای خانم رضایی");
+    await expect(chapters.getByTestId("selected-teacher")).toContainText("سرفصل‌های خانم رضایی");
     await expect(chapters.getByTestId("chapter-title")).toHaveText(["شمارش اعداد", "تفریق"]);
     await expect(chapters.getByTestId("chapters-count")).toHaveText("6 سرفصل");
     await expect(card(chapters, "chapter-card", "شمارش اعداد").getByTestId("quiz-badge")).toHaveText("آزمون • 8 سوال");

@@ -195,7 +195,7 @@ test("a letter tap plays that letter's sound and lights its card; the case switc
   await expect(page.getByTestId("letters-hero-letter")).toHaveText("a");
   await page.getByTestId("letter-card-q").click();
   await expect(page.getByTestId("letter-card-q")).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByTestId("letters-hero-text")).toHaveText("حرف Q انتخاب شده و صدایش پخش میشود.");
+  await expect(page.getByTestId("letters-hero-text")).toHaveText("حرف Q انتخاب شده و صدایش پخش می‌شود.");
   expect(letterRequests).toEqual(["q"]);
   const started = await page.evaluate(() => (window as unknown as { __startedSounds: number[] }).__startedSounds);
   expect(started).toHaveLength(1);
@@ -294,7 +294,7 @@ test("memory pairs found to the end show the completed view", async ({ page, sho
     await page.clock.runFor(650);
     await expect(page.getByTestId(`memory-card-${a}`)).toHaveAttribute("data-matched", "true");
   }
-  await expect(page.getByText("همه جفتها پیدا شدند!")).toBeVisible();
+  await expect(page.getByText("همه جفت‌ها پیدا شدند!")).toBeVisible();
   await expect(page.getByText("تو با 7 حرکت بازی را تمام کردی.")).toBeVisible();
   await expect(page.getByTestId("memory-pairs-value")).toHaveText("6 / 6");
   await page.screenshot({ path: shot("games-memory-end") });

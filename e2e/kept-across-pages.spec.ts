@@ -76,7 +76,7 @@ test.describe("nothing lost between pages", () => {
     await openParents(page, standIn);
     // Who set the lock is asked of a server that answers late.
     await standIn.fault({ path: "client/profile/me", method: "GET", delayMs: 15_000, times: 1 });
-    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعالسازی" }).click();
+    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعال‌سازی" }).click();
     const setPin = page.getByTestId("parent-set-pin-sheet");
     await setPin.getByTestId("parent-set-pin-new").fill("4821");
     await setPin.getByTestId("parent-set-pin-repeat").fill("4821");

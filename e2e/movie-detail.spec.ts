@@ -213,7 +213,7 @@ test.describe("movie detail", () => {
     await expect(page.getByText(T.sent)).toBeVisible();
     await expect(comments.getByTestId("movie-comment")).toHaveCount(count + 1);
     await expect(comments).toContainText(text.trim());
-    await expect(comments.getByRole("heading")).toHaveText(`کامنتها (${count + 1})`);
+    await expect(comments.getByRole("heading")).toHaveText(`کامنت‌ها (${count + 1})`);
     const [sent] = (await standIn.requestsTo("client/comments")).filter((r) => r.method === "POST" && r.body);
     expect(sent.body).toEqual({ targetType: 2, targetId: 1, text: text.trim() });
     await comments.scrollIntoViewIfNeeded();

@@ -5,7 +5,7 @@ import { expect, passSplash, settlePictures, test, watchAnswers } from "./fixtur
 const T = {
   pageTitle: "فیلم و سریال ها",
   total: " عنوان",
-  empty: "نتیجهای پیدا نشد",
+  empty: "نتیجه‌ای پیدا نشد",
   clearFilters: "حذف فیلترها",
   error: "دریافت اطلاعات ناموفق بود",
   retry: "تلاش دوباره",

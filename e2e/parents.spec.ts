@@ -19,7 +19,7 @@ test.describe("the parents' area", () => {
     await expect(cards.nth(0).getByTestId("parent-child-avatar").locator("img")).toBeVisible();
     await expect(cards.nth(1).getByTestId("parent-child-avatar")).toHaveText("ن");
     const hero = page.getByTestId("parent-hero-card");
-    await expect(hero).toContainText("فرزند ثبتشده");
+    await expect(hero).toContainText("فرزند ثبت‌شده");
     await expect(hero).toContainText("بدون قفل");
     await expect(page.getByTestId("parent-overview-age")).toContainText("5.0 سال");
     await expect(page.getByTestId("parent-add-child")).toBeVisible();
@@ -36,7 +36,7 @@ test.describe("the parents' area", () => {
   test("an account without children sees the empty state", async ({ page, standIn, shot }) => {
     await openParents(page, standIn, { mobile: OTHER_MOBILE });
     await expect(page.getByTestId("parent-children-empty")).toContainText("هنوز هیچ پروفایلی ساخته نشده");
-    await expect(page.getByTestId("parent-overview-hours")).toContainText("هنوز بازهای تعریف نشده");
+    await expect(page.getByTestId("parent-overview-hours")).toContainText("هنوز بازه‌ای تعریف نشده");
     await expect(page.getByTestId("parent-overview-age")).toContainText("ثبت نشده");
     await page.getByTestId("parent-children-empty").scrollIntoViewIfNeeded();
     await settle(page);
@@ -45,7 +45,7 @@ test.describe("the parents' area", () => {
 
   test("a PIN set with Persian digits locks the area; a wrong PIN keeps the sheet, the right one opens it", async ({ page, standIn, shot }) => {
     await openParents(page, standIn);
-    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعالسازی" }).dblclick();
+    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعال‌سازی" }).dblclick();
     const sheet = page.getByTestId("parent-set-pin-sheet");
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveCount(1);
@@ -159,7 +159,7 @@ test.describe("the parents' area", () => {
 
   test("a lock set by one account is not taken away by another account's password", async ({ page, standIn }) => {
     await openParents(page, standIn);
-    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعالسازی" }).click();
+    await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعال‌سازی" }).click();
     await page.getByTestId("parent-set-pin-new").fill("1357");
     await page.getByTestId("parent-set-pin-repeat").fill("1357");
     await page.getByRole("button", { name: "ذخیره رمز" }).click();
@@ -226,7 +226,7 @@ test.describe("the parents' area", () => {
       await openParents(page, standIn);
       const option = page.getByTestId("parent-security-biometric");
       await expect(option).toContainText("از قابلیت امن دستگاه برای ورود استفاده کن.");
-      await option.getByRole("button", { name: "فعالسازی" }).click();
+      await option.getByRole("button", { name: "فعال‌سازی" }).click();
       await expect(page.getByText("ورود با اثر انگشت یا تشخیص چهره فعال شد")).toBeVisible();
       await expect(option).toContainText("بیومتریک برای ورود فعال است.");
       expect(await preference(page, "parent_manage_auth_mode")).toBe("biometric");
@@ -248,7 +248,7 @@ test.describe("the parents' area", () => {
         options: { protocol: "ctap2", transport: "internal", hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
       });
       await openParents(page, standIn);
-      await page.getByTestId("parent-security-biometric").getByRole("button", { name: "فعالسازی" }).click();
+      await page.getByTestId("parent-security-biometric").getByRole("button", { name: "فعال‌سازی" }).click();
       await expect(page.getByText("ورود با اثر انگشت یا تشخیص چهره فعال شد")).toBeVisible();
       await page.getByTestId("parent-manage-back").click();
 

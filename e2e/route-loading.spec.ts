@@ -64,7 +64,7 @@ const CASES: Case[] = [
     chunk: /\/ShopOrdersScreen-[\w-]+\.js$/,
     open: async (page) => {
       await toShop(page);
-      await page.getByTestId("shop-bottom-bar").getByRole("button", { name: "سفارشها" }).click();
+      await page.getByTestId("shop-bottom-bar").getByRole("button", { name: "سفارش‌ها" }).click();
     },
     content: (page) => page.getByTestId("shop-orders-screen"),
   },

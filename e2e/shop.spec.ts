@@ -64,10 +64,10 @@ test.describe("shop catalogue", () => {
     await expect(cards(page)).toHaveCount(books.length);
 
     await page.getByTestId("shop-sort").click();
-    await page.getByRole("menuitem", { name: "ارزانترین" }).click();
+    await page.getByRole("menuitem", { name: "ارزان‌ترین" }).click();
     const cheapest = [...books].sort((a, b) => a.effectivePrice - b.effectivePrice)[0];
     await expect(cards(page).first()).toContainText(cheapest.name);
-    await expect(page.getByTestId("shop-sort")).toContainText("ارزانترین");
+    await expect(page.getByTestId("shop-sort")).toContainText("ارزان‌ترین");
   });
 
   test("a failed first load shows the error view, and its retry loads the shop", async ({ page, standIn, shot }) => {

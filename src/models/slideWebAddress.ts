@@ -1,5 +1,5 @@
 /** Shown when a slide's address cannot be opened in the in-app web page. */
-export const SLIDE_WEB_VIEW_ADDRESS_INVALID = "آدرس وبویو معتبر نیست";
+export const SLIDE_WEB_VIEW_ADDRESS_INVALID = "آدرس وب‌ویو معتبر نیست";
 
 /**
  * The text as an absolute http or https address, else null. Slide values come from the server

@@ -5,7 +5,7 @@ import { Messenger, Navigator } from "../app/navigator";
 import type { NavigatorState } from "../app/navigator/types";
 import { SlideWebViewScreen } from "./SlideWebViewScreen";
 
-const WEB_VIEW_INVALID = "آدرس وبویو معتبر نیست";
+const WEB_VIEW_INVALID = "آدرس وب‌ویو معتبر نیست";
 const FALLBACK_TITLE = "وب ویو";
 
 function mount(url: string) {

@@ -330,9 +330,9 @@ describe("saveChildren", () => {
   });
 
   it.each([
-    ["a clip title not in the catalogue", { clipCategoryIds: [], clipCategories: ["کارتون", "ناشناخته"] }, "تبدیل دستهبندی کلیپ به شناسه انجام نشد"],
-    ["two clip ids for one clip title", { clipCategoryIds: [1, 2], clipCategories: ["کارتون"] }, "تبدیل دستهبندی کلیپ به شناسه انجام نشد"],
-    ["a movie category not in the catalogue", { categoryIds: [], categories: ["ناشناخته"] }, "تبدیل دستهبندی فیلم به شناسه انجام نشد"],
+    ["a clip title not in the catalogue", { clipCategoryIds: [], clipCategories: ["کارتون", "ناشناخته"] }, "تبدیل دسته‌بندی کلیپ به شناسه انجام نشد"],
+    ["two clip ids for one clip title", { clipCategoryIds: [1, 2], clipCategories: ["کارتون"] }, "تبدیل دسته‌بندی کلیپ به شناسه انجام نشد"],
+    ["a movie category not in the catalogue", { categoryIds: [], categories: ["ناشناخته"] }, "تبدیل دسته‌بندی فیلم به شناسه انجام نشد"],
     ["a genre not in the catalogue", { genreIds: [], genres: ["ناشناخته"] }, "تبدیل ژانر به شناسه انجام نشد"],
   ])("fails on %s and sends nothing", async (_, fields, message) => {
     terminal.post.mockImplementation(async (path: string) => reply(path === CLIPS ? [{ Id: 1, Name: "کارتون" }] : []));

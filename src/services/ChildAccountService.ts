@@ -325,8 +325,8 @@ export class ChildAccountService {
     const clipCategoryIds = _resolveIds(child.clipCategoryIds, child.clipCategories, maps.clipCategories);
     const categoryIds = _resolveIds(child.categoryIds, child.categories, maps.categories);
     const genreIds = _resolveIds(child.genreIds, child.genres, maps.genres);
-    _ensureResolvedIds(clipCategoryIds, child.clipCategories, "دستهبندی کلیپ");
-    _ensureResolvedIds(categoryIds, child.categories, "دستهبندی فیلم");
+    _ensureResolvedIds(clipCategoryIds, child.clipCategories, "دسته‌بندی کلیپ");
+    _ensureResolvedIds(categoryIds, child.categories, "دسته‌بندی فیلم");
     _ensureResolvedIds(genreIds, child.genres, "ژانر");
     return new ChildAccountItem({ ...child, imageUrl, clipCategoryIds, categoryIds, genreIds });
   }

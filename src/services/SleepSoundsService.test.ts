@@ -72,7 +72,7 @@ describe("SleepSoundsService.fetchCatalog: the shapes", () => {
     reply([{ Title: "  ", Items: [{ Title: " ", Id: " ", Name: null }] }]);
     const [section] = await service.fetchCatalog();
     expect(section.title).toBe("صداهای خواب");
-    expect(section.subtitle).toBe("مجموعهای از صداهای آرام برای خواب بهتر کودک.");
+    expect(section.subtitle).toBe("مجموعه‌ای از صداهای آرام برای خواب بهتر کودک.");
     expect(section.items[0]).toEqual({ id: "", title: "صدای خواب", audioUrl: null, emoji: null });
   });
 
@@ -94,9 +94,9 @@ describe("the default subtitles", () => {
   it.each([
     ["صداهای آرامش بخش خانگی", "صداهای آشنا و آرام برای محیط خانه."],
     ["سفر با ماشین", "صداهای یکنواخت برای سفر و حرکت آرام."],
-    ["لالایی", "موسیقیها و لالاییهای ملایم برای خواب بهتر."],
-    ["صدای آب", "صداهای طبیعت برای آرامش و خواب عمیقتر."],
-    ["صداهای خواب", "مجموعهای از صداهای آرام برای خواب بهتر کودک."],
+    ["لالایی", "موسیقی‌ها و لالایی‌های ملایم برای خواب بهتر."],
+    ["صدای آب", "صداهای طبیعت برای آرامش و خواب عمیق‌تر."],
+    ["صداهای خواب", "مجموعه‌ای از صداهای آرام برای خواب بهتر کودک."],
   ])("%s", (title, subtitle) => {
     expect(service._defaultSubtitleForTitle(title)).toBe(subtitle);
   });

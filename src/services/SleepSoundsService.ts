@@ -36,10 +36,10 @@ const AUDIO_KEYS = [
 const DEFAULT_SUBTITLES: ReadonlyArray<readonly [readonly string[], string]> = [
   [["خانگی", "خانه"], "صداهای آشنا و آرام برای محیط خانه."],
   [["حمل", "نقل", "سفر", "ماشین"], "صداهای یکنواخت برای سفر و حرکت آرام."],
-  [["لالا", "موسیقی", "آرام"], "موسیقیها و لالاییهای ملایم برای خواب بهتر."],
-  [["طبیعت", "آب", "جنگل", "دریا"], "صداهای طبیعت برای آرامش و خواب عمیقتر."],
+  [["لالا", "موسیقی", "آرام"], "موسیقی‌ها و لالایی‌های ملایم برای خواب بهتر."],
+  [["طبیعت", "آب", "جنگل", "دریا"], "صداهای طبیعت برای آرامش و خواب عمیق‌تر."],
 ];
-const FALLBACK_SUBTITLE = "مجموعهای از صداهای آرام برای خواب بهتر کودک.";
+const FALLBACK_SUBTITLE = "مجموعه‌ای از صداهای آرام برای خواب بهتر کودک.";
 
 /** The first key whose value, in text form and trimmed, is not empty; null and blanks are passed over. */
 export function _pickString(object: JsonMap, keys: readonly string[]): string | null {

@@ -94,7 +94,7 @@ describe("AppUpdateScreen", () => {
       await act(async () => held.finish!("/external/app_update_2.apk"));
       expect(stateWord()).toBe("کامل شد");
       expect(mainButton().textContent).toBe("نصب برنامه");
-      expect(screen.getByRole("status").textContent).toBe("دانلود کامل شد. حالا میتوانی برنامه را نصب کنی.");
+      expect(screen.getByRole("status").textContent).toBe("دانلود کامل شد. حالا می‌توانی برنامه را نصب کنی.");
 
       await act(async () => fireEvent.click(mainButton()));
       expect(mainButton().textContent).toBe("در حال نصب...");

@@ -96,7 +96,7 @@ describe("_downloadUpdate", () => {
 
     expectSavedPackage();
     expect(s).toMatchObject({ _downloadedFilePath: SAVE_PATH, _progress: 1, _isDownloading: false, _errorMessage: null });
-    expect(s._statusMessage).toBe("دانلود کامل شد. حالا میتوانی برنامه را نصب کنی.");
+    expect(s._statusMessage).toBe("دانلود کامل شد. حالا می‌توانی برنامه را نصب کنی.");
     expect(words[0]).toBe("0%");
     expect(words.length).toBeGreaterThan(4);
     expect(words.at(-1)).toBe("کامل شد");
@@ -135,7 +135,7 @@ describe("_downloadUpdate", () => {
     [
       "no external files folder",
       () => `${api.url}/${PACKAGE_PATH}`,
-      "مسیر ذخیرهسازی پیدا نشد.",
+      "مسیر ذخیره‌سازی پیدا نشد.",
       async () => setFilesForTests({ ...files, externalStorageDirectory: async () => null } as Files),
     ],
     [
@@ -190,7 +190,7 @@ describe("_installDownloadedFile", () => {
   }
 
   it.each<[string, () => Promise<unknown>, { _statusMessage: string | null; _errorMessage: string | null }]>([
-    ["true opens the installer", async () => true, { _statusMessage: "نصبکننده باز شد. مراحل نصب را از خود سیستم ادامه بده.", _errorMessage: null }],
+    ["true opens the installer", async () => true, { _statusMessage: "نصب‌کننده باز شد. مراحل نصب را از خود سیستم ادامه بده.", _errorMessage: null }],
     ["false", async () => false, { _statusMessage: null, _errorMessage: "نصب برنامه انجام نشد." }],
     ["no answer", async () => null, { _statusMessage: null, _errorMessage: "نصب برنامه انجام نشد." }],
     ["a failure", () => Promise.reject(new Error("no installer")), { _statusMessage: null, _errorMessage: "باز کردن فایل نصب با خطا مواجه شد." }],
@@ -222,7 +222,7 @@ describe("_installDownloadedFile", () => {
       s.unmount();
       answer(true);
       await running;
-      expect(s).toMatchObject({ _isInstalling: true, _statusMessage: "در حال باز کردن نصبکننده..." });
+      expect(s).toMatchObject({ _isInstalling: true, _statusMessage: "در حال باز کردن نصب‌کننده..." });
     } finally {
       release();
     }

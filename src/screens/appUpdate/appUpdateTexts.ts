@@ -3,12 +3,12 @@
 /** Status while the download starts. */
 export const DOWNLOAD_STARTED = "دانلود نسخه جدید شروع شد...";
 /** The platform has no external files folder for the app. */
-export const STORAGE_FOLDER_MISSING = "مسیر ذخیرهسازی پیدا نشد.";
-export const DOWNLOAD_COMPLETE = "دانلود کامل شد. حالا میتوانی برنامه را نصب کنی.";
+export const STORAGE_FOLDER_MISSING = "مسیر ذخیره‌سازی پیدا نشد.";
+export const DOWNLOAD_COMPLETE = "دانلود کامل شد. حالا می‌توانی برنامه را نصب کنی.";
 /** Any download failure that brings no message of the API client. */
 export const DOWNLOAD_FAILED = "دانلود برنامه با خطا مواجه شد.";
-export const OPENING_INSTALLER = "در حال باز کردن نصبکننده...";
-export const INSTALLER_OPENED = "نصبکننده باز شد. مراحل نصب را از خود سیستم ادامه بده.";
+export const OPENING_INSTALLER = "در حال باز کردن نصب‌کننده...";
+export const INSTALLER_OPENED = "نصب‌کننده باز شد. مراحل نصب را از خود سیستم ادامه بده.";
 /** The host answered, but not with true. */
 export const INSTALL_NOT_DONE = "نصب برنامه انجام نشد.";
 /** The call to the host failed. */
@@ -22,8 +22,8 @@ export const NO_RELEASE_NOTES = "برای این نسخه توضیحی ثبت ن
 export const DOWNLOAD_PANEL_HEADING = "وضعیت دانلود";
 export const STATE_DOWNLOADED = "کامل شد";
 export const STATE_READY = "آماده";
-export const HINT_DOWNLOADING = "دانلود در حال انجام است. میتوانی روند را همینجا ببینی.";
-export const HINT_DOWNLOADED = "فایل دانلود شده است و حالا میتوانی نصب را شروع کنی.";
+export const HINT_DOWNLOADING = "دانلود در حال انجام است. می‌توانی روند را همینجا ببینی.";
+export const HINT_DOWNLOADED = "فایل دانلود شده است و حالا می‌توانی نصب را شروع کنی.";
 export const HINT_READY = "برای شروع، روی دکمه دانلود بزن.";
 export const CANCEL_LABEL = "انصراف";
 export const INSTALLING_LABEL = "در حال نصب...";

@@ -8,7 +8,7 @@ export const PASSWORD_EMPTY = "رمز عبور را وارد کن";
 export { PASSWORD_SHORT } from "../../models/passwordRules";
 // Hero card.
 export const LOGIN_TITLE = "ورود به حساب";
-export const LOGIN_SUBTITLE = "میتوانی با رمز عبور وارد شوی، یا اگر رمزت را فراموش کردهای از کد پیامکی استفاده کنی.";
+export const LOGIN_SUBTITLE = "می‌توانی با رمز عبور وارد شوی، یا اگر رمزت را فراموش کرده‌ای از کد پیامکی استفاده کنی.";
 // Form heading.
 export const LOGIN_SECTION_TITLE = "خوش برگشتی";
 export const LOGIN_SECTION_SUBTITLE = "شماره موبایل و رمز عبورت را وارد کن. اگر رمز یادت نیست، پایین همین فرم ورود با کد پیامکی را بزن.";
@@ -18,7 +18,7 @@ export const MOBILE_HINT = "09xxxxxxxxx";
 export const PASSWORD_LABEL = "رمز عبور";
 export const PASSWORD_HINT = "رمز عبور حساب";
 // Information box.
-export const LOGIN_INFO = "اگر رمز عبورت را فراموش کردهای، لازم نیست حساب جدید بسازی. با کد یکبار مصرف هم میتوانی وارد شوی.";
+export const LOGIN_INFO = "اگر رمز عبورت را فراموش کرده‌ای، لازم نیست حساب جدید بسازی. با کد یک‌بار مصرف هم می‌توانی وارد شوی.";
 // Buttons and the link.
 export const LOGIN_BUTTON = "ورود با رمز عبور";
 export const LOGGING_IN_BUTTON = "در حال ورود...";

@@ -147,7 +147,7 @@ describe("the code boxes", () => {
 describe("_submitCode", () => {
   it.each([
     ["register", VerificationFlow.register, "auth/verify", "حساب با موفقیت تایید شد."],
-    ["otpLogin", VerificationFlow.otpLogin, "auth/login/otp/verify", "ورود با کد یکبار مصرف انجام شد."],
+    ["otpLogin", VerificationFlow.otpLogin, "auth/login/otp/verify", "ورود با کد یک‌بار مصرف انجام شد."],
   ])(
     "%s: sends to %s, keeps the token and restarts at home, even when the push sync fails",
     async (_, flow, path, success) => {
@@ -250,11 +250,11 @@ describe("the texts by flow", () => {
     const otp = page(VerificationFlow.otpLogin);
     expect([register._sectionTitle, register._sectionSubtitle]).toEqual([
       "سلام سارا",
-      "کد ۵ رقمی ارسالشده به شماره 09190000001 را وارد کن.",
+      "کد ۵ رقمی ارسال‌شده به شماره 09190000001 را وارد کن.",
     ]);
     expect([otp._sectionTitle, otp._sectionSubtitle]).toEqual([
       "ورود امن و سریع",
-      "کد ۵ رقمی ارسالشده به شماره 09190000001 را وارد کن تا بدون رمز وارد حساب شوی.",
+      "کد ۵ رقمی ارسال‌شده به شماره 09190000001 را وارد کن تا بدون رمز وارد حساب شوی.",
     ]);
     const otpTexts = [otp._pageTitle, otp._pageSubtitle, otp._sectionTitle, otp._sectionSubtitle, otp._resendHint, otp._confirmLabel, otp._resendLabel];
     expect(otpTexts.some((t) => t.includes("سارا"))).toBe(false);

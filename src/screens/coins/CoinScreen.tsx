@@ -34,9 +34,9 @@ interface _EarnMethod {
 }
 
 const EARN_METHODS: readonly _EarnMethod[] = [
-  { title: "ماندن در اپ", text: "هر چند دقیقه که در برنامه بمانی، سکههای خودکار میگیری.", Icon: TimerRounded, badge: "هر چند دقیقه", from: "#FFF6D5", to: "#FFE09A" },
+  { title: "ماندن در اپ", text: "هر چند دقیقه که در برنامه بمانی، سکه‌های خودکار می‌گیری.", Icon: TimerRounded, badge: "هر چند دقیقه", from: "#FFF6D5", to: "#FFE09A" },
   { title: "گردونه شانس", text: "گردونه را بچرخان و هر روز شانس گرفتن سکه را امتحان کن.", Icon: CasinoRounded, badge: "جایزه متغیر", from: "#FFF0C6", to: "#FFD672" },
-  { title: "دعوت از دوستان", text: "زومیلا را به دوستانت معرفی کن و بعد از ثبتنامشان سکه بگیر.", Icon: GroupAddRounded, badge: "پاداش دعوت", from: "#FFF7D8", to: "#FFE7A7" },
+  { title: "دعوت از دوستان", text: "زومیلا را به دوستانت معرفی کن و بعد از ثبت‌نامشان سکه بگیر.", Icon: GroupAddRounded, badge: "پاداش دعوت", from: "#FFF7D8", to: "#FFE7A7" },
 ];
 
 const BROWN = "#5A3A06";
@@ -209,8 +209,8 @@ function _InfoPill({ Icon, color, label, value }: { Icon: SvgIconComponent; colo
 function _buildStatsStrip() {
   return (
     <div data-testid="coin-stats-strip" style={{ display: "flex", gap: du(12) }}>
-      <_InfoPill Icon={MonetizationOnRounded} color="#F0A020" label="موجودی" value="سکهها" />
-      <_InfoPill Icon={EmojiEventsRounded} color="#D9822B" label="روشها" value="۳ مورد" />
+      <_InfoPill Icon={MonetizationOnRounded} color="#F0A020" label="موجودی" value="سکه‌ها" />
+      <_InfoPill Icon={EmojiEventsRounded} color="#D9822B" label="روش‌ها" value="۳ مورد" />
     </div>
   );
 }
@@ -223,7 +223,7 @@ function _buildShopEntryCard(onOpenShop: () => void) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(15.5), fontWeight: 800 }}>ورود به فروشگاه زومیلا</div>
-        <div style={{ fontSize: sp(12), opacity: 0.9, marginTop: du(2) }}>سکههایت را به جایزههای دوستداشتنی تبدیل کن</div>
+        <div style={{ fontSize: sp(12), opacity: 0.9, marginTop: du(2) }}>سکه‌هایت را به جایزه‌های دوست‌داشتنی تبدیل کن</div>
         <span style={{ display: "inline-block", marginTop: du(8), padding: `${du(4)} ${du(10)}`, borderRadius: du(12), background: "rgba(255,255,255,0.2)", fontSize: sp(11), fontWeight: 700 }}>مشاهده محصولات</span>
       </div>
       <ChevronLeftRounded style={{ fontSize: sp(26), flexShrink: 0 }} />

@@ -17,9 +17,9 @@ import { _ParentAccessIntroScreenState } from "./parentAccessIntroState";
 
 export const INTRO_PILL = "بخش والدین";
 export const INTRO_HEADING = "برای ورود به بخش والدین، ابتدا وارد حساب کاربری شو";
-export const INTRO_TEXT = "اینجا جایی است که میتوانی تجربه هر فرزند را شخصیسازی کنی؛ از ساخت پروفایل اختصاصی گرفته تا انتخاب محتوای مناسب و محدود کردن زمان استفاده.";
-export const AFTER_LOGIN_TITLE = "بعد از ورود چه اتفاقی میافتد؟";
-export const AFTER_LOGIN_TEXT = "بعد از ورود به حساب، میتوانی وارد مدیریت والدین شوی، برای فرزندها تنظیمات بسازی و کنترل بیشتری روی محتوا و زمان استفاده داشته باشی.";
+export const INTRO_TEXT = "اینجا جایی است که می‌توانی تجربه هر فرزند را شخصی‌سازی کنی؛ از ساخت پروفایل اختصاصی گرفته تا انتخاب محتوای مناسب و محدود کردن زمان استفاده.";
+export const AFTER_LOGIN_TITLE = "بعد از ورود چه اتفاقی می‌افتد؟";
+export const AFTER_LOGIN_TEXT = "بعد از ورود به حساب، می‌توانی وارد مدیریت والدین شوی، برای فرزندها تنظیمات بسازی و کنترل بیشتری روی محتوا و زمان استفاده داشته باشی.";
 export const LOGIN_LABEL = "ورود به حساب کاربری";
 export const LOGGING_IN_LABEL = "در حال ورود...";
 export const BACK_LABEL = "بازگشت";
@@ -38,10 +38,10 @@ interface InfoCardData {
 }
 
 const INFO_CARDS: readonly InfoCardData[] = [
-  { icon: PersonAddAlt1Rounded, title: "ساخت پروفایل فرزند", description: "برای هر کودک یک پروفایل جدا بساز تا تنظیمات و محدودیتها دقیقتر اعمال شوند." },
-  { icon: TuneRounded, title: "فیلتر محتوا", description: "دستهبندی کلیپها، دستهبندی فیلمها و ژانرهای دلخواه را مطابق سلیقه و سن کودک تنظیم کن." },
-  { icon: AccessTimeFilledRounded, title: "کنترل زمان استفاده", description: "بازه مجاز استفاده را مشخص کن تا کودک فقط در ساعتهای تعیینشده به محتوا دسترسی داشته باشد." },
-  { icon: ShieldRounded, title: "قفل والدین", description: "میتوانی برای امنیت بیشتر رمز ۴ رقمی یا احراز هویت بیومتریک فعال کنی." },
+  { icon: PersonAddAlt1Rounded, title: "ساخت پروفایل فرزند", description: "برای هر کودک یک پروفایل جدا بساز تا تنظیمات و محدودیت‌ها دقیق‌تر اعمال شوند." },
+  { icon: TuneRounded, title: "فیلتر محتوا", description: "دسته‌بندی کلیپ‌ها، دسته‌بندی فیلم‌ها و ژانرهای دلخواه را مطابق سلیقه و سن کودک تنظیم کن." },
+  { icon: AccessTimeFilledRounded, title: "کنترل زمان استفاده", description: "بازه مجاز استفاده را مشخص کن تا کودک فقط در ساعت‌های تعیین‌شده به محتوا دسترسی داشته باشد." },
+  { icon: ShieldRounded, title: "قفل والدین", description: "می‌توانی برای امنیت بیشتر رمز ۴ رقمی یا احراز هویت بیومتریک فعال کنی." },
 ];
 
 export interface ParentAccessIntroScreenProps {

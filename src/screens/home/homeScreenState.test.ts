@@ -83,7 +83,7 @@ vi.mock("./homeNavigation", () => ({ openAppUpdate: h.openAppUpdate, openParents
 vi.mock("./homeSlideActions", () => ({ handleSlideTap: vi.fn() }));
 vi.mock("../../app/navigator", () => ({ showDialog: h.showDialog }));
 
-const SECTIONS_ERROR = "دریافت فیلمها از سرور ممکن نیست";
+const SECTIONS_ERROR = "دریافت فیلم‌ها از سرور ممکن نیست";
 
 function child(id: string, startTime: string, endTime: string, more: Partial<ChildAccountItem> = {}): ChildAccountItem {
   return new ChildAccountItem({
@@ -381,7 +381,7 @@ describe("HomeScreenState active child and lock", () => {
     expect(props.title).toBe("دسترسی محدود است");
     // The name and the window from the server each in a direction run of their own.
     const markup = renderToStaticMarkup(createElement(Fragment, null, props.body));
-    expect(markup).toBe("فرزند <bdi>سارا</bdi> فقط در بازه زمانی <bdi>08:00 تا 09:00</bdi> میتواند از این اپ استفاده کند.\n\nاگر میخواهید الان استفاده کند، وارد بخش والدین شوید و بازه زمانی فرزند خود را تغییر دهید.");
+    expect(markup).toBe("فرزند <bdi>سارا</bdi> فقط در بازه زمانی <bdi>08:00 تا 09:00</bdi> می‌تواند از این اپ استفاده کند.\n\nاگر می‌خواهید الان استفاده کند، وارد بخش والدین شوید و بازه زمانی فرزند خود را تغییر دهید.");
     expect(props.offerRetry).toBe(false);
     expect(options).toMatchObject({ barrierDismissible: false });
     expect(options.onWillPop()).toBe(false);

@@ -34,7 +34,7 @@ import {
 } from "./ParentLockDialog";
 
 const PARENT_AUTH_MODE_KEY = "parent_manage_auth_mode";
-const SECTIONS_ERROR = "دریافت فیلمها از سرور ممکن نیست";
+const SECTIONS_ERROR = "دریافت فیلم‌ها از سرور ممکن نیست";
 const SECTION_PAGE_SIZE = 10;
 
 /** One home section: a category and the newest items of its first page (never empty). */

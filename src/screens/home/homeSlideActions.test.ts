@@ -24,8 +24,8 @@ vi.mock("./homeNavigation", () => ({
 }));
 vi.mock("../../platform/links", () => ({ openOutside: open.browser }));
 
-const WEB_VIEW_INVALID = "آدرس وبویو معتبر نیست";
-const WEBSITE_INVALID = "آدرس وبسایت معتبر نیست";
+const WEB_VIEW_INVALID = "آدرس وب‌ویو معتبر نیست";
+const WEBSITE_INVALID = "آدرس وب‌سایت معتبر نیست";
 const LINK_FAILED = "باز کردن لینک ممکن نشد";
 const MOVIE_ID_INVALID = "شناسه فیلم معتبر نیست";
 const PRODUCT_ID_INVALID = "شناسه محصول معتبر نیست";

@@ -10,7 +10,7 @@ import { SlideAction, type SlideItem } from "../../models/SlideItem";
 import { httpAddressOf, SLIDE_WEB_VIEW_ADDRESS_INVALID } from "../../models/slideWebAddress";
 import { openLuckyWheel, openMovieDetail, openProductDetail, openShop } from "./homeNavigation";
 
-const WEBSITE_ADDRESS_INVALID = "آدرس وبسایت معتبر نیست";
+const WEBSITE_ADDRESS_INVALID = "آدرس وب‌سایت معتبر نیست";
 const LINK_OPEN_FAILED = "باز کردن لینک ممکن نشد";
 const MOVIE_ID_INVALID = "شناسه فیلم معتبر نیست";
 const PRODUCT_ID_INVALID = "شناسه محصول معتبر نیست";

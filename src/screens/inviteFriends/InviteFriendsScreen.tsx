@@ -34,8 +34,8 @@ interface _InviteStep {
 
 const STEPS: readonly _InviteStep[] = [
   { number: 1, title: "ارسال کد دعوت", text: "کد اختصاصی خودت را برای دوستانت بفرست.", Icon: SendRounded, color: "#5E60CE", from: "#E8E7FF", to: "#F6F4FF" },
-  { number: 2, title: "نصب و ثبتنام", text: "دوستت اپلیکیشن را نصب کند و ثبتنام را کامل کند.", Icon: DownloadForOfflineRounded, color: "#0C9A85", from: "#E2F8F2", to: "#F0FCF9" },
-  { number: 3, title: "دریافت پاداش", text: "بعد از وارد کردن کد تو، برایت سکه ثبت میشود.", Icon: WorkspacePremiumRounded, color: "#F0A22E", from: "#FFF2D4", to: "#FFFAEE" },
+  { number: 2, title: "نصب و ثبت‌نام", text: "دوستت اپلیکیشن را نصب کند و ثبت‌نام را کامل کند.", Icon: DownloadForOfflineRounded, color: "#0C9A85", from: "#E2F8F2", to: "#F0FCF9" },
+  { number: 3, title: "دریافت پاداش", text: "بعد از وارد کردن کد تو، برایت سکه ثبت می‌شود.", Icon: WorkspacePremiumRounded, color: "#F0A22E", from: "#FFF2D4", to: "#FFFAEE" },
 ];
 
 const INK = "#1B2559";
@@ -127,7 +127,7 @@ function _buildLoginRequiredView(onBack: () => void, onOpenLogin: () => void) {
             <LockRounded style={{ fontSize: 36 }} />
           </div>
           <div style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.7 }}>برای دسترسی به این بخش باید وارد حساب کاربری شوید</div>
-          <div style={{ fontSize: sp(13), color: MUTED, lineHeight: 1.8 }}>بعد از ورود، کد دعوت، پاداشها و دعوتهای اخیر شما از سرور نمایش داده میشود.</div>
+          <div style={{ fontSize: sp(13), color: MUTED, lineHeight: 1.8 }}>بعد از ورود، کد دعوت، پاداش‌ها و دعوت‌های اخیر شما از سرور نمایش داده می‌شود.</div>
           <Button fullWidth variant="contained" onClick={onOpenLogin} sx={bigButtonSx}>ورود به حساب کاربری</Button>
         </>,
         "invite-login-required",
@@ -144,7 +144,7 @@ function _buildErrorView(s: _InviteFriendsScreenState, onBack: () => void) {
         <>
           <CloudOffRounded style={{ fontSize: 48, color: "#8A93B5" }} />
           <div style={{ fontSize: sp(15), fontWeight: 800 }}>{s._errorMessage}</div>
-          <div style={{ fontSize: sp(13), color: MUTED, lineHeight: 1.8 }}>برای مشاهده کد معرف و دعوتهای اخیر، یکبار دیگر تلاش کن.</div>
+          <div style={{ fontSize: sp(13), color: MUTED, lineHeight: 1.8 }}>برای مشاهده کد معرف و دعوت‌های اخیر، یک‌بار دیگر تلاش کن.</div>
           <Button fullWidth variant="contained" onClick={() => void s._loadDashboard()} sx={bigButtonSx}>تلاش مجدد</Button>
         </>,
         "invite-error",
@@ -197,7 +197,7 @@ function _buildHeroCard(s: _InviteFriendsScreenState) {
           {"پاداش هر دعوت: " + s._service.formatCoinLabel(d?.rewardCoinsPerInvite ?? 0)}
         </span>
       </div>
-      <div style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.7 }}>کد دعوتت را برای دوستانت بفرست و بعد از ثبتنام، سکه بگیر.</div>
+      <div style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.7 }}>کد دعوتت را برای دوستانت بفرست و بعد از ثبت‌نام، سکه بگیر.</div>
       <div style={{ padding: du(14), borderRadius: du(22), background: "#FFFFFF", color: INK, display: "flex", flexDirection: "column", gap: du(10) }}>
         <div style={{ fontSize: sp(12.5), color: MUTED, fontWeight: 700 }}>کد اختصاصی شما</div>
         <div data-testid="invite-code" dir="ltr" style={{ padding: `${du(12)} ${du(8)}`, borderRadius: du(14), background: "#F1F4FF", textAlign: "center", fontSize: sp(24), fontWeight: 900, letterSpacing: 1.1, overflowWrap: "anywhere", unicodeBidi: "isolate" }}>
@@ -205,10 +205,10 @@ function _buildHeroCard(s: _InviteFriendsScreenState) {
         </div>
         <div style={{ display: "flex", gap: du(10) }}>
           {_buildSecondaryAction(s, code)}
-          {_buildPrimaryAction("اشتراکگذاری دعوت", () => void s._shareInviteMessage(code), { testId: "invite-share" })}
+          {_buildPrimaryAction("اشتراک‌گذاری دعوت", () => void s._shareInviteMessage(code), { testId: "invite-share" })}
         </div>
         <div data-testid="invite-total-earned" style={{ fontSize: sp(12.5), color: MUTED }}>
-          {"سکههای ثبتشده از دعوتها: " + s._service.formatCoinLabel(d?.totalEarnedCoins ?? 0)}
+          {"سکه‌های ثبت‌شده از دعوت‌ها: " + s._service.formatCoinLabel(d?.totalEarnedCoins ?? 0)}
         </div>
       </div>
     </section>
@@ -286,7 +286,7 @@ function _buildRecentInvitesSection(s: _InviteFriendsScreenState) {
         </div>
       ))
     );
-  return _buildSectionCard("دعوتهای اخیر", "آخرین افرادی که با کد شما ثبتنام کردهاند", content, "invite-recent-section");
+  return _buildSectionCard("دعوت‌های اخیر", "آخرین افرادی که با کد شما ثبت‌نام کرده‌اند", content, "invite-recent-section");
 }
 
 function _buildBottomSection(s: _InviteFriendsScreenState) {
@@ -294,7 +294,7 @@ function _buildBottomSection(s: _InviteFriendsScreenState) {
     <section style={{ padding: du(16), borderRadius: du(26), background: "#FFFFFF", boxShadow: "0 6px 18px rgba(27,37,89,0.07)", display: "flex", flexDirection: "column", gap: du(12) }}>
       <div style={{ display: "flex", alignItems: "center", gap: du(10), padding: du(12), borderRadius: du(16), background: "#FFF8E6" }}>
         <LightbulbRounded style={{ color: "#F0A22E", flexShrink: 0 }} />
-        <div style={{ fontSize: sp(12.5), lineHeight: 1.8 }}>هرچه دعوت موفق بیشتری داشته باشی، موجودی سکهات سریعتر رشد میکند.</div>
+        <div style={{ fontSize: sp(12.5), lineHeight: 1.8 }}>هرچه دعوت موفق بیشتری داشته باشی، موجودی سکه‌ات سریع‌تر رشد می‌کند.</div>
       </div>
       {_buildPrimaryAction("دعوت از دوستان", () => void s._shareInviteMessage(s._shownCode), { fullWidth: true, testId: "invite-share-bottom" })}
     </section>

@@ -107,7 +107,7 @@ describe("_InviteFriendsScreenState", () => {
     const { state, shown } = makeState({ shareChannel: { invokeMethod: reply as never } });
     state.mount();
     await state._shareInviteMessage("AB12");
-    expect(shown).toEqual(["اشتراکگذاری انجام نشد."]);
+    expect(shown).toEqual(["اشتراک‌گذاری انجام نشد."]);
   });
 
   it("shares the settings' text with the code, asking the server only while the slot has none", async () => {

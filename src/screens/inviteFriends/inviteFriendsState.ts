@@ -9,10 +9,10 @@ import { ReferralDashboardService, type ReferralDashboardData } from "../../serv
 
 export const NO_CODE_TEXT = "ثبت نشده";
 export const DASHBOARD_ERROR_TEXT = "دریافت اطلاعات کد معرف از سرور ممکن نیست.";
-export const BUILT_IN_TEMPLATE = "سلام، برای ثبتنام در اپ پلیمبو از کد معرف من استفاده کن: {code}";
+export const BUILT_IN_TEMPLATE = "سلام، برای ثبت‌نام در اپ پلیمبو از کد معرف من استفاده کن: {code}";
 export const SHARE_SUBJECT = "دعوت از اپ پلیمبو";
 export const COPIED_TEXT = "کد دعوت کپی شد.";
-export const NOT_SHARED_TEXT = "اشتراکگذاری انجام نشد.";
+export const NOT_SHARED_TEXT = "اشتراک‌گذاری انجام نشد.";
 
 /** Puts the code into the invitation template; a template without a place for it gets it appended. */
 export function _buildInviteMessage(template: string, code: string): string {

@@ -47,7 +47,7 @@ export function LuckyWheelScreen({ deps }: { deps?: LuckyWheelDeps }) {
           <BouncingScroll style={{ flex: 1 }} contentStyle={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "14px 16px 24px" }}>
             <h1 style={{ margin: 0, fontSize: 33, fontWeight: 800, textAlign: "center" }}>گردونه شانس</h1>
             <div style={{ height: 6 }} />
-            <div style={{ color: "#9DB0CA", fontSize: 14, fontWeight: 500, textAlign: "center" }}>روی گردونه بزن تا بچرخد و جایزهات مشخص شود</div>
+            <div style={{ color: "#9DB0CA", fontSize: 14, fontWeight: 500, textAlign: "center" }}>روی گردونه بزن تا بچرخد و جایزه‌ات مشخص شود</div>
             <div style={{ height: 20 }} />
             {_buildWheel(s, size)}
             <div style={{ height: 20 }} />
@@ -166,13 +166,13 @@ function _card(testId: string, border: string, background: string, icon: ReactNo
 
 function _buildWheelStatusCard(s: _LuckyWheelScreenState) {
   if (!s._isLoggedIn) return _card("wheel-status", "#3C4B66", "#1F2A3B", <LockRounded style={{ color: "#FFD166" }} />, LOGIN_REQUIRED_TEXT);
-  if (s._remainingCooldown < 1000) return _card("wheel-status", "#3C4B66", "#1F2A3B", <CheckCircleRounded style={{ color: "#67E8A1" }} />, "الان میتوانی گردونه را بچرخانی.");
-  return _card("wheel-status", "#3C4B66", "#1F2A3B", <TimerRounded style={{ color: "#FFD166" }} />, `زمان باقیمانده تا چرخش بعدی: ${_formatDuration(s._remainingCooldown)}`);
+  if (s._remainingCooldown < 1000) return _card("wheel-status", "#3C4B66", "#1F2A3B", <CheckCircleRounded style={{ color: "#67E8A1" }} />, "الان می‌توانی گردونه را بچرخانی.");
+  return _card("wheel-status", "#3C4B66", "#1F2A3B", <TimerRounded style={{ color: "#FFD166" }} />, `زمان باقی‌مانده تا چرخش بعدی: ${_formatDuration(s._remainingCooldown)}`);
 }
 
 function _buildResultCard(s: _LuckyWheelScreenState) {
   const r = s._lastResult;
-  const text = !r ? "هنوز گردونه را نچرخاندهای." : r.title === NOTHING_TITLE ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${r.title}`;
+  const text = !r ? "هنوز گردونه را نچرخانده‌ای." : r.title === NOTHING_TITLE ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${r.title}`;
   const icon = (
     <div style={{ width: 36, height: 36, borderRadius: "50%", background: "#223149", display: "grid", placeItems: "center", flexShrink: 0 }}>
       <EmojiEventsRounded style={{ color: "#FFD166", fontSize: 20 }} />
@@ -209,7 +209,7 @@ function _buildCoinCelebrationOverlay(s: _LuckyWheelScreenState) {
           +<bdi>{String(s._lastGainedCoins)}</bdi> سکه
         </div>
         <div style={{ height: 6 }} />
-        <div style={{ fontSize: 15, fontWeight: 700 }}>به سکههای تو اضافه شد!</div>
+        <div style={{ fontSize: 15, fontWeight: 700 }}>به سکه‌های تو اضافه شد!</div>
       </div>
     </div>
   );

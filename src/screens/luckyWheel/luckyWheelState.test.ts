@@ -107,7 +107,7 @@ describe("_LuckyWheelScreenState spin", () => {
     const { state, snacks } = makeState(server);
     await loaded(state);
     await state._spinWheel();
-    expect(snacks).toEqual(["زمان باقیمانده تا چرخش بعدی: ۰۱:۰۱:۰۱"]);
+    expect(snacks).toEqual(["زمان باقی‌مانده تا چرخش بعدی: ۰۱:۰۱:۰۱"]);
     expect(state._spinButtonLabel).toBe("۰۱:۰۱:۰۱");
     // No last spin known: the next tick finds the wheel ready.
     await vi.advanceTimersByTimeAsync(1000);

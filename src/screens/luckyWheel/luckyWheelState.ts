@@ -367,7 +367,7 @@ export class _LuckyWheelScreenState extends PageState {
 
   _showCooldownSnack(): void {
     if (!this.mounted) return;
-    this._showSnack(`زمان باقیمانده تا چرخش بعدی: ${_formatDuration(this._remainingCooldown)}`);
+    this._showSnack(`زمان باقی‌مانده تا چرخش بعدی: ${_formatDuration(this._remainingCooldown)}`);
   }
 
   _showLoginRequiredSnack(): void {

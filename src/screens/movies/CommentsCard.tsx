@@ -32,7 +32,7 @@ export function CommentsCard({ state: s }: { state: MovieDetailScreenState }) {
   else body = s._comments.map((c) => <CommentEntry key={c.id} comment={c} />);
 
   return (
-    <SectionCard icon={<ChatBubble />} title={`کامنتها (${s._comments.length})`} testId="movie-comments">
+    <SectionCard icon={<ChatBubble />} title={`کامنت‌ها (${s._comments.length})`} testId="movie-comments">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: sp(13), color: "#A9B2C3" }}>نظرهای کاربران</span>
         <Button data-testid="movie-add-comment" startIcon={<AddComment />} onClick={openComposer} sx={{ minHeight: 44, color: MOVIES_AMBER, fontFamily: "inherit", fontWeight: 800, gap: 1 }}>

@@ -274,7 +274,7 @@ function MetaCard({ details }: { details: MediaDetailsData }) {
   return (
     <SectionCard icon={<Info />} title="اطلاعات اثر" testId="movie-facts">
       <MetaRow label="فیلم/سریال" value={kindText(details.kind)} />
-      <MetaRow label="دستهبندی" value={details.categoryTitle} />
+      <MetaRow label="دسته‌بندی" value={details.categoryTitle} />
       <div style={{ fontSize: sp(14), color: "#A9B2C3" }}>ژانر</div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: du(6) }}>
         {details.genres.map((g, i) => (

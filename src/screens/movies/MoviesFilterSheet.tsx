@@ -50,7 +50,7 @@ export function MoviesFilterSheet({ state: s }: { state: MoviesScreenState }) {
             onChanged={(v) => set({ mediaType: idOf(v) })}
           />
         </_FilterSection>
-        <_FilterSection title="دستهبندی">
+        <_FilterSection title="دسته‌بندی">
           <_DropdownFilter
             testId="filter-category"
             value={copy.categoryId === null ? ALL : String(copy.categoryId)}
@@ -74,7 +74,7 @@ export function MoviesFilterSheet({ state: s }: { state: MoviesScreenState }) {
             onChanged={(v) => set({ countryId: idOf(v) })}
           />
         </_FilterSection>
-        <_FilterSection title="مرتبسازی">
+        <_FilterSection title="مرتب‌سازی">
           <_DropdownFilter
             testId="filter-sort"
             withAll={false}

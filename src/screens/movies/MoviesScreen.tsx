@@ -229,7 +229,7 @@ function StateFrame({ icon, children, testId }: { icon: ReactNode; children: Rea
 function EmptyState({ state: s }: { state: MoviesScreenState }) {
   return (
     <StateFrame testId="movies-empty" icon={<SearchOff sx={{ fontSize: sp(36), color: MOVIES_GREY }} />}>
-      <div style={{ fontSize: sp(17), fontWeight: 800 }}>نتیجهای پیدا نشد</div>
+      <div style={{ fontSize: sp(17), fontWeight: 800 }}>نتیجه‌ای پیدا نشد</div>
       <div style={{ fontSize: sp(13), color: MOVIES_GREY }}>جستجو یا فیلترها را تغییر بده.</div>
       <Button
         variant="outlined"

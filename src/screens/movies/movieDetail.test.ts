@@ -54,7 +54,7 @@ describe("_convertBundle", () => {
   });
 
   it.each([
-    ["a blank category", { categoryTitle: "  " }, { MediaType: 1 }, { categoryTitle: "دستهبندی نشده", kind: MediaKind.movie }],
+    ["a blank category", { categoryTitle: "  " }, { MediaType: 1 }, { categoryTitle: "دسته‌بندی نشده", kind: MediaKind.movie }],
     ["type 3 is a series", {}, { MediaType: 3 }, { kind: MediaKind.series }],
     ["no poster", {}, { MediaType: 2, ImageUrl: "" }, { posterUrl: "", kind: MediaKind.series }],
     ["an absolute poster", {}, { ImageUrl: "https://img.test/p.webp" }, { posterUrl: "https://img.test/p.webp" }],
@@ -138,6 +138,6 @@ describe("MovieDetailScreenState", () => {
     await flush();
     await state._toggleBookmark();
     expect(state._isBookmarked).toBe(false);
-    expect(d.showSnackBar).toHaveBeenCalledWith("خطا در بهروزرسانی بوکمارک");
+    expect(d.showSnackBar).toHaveBeenCalledWith("خطا در به‌روزرسانی بوکمارک");
   });
 });

@@ -46,7 +46,7 @@ export interface MediaDetailsData {
   readonly playlistFailed: boolean;
 }
 
-export const UNCATEGORISED = "دستهبندی نشده";
+export const UNCATEGORISED = "دسته‌بندی نشده";
 
 function playable(options: readonly MediaQualityOption[]): { qualities: string[]; qualityUrls: string[] } {
   const kept = options.filter((o) => o.url.trim() !== "");

@@ -8,7 +8,7 @@ import { _convertBundle, type MediaDetailsData } from "./movieDetailData";
 export const DETAILS_FAILED = "خطا در دریافت اطلاعات. لطفاً دوباره تلاش کنید.";
 export const DETAILS_MISSING = "جزئیات این محتوا پیدا نشد.";
 export const COMMENTS_FAILED = "خطا در دریافت نظرات";
-export const BOOKMARK_FAILED = "خطا در بهروزرسانی بوکمارک";
+export const BOOKMARK_FAILED = "خطا در به‌روزرسانی بوکمارک";
 export const SIGN_IN_TO_COMMENT = "برای ثبت نظر وارد حساب کاربری شوید.";
 export const COMMENT_SENT = "نظر شما ثبت شد.";
 export const COMMENT_FAILED = "خطا در ثبت نظر";

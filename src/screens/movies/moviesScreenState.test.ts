@@ -250,7 +250,7 @@ describe("paging", () => {
 describe("sort choices", () => {
   it.each([
     ["جدیدترین", "PublishAt", false],
-    ["قدیمیترین", "PublishAt", true],
+    ["قدیمی‌ترین", "PublishAt", true],
     ["الفبا", "Title", true],
   ])("%s sends its column and direction and shows as itself", (label, column, ascending) => {
     const choice = SORT_CHOICES.find((c) => c.label === label)!;

@@ -36,7 +36,7 @@ export type SortChoice = "publish_desc" | "publish_asc" | "title_asc";
 /** The sort choices of the filter sheet, with what each sends. */
 export const SORT_CHOICES: ReadonlyArray<{ value: SortChoice; label: string; column: string; ascending: boolean }> = [
   { value: "publish_desc", label: "جدیدترین", column: "PublishAt", ascending: false },
-  { value: "publish_asc", label: "قدیمیترین", column: "PublishAt", ascending: true },
+  { value: "publish_asc", label: "قدیمی‌ترین", column: "PublishAt", ascending: true },
   // Alphabetical is the title order from the first letter on: ascending ("Sort" 1).
   { value: "title_asc", label: "الفبا", column: "Title", ascending: true },
 ];
@@ -486,7 +486,7 @@ export class MoviesScreenState extends PageState {
     const country = _lookupById(this._countries, this._selectedCountryId);
     if (country) parts.push(country.name);
     if (this._showOnHomePage === true) parts.push("صفحه اصلی");
-    if (this._bookmarkedOnly) parts.push("بوکمارک شدهها");
+    if (this._bookmarkedOnly) parts.push("بوکمارک شده‌ها");
     if (this._searchQuery.trim() !== "") parts.push("جستجو");
     return parts.length > 0 ? parts.join(" • ") : "فهرست کامل و مرتب";
   }

@@ -43,9 +43,9 @@ export const LOCKED_NO_PIN = "رمز والدین روی این دستگاه پ�
 export const LOCKED_NO_BIOMETRIC = "بیومتریک این دستگاه در دسترس نیست. با رمز عبور حساب کاربری وارد شو تا قفل برداشته شود.";
 
 // The way back in when the PIN is forgotten or the device cannot check.
-export const FORGOT_LINK = "رمز را فراموش کردهام";
+export const FORGOT_LINK = "رمز را فراموش کرده‌ام";
 export const RECOVERY_TITLE = "ورود با رمز حساب";
-export const RECOVERY_TEXT = "رمز عبور حساب کاربری که با آن وارد شدهای را وارد کن. قفل مدیریت والدین برداشته میشود و میتوانی دوباره آن را تنظیم کنی.";
+export const RECOVERY_TEXT = "رمز عبور حساب کاربری که با آن وارد شده‌ای را وارد کن. قفل مدیریت والدین برداشته می‌شود و می‌توانی دوباره آن را تنظیم کنی.";
 export const RECOVERY_LABEL = "رمز عبور حساب";
 export const RECOVERY_BUTTON = "برداشتن قفل";
 export const RECOVERY_CHECKING = "در حال بررسی...";

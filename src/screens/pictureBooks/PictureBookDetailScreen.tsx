@@ -146,7 +146,7 @@ function _buildSpecsCard(book: PictureBookItem) {
       {_buildSectionHeader(BadgeRounded, "مشخصات کامل")}
       {_buildSpecRow("شناسه", String(book.id))}
       {_buildSpecRow("عنوان", book.title === "" ? NO_TITLE : book.title)}
-      {_buildSpecRow("دستهبندی", category === "" ? "ثبت نشده" : category)}
+      {_buildSpecRow("دسته‌بندی", category === "" ? "ثبت نشده" : category)}
       {_buildSpecRow("وضعیت", stateText(book))}
     </section>
   );

@@ -45,7 +45,7 @@ function _buildLoadingState() {
   return (
     <div data-testid="reader-loading" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: du(14) }}>
       <CircularProgress sx={{ color: "#FFFFFF" }} />
-      <span style={{ fontSize: sp(14) }}>در حال آمادهسازی کتاب...</span>
+      <span style={{ fontSize: sp(14) }}>در حال آماده‌سازی کتاب...</span>
     </div>
   );
 }

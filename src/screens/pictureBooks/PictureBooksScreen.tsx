@@ -18,7 +18,7 @@ import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, PAGE_BG, TEXT_DARK, TEXT_MUT
 import { _PictureBooksScreenState } from "./pictureBooksScreenState";
 import { openPictureBookDetail } from "./pictureBookOpeners";
 
-const TITLE = "کتابهای تصویری";
+const TITLE = "کتاب‌های تصویری";
 
 export interface PictureBooksScreenProps {
   /** Opens a book's detail page; the cover element is the card's, for the shared-element move. */
@@ -96,7 +96,7 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
         </div>
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: sp(16), fontWeight: 800, color: TEXT_DARK }}>{TITLE}</div>
-          <div style={{ fontSize: sp(12), color: TEXT_MUTED, marginTop: du(2) }}>گالری PDF برای مطالعه و دیدن تصاویر کتابها</div>
+          <div style={{ fontSize: sp(12), color: TEXT_MUTED, marginTop: du(2) }}>گالری PDF برای مطالعه و دیدن تصاویر کتاب‌ها</div>
         </div>
       </div>
       <div style={{ display: "flex", gap: du(10), alignItems: "stretch" }}>
@@ -177,7 +177,7 @@ function EmptyView({ searching, onReload }: { searching: boolean; onReload: () =
     <div data-testid="picture-books-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: du(10), textAlign: "center", padding: du(20), minHeight: du(300) }}>
       <MenuBookRounded style={{ fontSize: sp(56), color: "#B6B0C6" }} />
       <div style={{ fontSize: sp(15), fontWeight: 700, color: TEXT_DARK }}>{searching ? "برای این جستوجو کتابی پیدا نشد" : "هنوز کتاب تصویری فعالی ثبت نشده است"}</div>
-      <div style={{ fontSize: sp(12.5), color: TEXT_MUTED }}>میتوانید بعداً دوباره صفحه را بازخوانی کنید.</div>
+      <div style={{ fontSize: sp(12.5), color: TEXT_MUTED }}>می‌توانید بعداً دوباره صفحه را بازخوانی کنید.</div>
       <Button variant="outlined" onClick={onReload} sx={{ minHeight: 44, borderRadius: du(12), color: ACCENT, borderColor: ACCENT, marginTop: du(6) }}>
         بازخوانی
       </Button>

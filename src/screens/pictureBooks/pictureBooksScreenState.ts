@@ -4,7 +4,7 @@ import type { PagedResult } from "../../models/PagedResult";
 import { clock } from "../../platform/clock";
 import { PictureBookService, type PictureBookItem } from "../../services/PictureBookService";
 
-export const LOAD_FAILED_TEXT = "دریافت کتابها با خطا روبهرو شد.";
+export const LOAD_FAILED_TEXT = "دریافت کتاب‌ها با خطا روبه‌رو شد.";
 const FIRST_LOAD_WAIT_MS = 200;
 const SEARCH_DEBOUNCE_MS = 350;
 /** Logical pixels from the end at which the next page is asked for. */

@@ -13,7 +13,7 @@ export const USER_NAME = "نام کاربر";
 export const MOBILE_NUMBER = "شماره موبایل";
 
 export const EDIT_NAME_TITLE = "ویرایش نام";
-export const EDIT_NAME_TEXT = "نامی که برای کاربر نمایش داده میشود را عوض کن.";
+export const EDIT_NAME_TEXT = "نامی که برای کاربر نمایش داده می‌شود را عوض کن.";
 export const EDIT_NAME_BUTTON = "ویرایش";
 export const PICTURE_TITLE = "تغییر تصویر";
 export const PICTURE_TEXT = "یک تصویر جدید برای حساب کاربری انتخاب کن و ذخیره کن.";
@@ -36,7 +36,7 @@ export const COIN_SUFFIX = " سکه";
 export const LOGOUT_TITLE = "خروج از حساب";
 export const LOGOUT_TEXT = "برای ورود با حساب دیگری یا خروج امن از برنامه از این گزینه استفاده کن.";
 export const LOGOUT_BUTTON = "خروج";
-export const LOGOUT_QUESTION = "میخواهی از حساب کاربری فعلی خارج شوی؟";
+export const LOGOUT_QUESTION = "می‌خواهی از حساب کاربری فعلی خارج شوی؟";
 export const CANCEL = "انصراف";
 
 export const NEW_NAME_LABEL = "نام جدید";
@@ -44,7 +44,7 @@ export const NEW_NAME_HINT = "نام کاربر را وارد کن";
 export const SAVE = "ذخیره";
 export const NAME_CHANGED = "نام کاربر با موفقیت تغییر کرد.";
 
-export const PICTURE_CHANGED = "تصویر پروفایل با موفقیت بهروزرسانی شد.";
+export const PICTURE_CHANGED = "تصویر پروفایل با موفقیت به‌روزرسانی شد.";
 export const UPLOAD_WITHOUT_ADDRESS = "آپلود تصویر انجام شد اما آدرس آن پیدا نشد.";
 
 export const CURRENT_PASSWORD = "رمز فعلی";

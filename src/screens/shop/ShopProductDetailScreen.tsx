@@ -340,22 +340,22 @@ function FreeWithCoinsCard({ priceCoin }: { priceCoin: number }) {
         </span>
         <div style={{ display: "flex", flexDirection: "column", gap: du(4) }}>
           <span style={{ alignSelf: "flex-start", padding: `${du(2)} ${du(10)}`, borderRadius: 999, background: "rgba(255,255,255,0.2)", fontSize: sp(11.5) }}>هدیه زومیلا برای تو</span>
-          <span style={{ fontWeight: 800, fontSize: sp(16) }}>این محصول میتواند رایگان باشد!</span>
+          <span style={{ fontWeight: 800, fontSize: sp(16) }}>این محصول می‌تواند رایگان باشد!</span>
         </div>
       </div>
       <div style={{ border: "1px solid rgba(255,255,255,0.35)", borderRadius: du(14), padding: du(10), textAlign: "center", fontSize: sp(13), lineHeight: 1.9 }}>
-        شما با جمعآوری <b style={{ color: "#FFE39A" }}>{`${priceCoin} سکه`}</b> میتوانید این محصول را بهصورت رایگان خریداری کنید.
+        شما با جمع‌آوری <b style={{ color: "#FFE39A" }}>{`${priceCoin} سکه`}</b> می‌توانید این محصول را به‌صورت رایگان خریداری کنید.
       </div>
-      <div style={{ fontWeight: 800, fontSize: sp(14) }}>راههای جمعآوری سکه</div>
-      <div style={{ fontSize: sp(12.5), color: "rgba(255,255,255,0.85)", lineHeight: 1.8 }}>برای جمعآوری سکه میتوانید دوستان خودتان را به زومیلا دعوت کنید.</div>
+      <div style={{ fontWeight: 800, fontSize: sp(14) }}>راه‌های جمع‌آوری سکه</div>
+      <div style={{ fontSize: sp(12.5), color: "rgba(255,255,255,0.85)", lineHeight: 1.8 }}>برای جمع‌آوری سکه می‌توانید دوستان خودتان را به زومیلا دعوت کنید.</div>
       <div style={{ display: "flex", flexDirection: "column", gap: du(9) }}>
-        <CoinEarnOption icon={<PersonAdd />} title="دوستهایت را به زومیلا دعوت کن" subtitle="همین الان دوستهایت را دعوت کن و سکه رایگان بگیر." color="#FFD45F" onTap={openInviteFriendsPage} />
-        <CoinEarnOption icon={<Timer />} title="در زومیلا حضور داشته باش" subtitle="همچنین میتوانی با حضور در زومیلا هم سکه رایگان بگیری." color="#79E5C5" onTap={openCoinsPage} />
-        <CoinEarnOption icon={<Casino />} title="گردونه شانس را بچرخان" subtitle="گردونه شانس هر ۲۴ ساعت یکبار برایت سکه رایگان دارد." color="#FF9DB4" onTap={openCoinsPage} />
+        <CoinEarnOption icon={<PersonAdd />} title="دوست‌هایت را به زومیلا دعوت کن" subtitle="همین الان دوست‌هایت را دعوت کن و سکه رایگان بگیر." color="#FFD45F" onTap={openInviteFriendsPage} />
+        <CoinEarnOption icon={<Timer />} title="در زومیلا حضور داشته باش" subtitle="همچنین می‌توانی با حضور در زومیلا هم سکه رایگان بگیری." color="#79E5C5" onTap={openCoinsPage} />
+        <CoinEarnOption icon={<Casino />} title="گردونه شانس را بچرخان" subtitle="گردونه شانس هر ۲۴ ساعت یک‌بار برایت سکه رایگان دارد." color="#FF9DB4" onTap={openCoinsPage} />
       </div>
       <ButtonBase onClick={openCoinsPage} sx={{ minHeight: 48, borderRadius: du(14), bgcolor: "#F5C542", color: "#3B1F5C", gap: 1, fontFamily: "inherit", fontWeight: 800, fontSize: sp(14) }}>
         <RocketLaunch />
-        همین الان شروع کن به سکه جمعکردن
+        همین الان شروع کن به سکه جمع‌کردن
       </ButtonBase>
     </section>
   );

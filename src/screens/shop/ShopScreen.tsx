@@ -79,7 +79,7 @@ export function ShopScreen() {
         </div>
       ) : (
         <Centered testId="shop-empty" icon={<SearchOff sx={{ fontSize: 52, color: GREY }} />}>
-          <div style={{ fontSize: 14, color: INK }}>محصولی با این جستوجو یا دستهبندی پیدا نشد.</div>
+          <div style={{ fontSize: 14, color: INK }}>محصولی با این جستوجو یا دسته‌بندی پیدا نشد.</div>
         </Centered>
       );
   }
@@ -188,8 +188,8 @@ function HeadingRow({ state: s }: { state: ShopScreenState }) {
   const current = SHOP_SORT_OPTIONS.find((o) => o.option === s._sortOption)!;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "6px 16px 10px" }}>
-      <div style={{ flex: 1, fontSize: 15, fontWeight: 800 }}>نتیجهها</div>
-      <Tooltip title="مرتبسازی">
+      <div style={{ flex: 1, fontSize: 15, fontWeight: 800 }}>نتیجه‌ها</div>
+      <Tooltip title="مرتب‌سازی">
         <ButtonBase
           data-testid="shop-sort"
           onClick={(e) => setAnchor(e.currentTarget)}
@@ -291,7 +291,7 @@ const _openCartScreen = () => void openRoute("shop-cart");
 function BottomBar() {
   const items: Array<{ label: string; icon: ReactNode; selected: boolean; onTap?: () => void }> = [
     { label: "فروشگاه", icon: <Storefront />, selected: true },
-    { label: "سفارشها", icon: <Receipt />, selected: false, onTap: _openOrdersScreen },
+    { label: "سفارش‌ها", icon: <Receipt />, selected: false, onTap: _openOrdersScreen },
     { label: "سبد", icon: <ShoppingBag />, selected: false, onTap: _openCartScreen },
   ];
   return (

@@ -90,9 +90,9 @@ export enum _ShopSortOption {
 
 export const SHOP_SORT_OPTIONS: ReadonlyArray<{ option: _ShopSortOption; label: string; compare: (a: _ShopProductItem, b: _ShopProductItem) => number }> = [
   { option: _ShopSortOption.newest, label: "جدیدترین", compare: (a, b) => b.createdAt.getTime() - a.createdAt.getTime() },
-  { option: _ShopSortOption.oldest, label: "قدیمیترین", compare: (a, b) => a.createdAt.getTime() - b.createdAt.getTime() },
-  { option: _ShopSortOption.priceLowToHigh, label: "ارزانترین", compare: (a, b) => a.price - b.price },
-  { option: _ShopSortOption.priceHighToLow, label: "گرانترین", compare: (a, b) => b.price - a.price },
+  { option: _ShopSortOption.oldest, label: "قدیمی‌ترین", compare: (a, b) => a.createdAt.getTime() - b.createdAt.getTime() },
+  { option: _ShopSortOption.priceLowToHigh, label: "ارزان‌ترین", compare: (a, b) => a.price - b.price },
+  { option: _ShopSortOption.priceHighToLow, label: "گران‌ترین", compare: (a, b) => b.price - a.price },
 ];
 
 /** The items of a list reply: "items", else "Items", when it is a list; JSON objects only. */

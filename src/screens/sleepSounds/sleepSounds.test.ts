@@ -65,7 +65,7 @@ describe("sound icons, in the table's order", () => {
     ["صدای هواپیما", AirRounded],
     ["Hair Dryer", AirRounded],
     ["حمام گرم", BathroomRounded],
-    ["ماشین ظرفشویی", KitchenOutlined],
+    ["ماشین ظرف‌شویی", KitchenOutlined],
     ["رعد و برق دوردست", ThunderstormRounded],
     ["صدای جوی آب", WaterRounded],
     ["امواج دریا", WavesRounded],

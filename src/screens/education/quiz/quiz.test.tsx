@@ -140,7 +140,7 @@ describe("the quiz countdown", () => {
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ timedOut: true, timeLimitSeconds: 0, skippedCount: 2, correctCount: 0 });
     expect(names(nav)).toEqual(["trainings", "education-quiz-result"]);
-    expect(screen.getByTestId("result-message").textContent).toBe("زمان آزمون به پایان رسید و پاسخهای ثبت نشده رد شده محسوب شدند.");
+    expect(screen.getByTestId("result-message").textContent).toBe("زمان آزمون به پایان رسید و پاسخ‌های ثبت نشده رد شده محسوب شدند.");
   });
 
   it("the time running out while the picture preview is open closes the preview first, then replaces the quiz page", async () => {
@@ -190,7 +190,7 @@ describe("a save that fails", () => {
     fireEvent.click(screen.getByTestId("quiz-skip"));
     await flush();
     expect(screen.getByText("نتیجه این آزمون ذخیره نشد.")).toBeTruthy();
-    expect(screen.queryByText("آزمون با موفقیت ثبت شد و میتوانی پاسخهای درست هر سوال را ببینی.")).toBeNull();
+    expect(screen.queryByText("آزمون با موفقیت ثبت شد و می‌توانی پاسخ‌های درست هر سوال را ببینی.")).toBeNull();
     // A second failure leaves the button there.
     fireEvent.click(screen.getByRole("button", { name: "ذخیره دوباره" }));
     await flush();
@@ -200,7 +200,7 @@ describe("a save that fails", () => {
     expect(saves).toHaveLength(1);
     expect(saves[0].skippedCount).toBe(2);
     expect(screen.queryByText("نتیجه این آزمون ذخیره نشد.")).toBeNull();
-    expect(screen.getByText("آزمون با موفقیت ثبت شد و میتوانی پاسخهای درست هر سوال را ببینی.")).toBeTruthy();
+    expect(screen.getByText("آزمون با موفقیت ثبت شد و می‌توانی پاسخ‌های درست هر سوال را ببینی.")).toBeTruthy();
   });
 });
 
@@ -248,7 +248,7 @@ describe("the result page", () => {
     const right = screen.getAllByTestId("right-answer").map((e) => e.querySelector('[data-testid="answer-value"]')?.textContent);
     expect(right).toEqual(["آب", "آب", "نامشخص", "آب", "آب"]);
     expect(screen.getByText("سوال 735")).toBeTruthy();
-    expect(screen.getByTestId("result-message").textContent).toBe("آزمون با موفقیت ثبت شد و میتوانی پاسخهای درست هر سوال را ببینی.");
+    expect(screen.getByTestId("result-message").textContent).toBe("آزمون با موفقیت ثبت شد و می‌توانی پاسخ‌های درست هر سوال را ببینی.");
   });
 });
 

@@ -3,23 +3,23 @@
 export const TRAINING_WORD = "آموزش ";
 
 // Trainings page.
-export const TRAININGS_TITLE = "آموزشهای این سرفصل";
+export const TRAININGS_TITLE = "آموزش‌های این سرفصل";
 export const TRAINING_COUNT_SUFFIX = " آموزش";
 export const TRAINING_DESCRIPTION_FALLBACK = "برای پخش این آموزش لمس کن.";
 export const DURATION_UNKNOWN = "نامشخص";
 export const PLAYER_LABEL_FALLBACK = "آموزش";
 export const NO_VIDEO = "لینک ویدیوی این آموزش ثبت نشده است.";
 export const TRAININGS_EMPTY = "برای این سرفصل آموزشی ثبت نشده است.";
-export const TRAININGS_FAILED = "بارگذاری آموزشها انجام نشد.";
+export const TRAININGS_FAILED = "بارگذاری آموزش‌ها انجام نشد.";
 export const QUIZ_SECTION_TITLE = "آزمون این سرفصل";
 export const START_QUIZ = "شرکت در آزمون این سرفصل";
 export const HISTORY_BUTTON = "تاریخچه";
 export const HISTORY_LOADING = "در حال دریافت تاریخچه آزمون...";
 export const HISTORY_UNAVAILABLE = "تاریخچه آزمون فعلاً قابل دریافت نیست.";
-export const NO_ATTEMPT_YET = "هنوز در این سرفصل آزمونی ندادهای.";
+export const NO_ATTEMPT_YET = "هنوز در این سرفصل آزمونی نداده‌ای.";
 export const LATEST_RESULT = "آخرین نتیجه";
 export const LATEST_TIMED_OUT = "این نتیجه با پایان زمان آزمون ثبت شده است.";
-export const LATEST_FINISHED = "این نتیجه با پایان آزمون ثبت شده است و در تاریخچه ذخیره میشود.";
+export const LATEST_FINISHED = "این نتیجه با پایان آزمون ثبت شده است و در تاریخچه ذخیره می‌شود.";
 export const CORRECT_SUFFIX = " درست";
 export const WRONG_SUFFIX = " غلط";
 export const QUESTION_SUFFIX = " سوال";
@@ -35,12 +35,12 @@ export const QUIZ_UNAVAILABLE = "برای این سرفصل آزمون فعال�
 export const QUIZ_FAILED = "بارگذاری آزمون انجام نشد.";
 export const QUESTION_WORD = "سوال ";
 export const OF = " از ";
-export const TIME_LEFT = "زمان باقیمانده: ";
+export const TIME_LEFT = "زمان باقی‌مانده: ";
 
 // Question views.
-export const ZOOM_PILL = "بزرگنمایی";
-export const QUESTION_IMAGE_LABEL = "تصویر سوال؛ برای بزرگنمایی لمس کنید";
-export const IMAGE_OPTION_LABEL = "گزینه تصویری؛ برای بزرگنمایی نگه دارید";
+export const ZOOM_PILL = "بزرگ‌نمایی";
+export const QUESTION_IMAGE_LABEL = "تصویر سوال؛ برای بزرگ‌نمایی لمس کنید";
+export const IMAGE_OPTION_LABEL = "گزینه تصویری؛ برای بزرگ‌نمایی نگه دارید";
 export const IMAGE_FAILED = "تصویر بارگذاری نشد";
 export const CLOSE_PREVIEW = "بستن";
 
@@ -54,13 +54,13 @@ export const FINISHED = "پایان یافت";
 
 // Result page.
 export const RESULT_TITLE = "نتیجه آزمون";
-export const ANSWERS_TITLE = "پاسخهای هر سوال";
+export const ANSWERS_TITLE = "پاسخ‌های هر سوال";
 export const CORRECT = "درست";
 export const WRONG = "غلط";
 export const SKIPPED = "رد شده";
 export const TIME_USED = "زمان استفاده شده";
-export const RESULT_TIMED_OUT = "زمان آزمون به پایان رسید و پاسخهای ثبت نشده رد شده محسوب شدند.";
-export const RESULT_SAVED = "آزمون با موفقیت ثبت شد و میتوانی پاسخهای درست هر سوال را ببینی.";
+export const RESULT_TIMED_OUT = "زمان آزمون به پایان رسید و پاسخ‌های ثبت نشده رد شده محسوب شدند.";
+export const RESULT_SAVED = "آزمون با موفقیت ثبت شد و می‌توانی پاسخ‌های درست هر سوال را ببینی.";
 export const RESULT_NOT_SAVED = "نتیجه این آزمون ذخیره نشد.";
 export const SAVE_AGAIN = "ذخیره دوباره";
 export const BACK = "بازگشت";

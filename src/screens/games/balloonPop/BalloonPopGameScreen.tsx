@@ -72,7 +72,7 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
                   <>
                     آخرین رکورد: <DateTimeText text={s._formatDateTime(s._latestRecord.achievedAt)} />
                   </>
-                ) : "فقط رکوردهای جدید ذخیره میشوند."
+                ) : "فقط رکوردهای جدید ذخیره می‌شوند."
             }
           />
           <div style={{ height: 10 }} />
@@ -85,7 +85,7 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
               onResize={(w, h) => s._updatePlayArea(w, h)}
               onPointerDown={({ x, y }) => s._tapAt(x, y)}
             />
-            <HintBar hidden={s._isGameOver} Icon={TouchAppRounded} color={ACCENT} opacity={0.86} text="روی بادکنکها بزن و تا قبل از تمام شدن زمان بیشترین امتیاز را بگیر." />
+            <HintBar hidden={s._isGameOver} Icon={TouchAppRounded} color={ACCENT} opacity={0.86} text="روی بادکنک‌ها بزن و تا قبل از تمام شدن زمان بیشترین امتیاز را بگیر." />
             <GameOverOverlay
               open={s._isGameOver}
               Icon={CelebrationRounded}

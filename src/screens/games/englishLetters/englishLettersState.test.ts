@@ -21,7 +21,7 @@ function withPlayer(fail: Set<string> = new Set()) {
 describe("the English letters page", () => {
   it("shows A or a with the invitation before any tap", () => {
     const { s } = withPlayer();
-    expect([s._heroLetter, s._heroText]).toEqual(["A", "کودک با لمس هر کارت، صدای همان حرف را میشنود."]);
+    expect([s._heroLetter, s._heroText]).toEqual(["A", "کودک با لمس هر کارت، صدای همان حرف را می‌شنود."]);
     s._setUpperCase(false);
     expect(s._heroLetter).toBe("a");
   });
@@ -33,7 +33,7 @@ describe("the English letters page", () => {
     expect(s._selectedLetter).toBeNull();
     starts[0]();
     await tap;
-    expect([played, s._selectedLetter, s._heroLetter, s._heroText]).toEqual([["q"], "q", "q", "حرف Q انتخاب شده و صدایش پخش میشود."]);
+    expect([played, s._selectedLetter, s._heroLetter, s._heroText]).toEqual([["q"], "q", "q", "حرف Q انتخاب شده و صدایش پخش می‌شود."]);
     s._setUpperCase(true);
     expect([s._selectedLetter, s._heroLetter, s._shown("b")]).toEqual(["q", "Q", "B"]);
   });

@@ -52,7 +52,7 @@ export class _EnglishLettersGameScreenState extends PageState {
 
   get _heroText(): string {
     return this._selectedLetter
-      ? `حرف ${this._selectedLetter.toUpperCase()} انتخاب شده و صدایش پخش میشود.`
-      : "کودک با لمس هر کارت، صدای همان حرف را میشنود.";
+      ? `حرف ${this._selectedLetter.toUpperCase()} انتخاب شده و صدایش پخش می‌شود.`
+      : "کودک با لمس هر کارت، صدای همان حرف را می‌شنود.";
   }
 }

@@ -72,12 +72,12 @@ export function MemoryMatchGameScreen({ deps }: { deps?: MemoryMatchDeps }) {
       <GameAppBar title="بازی حافظه تصویری" background={BACKGROUND} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", gap: 12, padding: "8px 16px 0" }}>
         <RestartHeader color={BACK} onRestart={() => s._startGame()}>
-          <InfoCard testId="memory-moves" label="حرکتها" value={String(s._moves)} Icon={SwapHorizRounded} color="#F4A261" />
+          <InfoCard testId="memory-moves" label="حرکت‌ها" value={String(s._moves)} Icon={SwapHorizRounded} color="#F4A261" />
           <InfoCard testId="memory-pairs" label="جفت پیدا شده" value={`${s._matchedPairs} / ${pairs}`} Icon={ExtensionRounded} color="#2A9D8F" />
         </RestartHeader>
         <div style={{ flexShrink: 0, display: "flex", alignItems: "center", gap: 10, padding: "10px 12px", borderRadius: 18, background: "#FFFFFF" }}>
           <PsychologyRounded sx={{ color: BACK }} />
-          <span style={{ fontSize: 13, lineHeight: 1.7, color: "#303030" }}>کارتهای یکسان را پیدا کن. هر بار فقط دو کارت باز میشوند.</span>
+          <span style={{ fontSize: 13, lineHeight: 1.7, color: "#303030" }}>کارت‌های یکسان را پیدا کن. هر بار فقط دو کارت باز می‌شوند.</span>
         </div>
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
           <div style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain", paddingBottom: "calc(16px + env(safe-area-inset-bottom))" }}>
@@ -92,7 +92,7 @@ export function MemoryMatchGameScreen({ deps }: { deps?: MemoryMatchDeps }) {
               <GameOverOverlay
                 Icon={CelebrationRounded}
                 iconColor="#F4A261"
-                title="همه جفتها پیدا شدند!"
+                title="همه جفت‌ها پیدا شدند!"
                 scoreLine={`تو با ${s._moves} حرکت بازی را تمام کردی.`}
                 saving={false}
                 message={null}

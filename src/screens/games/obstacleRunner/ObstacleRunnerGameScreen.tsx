@@ -33,7 +33,7 @@ const RUNNER_FACE = <DirectionsRunRounded sx={{ fontSize: 34, color: BROWN }} />
 const HINT_BANNER = (
   <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 14px", background: "#FFFFFF", borderRadius: 18 }}>
     <TouchAppRounded sx={{ color: BROWN }} />
-    <div style={{ flex: 1, fontSize: 13, lineHeight: 1.7, color: "#303030", textAlign: "right" }}>با هر لمس بپر و از روی مانعها رد شو. هر مانع رد شده یک امتیاز دارد.</div>
+    <div style={{ flex: 1, fontSize: 13, lineHeight: 1.7, color: "#303030", textAlign: "right" }}>با هر لمس بپر و از روی مانع‌ها رد شو. هر مانع رد شده یک امتیاز دارد.</div>
   </div>
 );
 const TAP_HINT = (

@@ -32,7 +32,7 @@ function _MiniSparkle({ size, ...where }: { size: number; left?: number; right?:
 }
 
 // Built once: elements that never change are skipped when a round starts or ends re-renders the page.
-const APP_BAR = <GameAppBar title="بازی جمع کردن ستارهها" background={BACKGROUND} />;
+const APP_BAR = <GameAppBar title="بازی جمع کردن ستاره‌ها" background={BACKGROUND} />;
 const END_RULE = <InfoCard label="پایان بازی" value="افتادن ۱ ستاره" Icon={WarningRounded} color="#EF476F" />;
 const PLAY_BACKDROP = (
   <>
@@ -80,7 +80,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
                     آخرین رکورد: <DateTimeText text={s._formatDateTime(s._latestRecord.achievedAt)} />
                   </>
                 )
-                : "آخرین رکورد بعد از رکوردشکنی اینجا دیده میشود."
+                : "آخرین رکورد بعد از رکوردشکنی اینجا دیده می‌شود."
             }
           />
           <div style={{ height: 10 }} />
@@ -94,7 +94,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
               onPointerDown={({ x }) => s._moveCatcherTo(x)}
               onPointerDrag={({ x }) => s._moveCatcherTo(x)}
             />
-            <HintBar hidden={s._isGameOver} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستارهها را بگیر. اگر یک ستاره به زمین برسد بازی تمام میشود." />
+            <HintBar hidden={s._isGameOver} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستاره‌ها را بگیر. اگر یک ستاره به زمین برسد بازی تمام می‌شود." />
             <GameOverOverlay
               open={s._isGameOver}
               Icon={AutoAwesomeRounded}

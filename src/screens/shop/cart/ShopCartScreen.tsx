@@ -49,7 +49,7 @@ function _EmptyState() {
       <div style={{ width: 84, height: 84, borderRadius: 24, background: "#fff", display: "grid", placeItems: "center" }}>
         <RemoveShoppingCartOutlined sx={{ fontSize: 42, color: "#B56C2D" }} />
       </div>
-      <strong data-testid="cart-empty" style={{ fontSize: 17 }}>سبد خرید شما خالیست</strong>
+      <strong data-testid="cart-empty" style={{ fontSize: 17 }}>سبد خرید شما خالی‌ست</strong>
       <span style={{ fontSize: 14, color: "#6B5E55", lineHeight: 1.8 }}>محصولات مورد علاقه ات را به سبد اضافه کن تا اینجا ببینی.</span>
     </Centered>
   );

@@ -35,7 +35,7 @@ export function ShopOrdersScreen() {
   }
   return (
     <div data-testid="shop-orders-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE, color: SHOP_INK }}>
-      <ShopAppBar title="سفارشهای من" background={PAGE} />
+      <ShopAppBar title="سفارش‌های من" background={PAGE} />
       {body}
     </div>
   );
@@ -45,8 +45,8 @@ function _EmptyState() {
   return (
     <div data-testid="orders-empty" style={{ padding: "64px 16px", display: "flex", flexDirection: "column", alignItems: "center", gap: 10, textAlign: "center" }}>
       <ReceiptLongOutlined sx={{ fontSize: 56, color: "#B56C2D" }} />
-      <strong style={{ fontSize: 16 }}>سفارش پرداختشدهای ندارید</strong>
-      <span style={{ fontSize: 13.5, color: "#6B5E55", lineHeight: 1.8 }}>هر وقت خریدی با موفقیت پرداخت شود، اینجا نمایش داده میشود.</span>
+      <strong style={{ fontSize: 16 }}>سفارش پرداخت‌شده‌ای ندارید</strong>
+      <span style={{ fontSize: 13.5, color: "#6B5E55", lineHeight: 1.8 }}>هر وقت خریدی با موفقیت پرداخت شود، اینجا نمایش داده می‌شود.</span>
     </div>
   );
 }

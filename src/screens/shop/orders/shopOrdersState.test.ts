@@ -21,7 +21,7 @@ describe("the orders list", () => {
 
   it.each([
     ["a server message", new ServerException("Unauthorized"), "Unauthorized"],
-    ["any other failure", new TypeError("boom"), "خطا در دریافت سفارشها"],
+    ["any other failure", new TypeError("boom"), "خطا در دریافت سفارش‌ها"],
   ])("shows %s", async (_name, failure, message) => {
     const terminal = { listClientPaidShopOrders: async () => Promise.reject(failure) } as unknown as OrdersTerminal;
     const s = new ShopOrdersScreenState(terminal);

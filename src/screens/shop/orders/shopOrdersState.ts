@@ -57,7 +57,7 @@ export class ShopOrdersScreenState extends PageState {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => {
-        this._error = error instanceof ServerException ? error.message : "خطا در دریافت سفارشها";
+        this._error = error instanceof ServerException ? error.message : "خطا در دریافت سفارش‌ها";
         this._errorNeedsSignIn = _needsSignIn(error);
         this._isLoading = false;
       });
