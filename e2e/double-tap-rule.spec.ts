@@ -192,29 +192,30 @@ async function recordDowns(page: Page): Promise<void> {
 
 /**
  * Two mouse taps on `at`, `gap` ms apart. Sent without waiting for the page to take the first (a
- * busy page takes the second when it can, as a slow phone does): the events' time stamps say when
- * the browser had them, and so the gap the rule reads.
+ * busy page takes the second when it can, as a slow phone does), each stamped with the time the
+ * finger gave it: the events' time stamps are what the rule reads, and the stamps keep a busy test
+ * machine's late send from widening the gap.
  */
 async function doubleTap(page: Page, at: Point, gap: number, second: Point = at): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const before = await page.evaluate(() => (window as unknown as { __downs: number[] }).__downs.length);
-  const tap = ({ x, y }: Point, clickCount: number) =>
+  const tap = ({ x, y }: Point, clickCount: number, timestamp: number) =>
     Promise.all(
       (["mousePressed", "mouseReleased"] as const).map((type) =>
-        cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons: type === "mousePressed" ? 1 : 0, clickCount }),
+        cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons: type === "mousePressed" ? 1 : 0, clickCount, timestamp }),
       ),
     );
-  const start = Date.now();
-  const first = tap(at, 1);
+  const start = Date.now() / 1000;
+  const first = tap(at, 1, start);
   await new Promise((resolve) => setTimeout(resolve, gap));
-  const elapsed = Date.now() - start;
-  await Promise.all([first, tap(second, 2)]);
+  await Promise.all([first, tap(second, 2, start + gap / 1000)]);
   const downs = await page.evaluate(() => (window as unknown as { __downs: number[] }).__downs);
   expect(downs.length - before, "both taps reached the page").toBe(2);
-  // A busy page stamps late what it takes late; the two must still be one double tap.
+  // The stamps hold the gap closely on a calm machine; a busy one may still stamp the second late.
+  // Either way the pair must stay on its side of the rule's 500 ms.
   const real = downs.at(-1)! - downs.at(-2)!;
-  expect(real, "the taps' own gap").toBeGreaterThan(elapsed - 40);
-  expect(real, "the taps' own gap").toBeLessThan(second === at ? 500 : elapsed + 60);
+  expect(real, "the taps' own gap").toBeGreaterThan(gap - 40);
+  if (gap < 500) expect(real, "the taps' own gap").toBeLessThan(500);
   await cdp.detach();
 }
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import { sampleProducts } from "../stand-in/data/products";
 import { expect, passSplash, SAMPLE_MOBILE, settlePictures, test } from "./fixtures";
 import { openParents, preference, settle } from "./parentsHelpers";
+import { outOfDoubleTap } from "./taps";
 
 // What one page, tab or device saves is not undone by another page that read the data before it,
 // nor misfiled while the server cannot be reached.
@@ -92,6 +93,7 @@ test.describe("nothing lost between pages", () => {
     // A 200 without a token is no proof of the password.
     await standIn.fault({ path: "auth/login", method: "POST", status: 200, body: { message: "ok" }, times: 1 });
     await recovery.getByTestId("parent-recovery-password").fill("whatever");
+    await outOfDoubleTap(page);
     await recovery.getByRole("button", { name: "برداشتن قفل" }).click();
     await expect(recovery).toContainText("بررسی رمز عبور انجام نشد");
     expect(await preference(page, "parent_manage_auth_mode")).toBe("pin");
@@ -185,6 +187,7 @@ test.describe("nothing lost between pages", () => {
     await passSplash(page);
     await expect(page.getByTestId("home-active-child-card")).toContainText("نیلوفر");
     await openChapter(page);
+    await outOfDoubleTap(page);
     await page.getByTestId("trainings-screen").getByTestId("quiz-history").click();
     const history = page.getByTestId("quiz-history-screen");
     await expect(history.getByTestId("attempt-card")).toHaveCount(1);
@@ -196,8 +199,11 @@ test.describe("nothing lost between pages", () => {
 
 async function openChapter(page: Page): Promise<void> {
   await page.getByTestId("home-tile-school").click();
+  await outOfDoubleTap(page);
   await page.getByTestId("school-screen").getByTestId("level-card").filter({ hasText: "اول دبستان" }).click();
+  await outOfDoubleTap(page);
   await page.getByTestId("lessons-screen").getByTestId("lesson-card").filter({ hasText: "فارسی" }).click();
+  await outOfDoubleTap(page);
   await page.getByTestId("chapters-screen").getByTestId("chapter-card").filter({ hasText: "نشانه آ" }).click();
   await expect(page.getByTestId("trainings-screen").getByTestId("trainings-header")).toBeVisible();
 }
@@ -205,6 +211,7 @@ async function openChapter(page: Page): Promise<void> {
 /** Opens the chapter's quiz and skips its four questions, then goes back to the trainings page. */
 async function takeSkippedQuiz(page: Page): Promise<void> {
   await openChapter(page);
+  await outOfDoubleTap(page);
   await page.getByTestId("trainings-screen").getByTestId("start-quiz").click();
   const quiz = page.getByTestId("quiz-screen");
   await expect(quiz.getByTestId("question-card")).toBeVisible();
