@@ -134,6 +134,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
   page: async ({ page, clockTime }, use) => {
     await page.clock.install({ time: clockTime });
+    await tapLikeAFinger(page);
     await use(page);
   },
 
@@ -280,6 +281,48 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
  * a non-extractable AES-GCM key under "__master_key__" and {iv, data} under "v:" + name) and the
  * preferences where @capacitor/preferences keeps them on the web.
  */
+/**
+ * The app drops a tap near a tap that opened or closed a route less than 500 ms before (its
+ * double-tap rule, on the events' own time stamps, so the page clock can't move it). A test that
+ * taps a card of the page just opened would be a child's double tap on a fast machine and a slow
+ * child's two taps on a busy one; so a test's tap waits, on the real clock, until the last route
+ * came or went 500 ms ago, as a child looking at the new page does. The double-tap tests send
+ * their taps through CDP, past this.
+ */
+const DOUBLE_TAP_MS = 500;
+const routeChangedAt = new WeakMap<Page, number>();
+let locatorTapsWait = false;
+
+async function tapLikeAFinger(page: Page): Promise<void> {
+  await page.exposeBinding("__e2eRouteChanged", ({ page: from }) => {
+    routeChangedAt.set(from, Date.now());
+  });
+  await page.addInitScript(() => {
+    const isRoute = (n: Node) => n instanceof HTMLElement && n.classList.contains("nav-route");
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isRoute))) {
+        void (window as unknown as { __e2eRouteChanged(): Promise<void> }).__e2eRouteChanged();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  if (locatorTapsWait) return;
+  locatorTapsWait = true;
+  const proto = Object.getPrototypeOf(page.locator("body")) as Record<string, unknown>;
+  for (const name of ["click", "dblclick", "tap", "check", "uncheck", "setChecked"]) {
+    const original = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      const target = this.page();
+      if (routeChangedAt.has(target)) {
+        // The route the target lies in has come in by the time the target is there.
+        await this.first().waitFor({ state: "attached" }).catch(() => undefined);
+        const left = (routeChangedAt.get(target) ?? 0) + DOUBLE_TAP_MS - Date.now();
+        if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      }
+      return original.apply(this, args);
+    };
+  }
+}
+
 async function seedOrigin(page: Page, seedUrl: string, accessToken: string, preferences: Record<string, string>): Promise<void> {
   await page.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
   try {
