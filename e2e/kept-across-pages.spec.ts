@@ -1,6 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { sampleProducts } from "../stand-in/data/products";
-import { expect, passSplash, SAMPLE_MOBILE, settlePictures, test } from "./fixtures";
+import { expect, passSplash, SAMPLE_MOBILE, settlePictures, test, watchAnswers } from "./fixtures";
 import { openParents, preference, settle } from "./parentsHelpers";
 import { outOfDoubleTap } from "./taps";
 
@@ -76,7 +76,8 @@ test.describe("nothing lost between pages", () => {
   test("the lock: a PIN is set without waiting on the server; the way back needs a token; backing out says no PIN is missing", async ({ page, standIn, shot }) => {
     await openParents(page, standIn);
     // Who set the lock is asked of a server that answers late.
-    await standIn.fault({ path: "client/profile/me", method: "GET", delayMs: 15_000, times: 1 });
+    const me = watchAnswers(page, "client/profile/me");
+    await standIn.fault({ path: "client/profile/me", method: "GET", delayMs: 8_000, times: 1 });
     await page.getByTestId("parent-security-pin").getByRole("button", { name: "فعال‌سازی" }).click();
     const setPin = page.getByTestId("parent-set-pin-sheet");
     await setPin.getByTestId("parent-set-pin-new").fill("4821");
@@ -84,6 +85,8 @@ test.describe("nothing lost between pages", () => {
     await setPin.getByRole("button", { name: "ذخیره رمز" }).click();
     await expect(setPin).toBeHidden({ timeout: 6_000 });
     await expect(page.getByTestId("parent-hero-card")).toContainText("رمز", { timeout: 6_000 });
+    // The way back in asks who is signed in; let the late answer come back first, or it waits on it.
+    await me.settled(1);
 
     await page.getByTestId("parent-manage-back").click();
     await page.getByTestId("home-bottom-bar").getByRole("button", { name: "والدین" }).click();
