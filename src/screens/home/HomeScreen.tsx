@@ -27,9 +27,17 @@ const MoviesTilePart = memo(MoviesTile);
 const MenuGridPart = memo(MenuGrid);
 const BottomBarPart = memo(BottomNavBar);
 
-/** The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it. */
-export function HomeScreen() {
-  const s = usePageState(() => new HomeScreenState());
+/** A home page state, for starting its loads before its page is drawn. */
+export function createHomeScreenState(): HomeScreenState {
+  return new HomeScreenState();
+}
+
+/**
+ * The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it.
+ * `prepared` is a state already started ahead of the page (while the splash played), taken over here.
+ */
+export function HomeScreen({ prepared = null }: { prepared?: HomeScreenState | null }) {
+  const s = usePageState(() => (prepared && !prepared.disposed && !prepared.shown ? prepared : new HomeScreenState()));
   // The state object lives as long as the page, so these handlers never change.
   const on = useMemo(
     () => ({

@@ -3,6 +3,7 @@ import { clock } from "../../platform/clock";
 import { preparePreferences } from "../../platform/preferences";
 
 type HomeModule = typeof import("./HomeScreen");
+type HomeState = import("./homeScreenState").HomeScreenState;
 
 let loading: Promise<HomeModule> | null = null;
 let loaded: HomeModule | null = null;
@@ -30,16 +31,51 @@ export function prepareHomeScreen(): Promise<unknown> {
   return Promise.allSettled([preloadHomeScreen(), preparePreferences(), ...fonts]);
 }
 
+let prepared: HomeState | null = null;
+/** Set once the splash has given way: a state that comes after that is no longer wanted. */
+let preparingClosed = false;
+
+/**
+ * Creates the next home page's state and starts its loads ahead of its page, as the splash plays,
+ * so its content is there when the splash gives way. Its page, once pushed, takes this state over;
+ * what the state shows (the update page, the lock dialog, the countdown) waits for that page.
+ */
+export function prepareHomeState(): Promise<void> {
+  preparingClosed = false;
+  return preloadHomeScreen().then(
+    (m) => {
+      if (preparingClosed || prepared) return;
+      prepared = m.createHomeScreenState();
+      prepared.start();
+    },
+    () => undefined,
+  );
+}
+
+/** The prepared state while it still waits for its page; none once shown or dropped. */
+function takePrepared(): HomeState | null {
+  preparingClosed = true;
+  const s = prepared;
+  prepared = null;
+  return s && !s.disposed && !s.shown ? s : null;
+}
+
+/** For a splash that goes without opening the home page: the prepared state is let go. */
+export function dropPreparedHomeState(): void {
+  takePrepared()?.unmount();
+}
+
 const LazyHomeScreen = lazy(() => preloadHomeScreen().then((m) => ({ default: m.HomeScreen })));
 
 /** The home page as a route's content; its code is a chunk of its own. */
 export function buildHomeScreen(): ReactNode {
+  const state = takePrepared();
   // Fetched while the splash played: drawn at once, without a suspended first frame that React
   // would hold back before revealing.
-  if (loaded) return <loaded.HomeScreen />;
+  if (loaded) return <loaded.HomeScreen prepared={state} />;
   return (
     <Suspense fallback={null}>
-      <LazyHomeScreen />
+      <LazyHomeScreen prepared={state} />
     </Suspense>
   );
 }
