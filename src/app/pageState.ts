@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useRouteCovered } from "./navigator/Navigator";
 
 /**
@@ -109,13 +109,16 @@ export abstract class PageState {
 }
 
 /**
- * Creates the page's state once and renders from it. React's development double mount
+ * Creates the page's state once (or takes over one started ahead of its page) and renders from it; the
+ * state starts as the page is committed, before its first frame. React's development double mount
  * disposes the first instance; a fresh one takes its place so that no page runs on a disposed state.
  */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state, setInstance] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  // Before the page's first frame is painted, not after: its loads are on their way while the
+  // browser draws it.
+  useLayoutEffect(() => {
     if (state.disposed) {
       setInstance(create);
       return;
