@@ -54,7 +54,13 @@ test("the runner ends on a hit and shows its score; play again starts at 0", asy
   await expect(page.getByTestId("game-over-overlay")).toContainText("به مانع خوردی");
   await expect(page.getByTestId("game-over-score")).toHaveText("امتیاز این دور: 0");
   await page.screenshot({ path: shot("obstacle-runner-over") });
-  await page.getByRole("button", { name: "دوباره بازی کن" }).click();
+  // A tap meant as a jump just after the hit lands on the card's button: it is ignored at first.
+  const again = page.getByRole("button", { name: "دوباره بازی کن" });
+  await again.click();
+  await page.clock.runFor(100);
+  await expect(page.getByTestId("game-over-overlay")).toBeVisible();
+  await page.clock.runFor(300);
+  await again.click();
   await expect(page.getByTestId("game-over-overlay")).toHaveCount(0);
   await expect(page.getByTestId("runner-score-value")).toHaveText("0");
   // A tap makes the runner leave the ground.

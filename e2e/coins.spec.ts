@@ -103,12 +103,15 @@ test.describe("lucky wheel", () => {
       landed === "پوچ" ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${landed}`,
     );
     await expect(page.getByTestId("wheel-status-text")).toContainText("زمان باقیمانده تا چرخش بعدی: ۲۳:۵۹:");
+    // The result's snack bar has the wheel's dark blue; the others keep the messenger's colour.
+    await expect(page.getByTestId("snack-bar")).toHaveCSS("background-color", "rgb(30, 42, 59)");
     await page.screenshot({ path: shot("wheel-after") });
 
     // A second spin the same day is refused on the page, with the countdown.
     await standIn.clearRequests();
     await page.getByTestId("wheel").click();
     await expect(page.getByTestId("snack-bar")).toContainText("زمان باقیمانده تا چرخش بعدی: ۲۳:۵۹:");
+    await expect(page.getByTestId("snack-bar")).not.toHaveCSS("background-color", "rgb(30, 42, 59)");
     expect(await standIn.requestsTo("client/profile/wheel-spin")).toHaveLength(0);
 
     // Reopened, the page reads the last spin from the server as UTC: still nearly 24 hours to go.
@@ -149,6 +152,28 @@ test.describe("lucky wheel", () => {
     await page.screenshot({ path: shot("wheel-not-recorded") });
   });
 
+  test("a spin the server recorded but whose reply was lost on the way says it was recorded, with the server's balance and cooldown", async ({ page, standIn, shot }) => {
+    await openHome(page, () => standIn.signIn(page));
+    await openWheel(page);
+    await expect(page.getByTestId("wheel-coin-chip")).toHaveText("120 سکه");
+    // A gateway that lost the server's reply (a dropped connection would be sent again by chromium).
+    await standIn.fault({ path: "client/profile/wheel-spin", status: 502, body: { message: "Bad Gateway" }, after: true, times: 1 });
+    await standIn.clearRequests();
+    await page.getByTestId("wheel").click();
+    await expect.poll(async () => (await standIn.requestsTo("client/profile/me")).length).toBe(1);
+    const [spin] = await standIn.requestsTo("client/profile/wheel-spin");
+    const balance = 120 + (spin.body as { CoinAmount: number }).CoinAmount;
+    await expect(page.getByTestId("snack-bar").filter({ hasText: "چرخش تو ثبت شد" })).toHaveText(`چرخش تو ثبت شد. موجودی تو ${balance} سکه است.`);
+    await expect(page.getByTestId("wheel-coin-chip")).toHaveText(`${balance} سکه`);
+    // The server's cooldown, counted from its own clock's time of the spin: about a day.
+    await expect(page.getByTestId("wheel-spin-label")).toHaveText(/^(۲۳:۵|۲۴:۰۰:)/);
+    await expect(page.getByText("ثبت نتیجه گردونه ممکن نشد، دوباره تلاش کن")).toHaveCount(0);
+    const titles: Record<number, string> = { 5: "۵ سکه", 15: "15 سکه", 25: "جایزه طلایی ۲۵ سکه", 40: "40 سکه" };
+    const amount = balance - 120;
+    await expect(page.getByTestId("wheel-result-text")).toHaveText(amount === 0 ? "این بار پوچ شد. دوباره امتحان کن!" : `تبریک! جایزه شما: ${titles[amount]}`);
+    await page.screenshot({ path: shot("wheel-recorded-reply-lost") });
+  });
+
   test("a visitor is asked to sign in", async ({ page }) => {
     await openHome(page, () => page.goto("/"));
     await openWheel(page);
@@ -156,6 +181,24 @@ test.describe("lucky wheel", () => {
     await page.getByTestId("wheel").click();
     await expect(page.getByTestId("snack-bar")).toHaveText("برای استفاده از گردونه شانس باید وارد حساب کاربری شوید.");
   });
+});
+
+test("the coin page's hero card floats up and down on its way to 1, down and up on its way back", async ({ page }) => {
+  await openHome(page, () => page.goto("/"));
+  await page.getByTestId("home-bottom-bar").getByText("سکه ها").click();
+  const float = page.getByTestId("coin-hero-float");
+  await expect(float).toBeVisible();
+  // The animation's own time is set, then the transform it gives is read.
+  const yAt = (ms: number) =>
+    float.evaluate((el, t) => {
+      const [animation] = el.getAnimations();
+      animation.pause();
+      animation.currentTime = t;
+      return new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
+    }, ms);
+  const ys = [];
+  for (const ms of [800, 1600, 2400, 4000, 5600, 6400 + 800]) ys.push(Math.round((await yAt(ms)) * 100) / 100);
+  expect(ys).toEqual([-2.8, 0, 2.8, 2.8, -2.8, -2.8]);
 });
 
 test.describe("invite friends", () => {

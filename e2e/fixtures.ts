@@ -19,6 +19,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs and its change is kept; the fault then answers in its place. */
+  after?: boolean;
   times?: number;
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { neighborIndexes, shuffledBoard, solvedBoard } from "../src/screens/games/imagePuzzle/puzzleBoard";
 import { CARD_SEEDS } from "../src/screens/games/memoryMatch/memoryMatchState";
 import { shuffleInPlace } from "../src/screens/games/shared/shuffle";
@@ -204,6 +204,72 @@ test("a letter tap plays that letter's sound and lights its card; the case switc
   await expect(page.getByTestId("letters-hero-letter")).toHaveText("Q");
   await expect(page.getByTestId("letter-card-q")).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: shot("games-letters") });
+});
+
+// Records, by letter, each letter sound decoded and each started on a Web Audio source.
+async function hearLetters(page: Page): Promise<() => Promise<{ decoded: string[]; started: string[] }>> {
+  await page.addInitScript(() => {
+    const heard = { decoded: [] as string[], started: [] as string[] };
+    (window as unknown as { __letters: typeof heard }).__letters = heard;
+    const letterOfBytes = new WeakMap<ArrayBuffer, string>();
+    const letterOfBuffer = new WeakMap<AudioBuffer, string>();
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const bytes = await arrayBuffer.call(this);
+      const letter = /audio\/letters\/(\w+)\.wav$/.exec(this.url)?.[1];
+      if (letter) letterOfBytes.set(bytes, letter);
+      return bytes;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer) {
+      const letter = letterOfBytes.get(bytes);
+      return decode.call(this, bytes).then((buffer) => {
+        if (letter) {
+          letterOfBuffer.set(buffer, letter);
+          heard.decoded.push(letter);
+        }
+        return buffer;
+      });
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      const letter = this.buffer ? letterOfBuffer.get(this.buffer) : undefined;
+      if (letter) heard.started.push(letter);
+      return start.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __letters: { decoded: string[]; started: string[] } }).__letters);
+}
+
+test("letters tapped while their sounds load: only the last one sounds, and none after the page has gone", async ({ page }) => {
+  const heard = await hearLetters(page);
+  // Each letter's sound is held on its way until the test lets it through.
+  const held = new Map<string, Route>();
+  await page.route(/assets\/audio\/letters\/\w+\.wav$/, (route) => void held.set(/(\w+)\.wav$/.exec(route.request().url())![1], route));
+  await openMenu(page);
+  await page.getByTestId("game-card-englishLetters").click();
+  await stepUntilVisible(page, "english-letters-screen");
+
+  await page.getByTestId("letter-card-a").click();
+  await page.getByTestId("letter-card-b").click();
+  await expect.poll(() => [...held.keys()].sort()).toEqual(["a", "b"]);
+  // The later tap's sound arrives first; the earlier one's after it, and is dropped.
+  await held.get("b")!.continue();
+  await expect(page.getByTestId("letter-card-b")).toHaveAttribute("aria-pressed", "true");
+  await held.get("a")!.continue();
+  await expect.poll(async () => (await heard()).decoded).toEqual(["b", "a"]);
+  await page.clock.runFor(50);
+  expect((await heard()).started).toEqual(["b"]);
+  await expect(page.getByTestId("letter-card-a")).toHaveAttribute("aria-pressed", "false");
+
+  // A letter tapped just before leaving: its sound arrives after the page has closed.
+  await page.getByTestId("letter-card-c").click();
+  await expect.poll(() => held.has("c")).toBe(true);
+  await backToMenu(page, "english-letters-screen");
+  await held.get("c")!.continue();
+  await expect.poll(async () => (await heard()).decoded).toEqual(["b", "a", "c"]);
+  await page.clock.runFor(50);
+  expect((await heard()).started).toEqual(["b"]);
 });
 
 test("memory pairs found to the end show the completed view", async ({ page, shot }) => {

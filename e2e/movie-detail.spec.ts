@@ -74,8 +74,8 @@ test.describe("movie detail", () => {
     expect(duration).toBeGreaterThan(12);
 
     // Paused, then ten seconds on and back.
+    // A paused video keeps the controls up.
     await player.getByTestId("movie-player-view").locator("video").evaluate((v: HTMLVideoElement) => v.pause());
-    await player.getByTestId("movie-player-view").click({ position: { x: 20, y: 400 } });
     await expect(player.getByTestId("movie-player-controls")).toHaveAttribute("data-visible", "true");
     const before = (await videoState(page)).time;
     await player.getByRole("button", { name: "10+" }).click();

@@ -1,67 +1,11 @@
-import type { Page } from "@playwright/test";
+import { back, cachedBooks, card, cards, detail, openBook, openGallery, reader, scrollGalleryToEnd, settleAnimations } from "./booksHelpers";
 import { expect, passSplash, pauseClock, settlePictures, test, type StandIn } from "./fixtures";
 
 const LIST = "client/picture-book-items/list";
-const TOTAL_BOOKS = 30;
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto("/");
-  await passSplash(page);
-  await page.getByTestId("home-menu-tile-books").click();
-  await expect(page.getByTestId("picture-books-screen")).toBeVisible();
-  await settleAnimations(page);
-}
-
-const cards = (page: Page) => page.getByTestId("picture-book-card");
-const card = (page: Page, id: number) => page.locator(`[data-testid="picture-book-card"][data-book-id="${id}"]`);
-const detail = (page: Page) => page.getByTestId("picture-book-detail-screen");
-const reader = (page: Page) => page.getByTestId("picture-book-reader-screen");
-
-/** The names in the app's "picture_books" folder of the temporary directory (OPFS on the web). */
-function cachedBooks(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await root.getDirectoryHandle("tmp")).getDirectoryHandle("picture_books");
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    } catch {
-      // No folder yet: nothing downloaded.
-    }
-    return names.sort();
-  });
-}
-
-/** Scrolls the gallery to its end until no new page comes. */
-async function scrollGalleryToEnd(page: Page): Promise<void> {
-  const scroller = page.getByTestId("picture-books-scroll").locator("> div").last();
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
+const TOTAL_BOOKS = 32;
 
 async function pdfRequests(standIn: StandIn, file: string): Promise<number> {
   return (await standIn.requestsTo(`media/books/${file}`)).length;
-}
-
-/** Opens the gallery, then the detail page of book `id`, then (unless told not to) its reader. */
-async function openBook(page: Page, id: number, { read = true } = {}): Promise<void> {
-  await card(page, id).scrollIntoViewIfNeeded();
-  await card(page, id).click();
-  await expect(detail(page).getByTestId("detail-title")).toBeVisible();
-  await settleAnimations(page);
-  if (read) {
-    await detail(page).getByTestId("detail-open-reader").click();
-    await expect(reader(page)).toBeVisible();
-  }
-}
-
-/** Waits for the cover's move and the page's slide to end. */
-async function settleAnimations(page: Page): Promise<void> {
-  // Spinners turn for ever: only animations that end are waited for.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "بازگشت" }).last().click();
 }
 
 test.describe("picture books", () => {

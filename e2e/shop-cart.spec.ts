@@ -241,6 +241,35 @@ test.describe("basket and checkout", () => {
     await expect(page.getByText("سفارش ثبت شد.")).toHaveCount(0);
   });
 
+  test("a payment page that can't be opened: the order's message first, then the failure, and the order is kept", async ({ page, standIn, shot }) => {
+    // The browser refuses every new tab, as a blocked pop-up or a phone without a browser would.
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new Error("no browser");
+      };
+    });
+    await start(page, standIn, [BEAR]);
+    await openCart(page);
+    await expect(page.getByTestId("cart-item")).toHaveCount(1);
+    await fillAddress(page);
+    await page.getByTestId("cart-pay").click();
+    const placed = page.getByTestId("snack-bar").filter({ hasText: "سفارش شما ثبت شد؛ درگاه پرداخت باز می شود." });
+    const failed = page.getByTestId("snack-bar").filter({ hasText: "امکان باز کردن درگاه پرداخت وجود نداشت" });
+    await expect(placed).toBeVisible();
+    await expect(page.getByTestId("cart-empty")).toBeVisible();
+    // The order's message keeps its time; the failure waits behind it.
+    await page.clock.runFor(3_000);
+    await expect(placed).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await page.screenshot({ path: shot("shop-cart-placed-before-payment-failure") });
+    await page.clock.runFor(1_300);
+    await expect(failed).toBeVisible();
+    await expect(placed).toHaveCount(0);
+    expect(await storedBasket(page)).toEqual([]);
+    await openOrders(page);
+    await expect(page.getByTestId("order-payment-chip")).toHaveText("در انتظار پرداخت");
+  });
+
   test("leaving the basket during the checkout still opens the payment page, and the unpaid order is listed", async ({ page, context, standIn }) => {
     await start(page, standIn, [BEAR]);
     await openCart(page);

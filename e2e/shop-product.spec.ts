@@ -76,6 +76,29 @@ test.describe("product page", () => {
     await expect(page.getByText("موجودی این محصول فقط 2 عدد است")).toBeVisible();
   });
 
+  test("a reply thread: each reply inside its parent's card, 12 + 10 below its text, backgrounds alternating by depth", async ({ page, shot }) => {
+    await openProduct(page, 12);
+    const card = page.getByTestId("product-comments");
+    const thread = card.locator('[data-testid="product-comment"][data-depth="0"]').filter({ hasText: "جنسش خیلی نرمه" });
+    await expect(thread).toHaveCount(1);
+    const levels = [0, 1, 2].map((depth) => (depth === 0 ? thread : thread.locator(`[data-testid="product-comment"][data-depth="${depth}"]`)));
+    await expect(levels[2]).toHaveText(/بله، سبک هم هست/);
+    const boxes = await Promise.all(levels.map(async (l) => (await l.boundingBox())!));
+    const texts = await Promise.all(levels.map(async (l) => (await l.getByTestId("product-comment-text").first().boundingBox())!));
+    const backgrounds = await Promise.all(levels.map((l) => l.evaluate((el) => getComputedStyle(el).backgroundColor)));
+    expect(backgrounds).toEqual(["rgb(248, 244, 238)", "rgb(243, 236, 225)", "rgb(248, 244, 238)"]);
+    for (const depth of [1, 2]) {
+      const [outer, inner, text] = [boxes[depth - 1], boxes[depth], texts[depth - 1]];
+      // Inside the parent: below its text by 12 and the reply's own 10, inset by 12 and indented by 14 per depth at the right.
+      expect(inner.y - (text.y + text.height)).toBeCloseTo(22, 0);
+      expect(outer.x + outer.width - (inner.x + inner.width)).toBeCloseTo(12 + 14 * depth, 0);
+      expect(inner.x - outer.x).toBeCloseTo(12, 0);
+      expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height - 10 + 0.5);
+    }
+    await thread.scrollIntoViewIfNeeded();
+    await thread.screenshot({ path: shot("shop-product-reply-thread") });
+  });
+
   test("signed in, a comment is written, edited and deleted", async ({ page, standIn, shot }) => {
     await openProduct(page, 12, () => standIn.signIn(page));
     const card = page.getByTestId("product-comments");
@@ -115,6 +138,31 @@ test.describe("product page", () => {
     await page.getByRole("button", { name: "حذف", exact: true }).click();
     await expect(page.getByText("نظر حذف شد.")).toBeVisible();
     await expect(card.getByTestId("product-comment")).toHaveCount(before);
+  });
+
+  test("a comment's delete that the server carries out and answers with 204, without a body, takes it off the list", async ({ page, request, standIn, shot }) => {
+    const token = await standIn.signIn(page);
+    const posted = await request.post("/api/client/comments", {
+      headers: { authorization: `Bearer ${token}` },
+      data: { targetType: 1, targetId: 12, text: "این نظر پاک می شود" },
+    });
+    const { id } = (await posted.json()) as { id: number };
+    await openProduct(page, 12);
+    const card = page.getByTestId("product-comments");
+    const mine = card.getByTestId("product-comment").filter({ hasText: "این نظر پاک می شود" });
+    await expect(mine).toHaveCount(1);
+    const before = await card.getByTestId("product-comment").count();
+
+    await standIn.fault({ path: `client/comments/${id}`, method: "DELETE", status: 204, after: true, times: 1 });
+    await mine.scrollIntoViewIfNeeded();
+    await mine.getByTestId("product-comment-menu").click();
+    await page.getByRole("menuitem", { name: "حذف" }).click();
+    await page.getByRole("button", { name: "حذف", exact: true }).click();
+    await expect(page.getByText("نظر حذف شد.")).toBeVisible();
+    await expect(mine).toHaveCount(0);
+    await expect(card.getByTestId("product-comment")).toHaveCount(before - 1);
+    await expect(page.getByText(/Response|Failed/)).toHaveCount(0);
+    await page.screenshot({ path: shot("shop-product-comment-deleted-204") });
   });
 
   test("back while a comment is sent closes only its sheet, the product page stays", async ({ page, standIn }) => {

@@ -244,6 +244,25 @@ test.describe("sign-in", () => {
     await expectStoredAfterReload(page, standIn, accessToken);
   });
 
+  test("a secure store left in another shape (its store keyed by a key path) starts signed out, and the sign-in is kept", async ({ page, standIn }) => {
+    // Before the app's first open of the database; later loads find it at a newer version and leave it.
+    await page.addInitScript(() => {
+      if (!location.protocol.startsWith("http")) return; // about:blank has no databases
+      const open = indexedDB.open("secure-store", 1);
+      open.onupgradeneeded = () => open.result.createObjectStore("kv", { keyPath: "id" }).put({ id: "v:auth_access_token" });
+      open.onsuccess = () => open.result.close();
+    });
+    const login = await openLogin(page);
+    await login.getByLabel(T.mobile, { exact: true }).fill(SAMPLE_MOBILE);
+    await login.getByLabel(T.password, { exact: true }).fill(SAMPLE_PASSWORD);
+    const reply = replyTo(page, LOGIN);
+    await login.getByRole("button", { name: T.loginButton }).click();
+    const { accessToken, message } = (await (await reply).json()) as { accessToken: string; message: string };
+    await expectSnackBar(page, message);
+    await expectSignedInHome(page, standIn, accessToken, LOGIN);
+    await expectStoredAfterReload(page, standIn, accessToken);
+  });
+
   test("the sample parent logs in with an SMS code", async ({ page, standIn }) => {
     const verification = await requestOtp(page, SAMPLE_MOBILE);
     expect((await standIn.requestsTo(OTP_REQUEST)).map((r) => r.body)).toEqual([{ mobile: SAMPLE_MOBILE }]);

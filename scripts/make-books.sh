@@ -29,4 +29,5 @@ while read -r kind svg target; do
   esac
 done <"$WORK/list"
 "$ROOT/node_modules/.bin/tsx" "$ROOT/scripts/books/writeBooks.ts" pdfs "$WORK" "$OUT"
+"$ROOT/node_modules/.bin/tsx" "$ROOT/scripts/books/writeBooks.ts" links "$OUT"
 echo "make-books: $(ls "$OUT"/covers | wc -l) covers, $(ls "$OUT"/*.pdf | wc -l) PDFs, $(du -sh "$OUT" | cut -f1) in $OUT"

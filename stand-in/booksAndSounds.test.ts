@@ -23,7 +23,7 @@ async function api(method: string, path: string, body?: unknown) {
 describe("stand-in picture books", () => {
   it("pages and searches the books, with the odd records as sent", async () => {
     const first = JSON.parse((await api("POST", "client/picture-book-items/list", { Page: 2, PageSize: 20, Sort: 2 })).text);
-    expect([first.Page, first.PageSize, first.TotalCount, first.Items.length]).toEqual([2, 20, 30, 10]);
+    expect([first.Page, first.PageSize, first.TotalCount, first.Items.length]).toEqual([2, 20, 32, 12]);
     expect(first.Items.find((b: { Id: unknown }) => b.Id === "42")).toBeTruthy();
     const found = JSON.parse((await api("POST", "client/picture-book-items/list", { Page: 1, PageSize: 20, Search: "درخت" })).text);
     expect(found.Items.map((b: { Id: number }) => b.Id)).toEqual([4]);

@@ -108,7 +108,7 @@ function apiGate(state: StandInState): MiddlewareHandler<StandInEnv> {
     state.requestLog.push({ method, path, query: c.req.query(), headers: headersOf(c), body: form ? summariseForm(form) : body });
 
     const fault = takeFault(state, method, path);
-    if (fault) {
+    if (fault && !fault.after) {
       const answer = await applyFault(c, fault);
       if (answer) return answer;
     }
@@ -116,6 +116,10 @@ function apiGate(state: StandInState): MiddlewareHandler<StandInEnv> {
     c.set("body", body);
     c.set("form", form);
     await next();
+    if (fault?.after) {
+      const answer = await applyFault(c, fault);
+      if (answer) c.res = answer;
+    }
   };
 }
 

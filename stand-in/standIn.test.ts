@@ -220,6 +220,20 @@ describe("faults and the request log", () => {
     expect((await call("POST", "client/slide-items/list", { Page: 1, PageSize: 8, Active: true, Deleted: false })).json.Items.length).toBeGreaterThanOrEqual(4);
   });
 
+  it("after the route: its change is kept and the fault answers in its place, or drops the reply", async () => {
+    const token = await tokenFor(SARA.mobile);
+    const count = async () => (await call("GET", "client/comments/target/3/5")).json.items.length;
+    const before = await count();
+    const comment = { targetType: 3, targetId: 5, text: "سلام" };
+    await fault({ path: "client/comments", method: "POST", status: 204, after: true, times: 1 });
+    const replaced = await call("POST", "client/comments", comment, token);
+    expect([replaced.status, replaced.json]).toEqual([204, null]);
+    expect(await count()).toBe(before + 1);
+    await fault({ path: "client/comments", method: "POST", drop: true, after: true, times: 1 });
+    await expect(call("POST", "client/comments", comment, token)).rejects.toThrow();
+    expect(await count()).toBe(before + 2);
+  });
+
   it("logs API requests with lower-cased headers and the parsed body", async () => {
     await fetch(`${server.url}/api/client/genres/list?x=1`, {
       method: "POST",

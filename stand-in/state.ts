@@ -54,6 +54,8 @@ export interface Fault {
   body: unknown;
   delayMs: number;
   drop: boolean;
+  /** The route runs first and its change is kept; the fault then answers in its place (a reply lost or replaced). */
+  after: boolean;
   /** Requests still to be hit; null = every request. */
   times: number | null;
 }

@@ -10,7 +10,7 @@ export function apiPathOf(path: string): string {
 
 function readFault(body: unknown): Fault | string {
   if (!isObject(body)) return "body must be a JSON object";
-  const { path, method, status, delayMs, drop, times } = body;
+  const { path, method, status, delayMs, drop, after, times } = body;
   if (typeof path !== "string" || !apiPathOf(path)) return "path (the API path after /api/) is required";
   if (method !== undefined && method !== null && typeof method !== "string") return "method must be a text";
   if (status !== undefined && status !== null && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
@@ -20,6 +20,7 @@ function readFault(body: unknown): Fault | string {
     return "delayMs must be a number of 0 or more";
   }
   if (drop !== undefined && drop !== null && typeof drop !== "boolean") return "drop must be a boolean";
+  if (after !== undefined && after !== null && typeof after !== "boolean") return "after must be a boolean";
   if (times !== undefined && times !== null && !(Number.isInteger(times) && (times as number) >= 1)) {
     return "times must be an integer of 1 or more";
   }
@@ -30,6 +31,7 @@ function readFault(body: unknown): Fault | string {
     body: body.body,
     delayMs: typeof delayMs === "number" ? delayMs : 0,
     drop: drop === true,
+    after: after === true,
     times: typeof times === "number" ? times : null,
   };
   if (fault.status === null && !fault.drop && fault.delayMs === 0) return "a fault needs status, delayMs or drop";

@@ -1,12 +1,13 @@
 // The picture-book samples of the stand-in, in two steps around the renderer (make-books.sh):
 //   svgs WORK       writes the SVGs to render (covers, the PDFs' title pages, the ten digits) and a list
 //   pdfs WORK OUT   assembles the PDFs from the rendered title pages and digit masks
+//   links OUT       writes the book of links (vector drawing only, no renderer needed)
 // A PDF page is vector drawing plus its number in large Persian digits; each digit is one 1-bit
 // stencil image shared by every page, so even the 200-page book stays small.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
-import { bookPdfs, bookRows, coverFileOf, type BookArt } from "../../stand-in/data/pictureBooks";
+import { bookPdfs, bookRows, coverFileOf, OUTSIDE_LINK, type BookArt } from "../../stand-in/data/pictureBooks";
 
 const COVER_W = 300;
 const COVER_H = 420;
@@ -94,9 +95,12 @@ function digitSvg(digit: string): string {
 function writeSvgs(work: string): void {
   mkdirSync(join(work, "svg"), { recursive: true });
   const list: string[] = [];
+  const drawn = new Set<string>();
   for (const row of bookRows) {
     const file = coverFileOf(row);
-    if (!file || file === "gone.webp") continue;
+    // A book that borrows another's cover leaves it as that book drew it.
+    if (!file || file === "gone.webp" || drawn.has(file)) continue;
+    drawn.add(file);
     const svg = join(work, "svg", `cover-${row.id}.svg`);
     writeFileSync(svg, coverSvg(row.coverTitle, row.art, COVER_W * 2, COVER_H * 2));
     list.push(`cover ${svg} covers/${file}`);
@@ -237,6 +241,7 @@ function writePdfs(work: string, out: string): void {
   mkdirSync(out, { recursive: true });
   const digits = [...PERSIAN_DIGITS].map((_, i) => stencil(readFileSync(join(work, `digit-${i}.gray`)), DIGIT_W, DIGIT_H));
   for (const book of bookPdfs) {
+    if (book.links) continue; // the "links" step's
     const target = join(out, book.name);
     if (book.corrupt) {
       writeFileSync(target, corruptPdf());
@@ -246,10 +251,77 @@ function writePdfs(work: string, out: string): void {
   }
 }
 
+// ---- The book of links: a contents page whose boxes lead to pages of the book, to a web page
+// and to a script (which the reader must not follow), and a way back from page 4. Page n shows n
+// dots, so a test or a screenshot tells the pages apart without text.
+
+const LINK_PAGES = 6;
+
+/** A box with `dots` dots in it, or a ring for a box that leads outside. */
+function linkBox(x: number, y: number, w: number, h: number, colour: [number, number, number], dots: number): string {
+  let s = `${rgb(colour)} rg ${x} ${y} ${w} ${h} re f\n1 1 1 rg\n`;
+  if (dots === 0) return s + circle(x + w / 2, y + h / 2, h / 3) + `${rgb(colour)} rg ` + circle(x + w / 2, y + h / 2, h / 5);
+  const gap = Math.min(36, (w - 24) / dots);
+  const from = x + w / 2 - (gap * (dots - 1)) / 2;
+  for (let i = 0; i < dots; i++) s += circle(from + i * gap, y + h / 2, 9);
+  return s;
+}
+
+/** The link boxes of a page: [x, y, w, h] in PDF points (from the bottom left) and what they lead to. */
+function linkBoxes(page: number): { rect: [number, number, number, number]; colour: [number, number, number]; dots: number; action: string }[] {
+  const pageRef = (n: number) => `${LINK_FIRST + (n - 1) * 2} 0 R`;
+  if (page === 1) {
+    return [
+      { rect: [40, 330, 280, 70], colour: hsl(265, 0.55, 0.55), dots: 4, action: `/Dest [${pageRef(4)} /Fit]` },
+      { rect: [40, 240, 280, 70], colour: hsl(175, 0.55, 0.42), dots: 6, action: "/Dest /the-end" },
+      { rect: [40, 150, 280, 70], colour: hsl(28, 0.85, 0.55), dots: 0, action: `/A << /S /URI /URI (${OUTSIDE_LINK}) >>` },
+      { rect: [40, 60, 280, 70], colour: hsl(0, 0, 0.55), dots: 0, action: "/A << /S /URI /URI (javascript:alert\\(1\\)) >>" },
+    ];
+  }
+  if (page === 4) return [{ rect: [110, 40, 140, 60], colour: hsl(265, 0.55, 0.55), dots: 1, action: `/Dest [${pageRef(1)} /XYZ null null null]` }];
+  return [];
+}
+
+// 1 catalog, 2 pages, 3 the named destinations, then per page: the page, its contents, its links.
+const LINK_FIRST = 4;
+
+function buildLinkPdf(): Buffer {
+  const pdf = new PdfWriter();
+  const kids = Array.from({ length: LINK_PAGES }, (_, i) => `${LINK_FIRST + i * 2} 0 R`).join(" ");
+  pdf.object(1, "<< /Type /Catalog /Pages 2 0 R /Dests 3 0 R >>");
+  pdf.object(2, `<< /Type /Pages /Kids [${kids}] /Count ${LINK_PAGES} >>`);
+  pdf.object(3, `<< /the-end [${LINK_FIRST + (LINK_PAGES - 1) * 2} 0 R /Fit] >>`);
+  // Annotations go after the pages, numbered from here.
+  let nextAnnot = LINK_FIRST + LINK_PAGES * 2;
+  const annots: { num: number; dict: string }[] = [];
+  for (let n = 1; n <= LINK_PAGES; n++) {
+    const hue = (n * 47) % 360;
+    let content = `${rgb(hsl(hue, 0.5, 0.9))} rg 0 0 ${PAGE_W} ${PAGE_H} re f\n`;
+    // Page n's n dots across the top.
+    content += `${rgb(hsl(hue, 0.6, 0.35))} rg\n`;
+    for (let i = 0; i < n; i++) content += circle(PAGE_W / 2 - ((n - 1) * 30) / 2 + i * 30, 450, 10);
+    const boxes = linkBoxes(n);
+    const refs: string[] = [];
+    for (const box of boxes) {
+      const [x, y, w, h] = box.rect;
+      content += linkBox(x, y, w, h, box.colour, box.dots);
+      const num = nextAnnot++;
+      refs.push(`${num} 0 R`);
+      annots.push({ num, dict: `<< /Type /Annot /Subtype /Link /Rect [${x} ${y} ${x + w} ${y + h}] /Border [0 0 0] ${box.action} >>` });
+    }
+    const annotsKey = refs.length > 0 ? ` /Annots [${refs.join(" ")}]` : "";
+    pdf.object(LINK_FIRST + (n - 1) * 2, `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] /Contents ${LINK_FIRST + (n - 1) * 2 + 1} 0 R${annotsKey} >>`);
+    pdf.object(LINK_FIRST + (n - 1) * 2 + 1, "<< /Filter /FlateDecode >>", deflateSync(Buffer.from(content, "latin1")));
+  }
+  for (const a of annots) pdf.object(a.num, a.dict);
+  return pdf.finish(1);
+}
+
 const [mode, work, out] = process.argv.slice(2);
 if (mode === "svgs" && work) writeSvgs(work);
 else if (mode === "pdfs" && work && out) writePdfs(work, out);
+else if (mode === "links" && work) writeFileSync(join(work, "links.pdf"), buildLinkPdf());
 else {
-  console.error("usage: writeBooks.ts svgs WORK | pdfs WORK OUT");
+  console.error("usage: writeBooks.ts svgs WORK | pdfs WORK OUT | links OUT");
   process.exit(1);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpOptions } from "@capacitor/core";
+import { CapacitorException, type ExceptionCode, type HttpOptions } from "@capacitor/core";
 import { createMemoryFiles, setFilesForTests } from "../platform/files";
 import { setApiBaseUrlForTests } from "./apiConfig";
 import { ServerException } from "./ServerException";
@@ -161,9 +161,34 @@ describe("inside the Android app, downloads go through native file transfer", ()
     });
     const cut = await failure(terminal.downloadToFile("/external/app_update_2.apk", "https://api.example.ir/d.apk"));
     expect([cut.message, (cut.cause as TransportError).kind]).toEqual(["Failed to connect to server.", "connectionError"]);
-    native.downloadFile.mockRejectedValueOnce({ code: "OS-PLUG-FLTR-0010", message: "HTTP error", httpStatus: 404, body: '{"message":"نیست"}' });
+    native.downloadFile.mockRejectedValueOnce(httpError({ httpStatus: 404, body: '{"message":"نیست"}' }));
     const missing = await failure(terminal.downloadToFile("/external/app_update_2.apk", "https://api.example.ir/d.apk"));
     expect([missing.message, missing.statusCode]).toEqual(["نیست", 404]);
+    native.downloadFile.mockRejectedValueOnce(httpError({ httpStatus: 500, headers: {} }));
+    const broken = await failure(terminal.downloadToFile("/external/app_update_2.apk", "https://api.example.ir/d.apk"));
+    expect([broken.message, broken.statusCode]).toEqual(["Request failed.", 500]);
     expect([...files.files.entries()]).toEqual([["/external/app_update_2.apk", new Uint8Array([1])]]);
   });
+
+  it("a download behind a redirect is followed to its file, without the private headers off the API's origin", async () => {
+    const files = createMemoryFiles();
+    setFilesForTests(files);
+    native.downloadFile
+      .mockRejectedValueOnce(httpError({ httpStatus: 302, headers: { Location: "https://cdn.example.ir/kids-app-2.apk" } }))
+      .mockImplementationOnce(async (options) => {
+        await files.writeFile(options.path as string, new Uint8Array([3]));
+        return { path: options.path };
+      });
+    await terminal.downloadToFile("/external/app_update_2.apk", "/downloads/kids-app-2.apk");
+    expect(files.files.get("/external/app_update_2.apk")).toEqual(new Uint8Array([3]));
+    const [first, second] = native.downloadFile.mock.calls.map(([options]) => options);
+    expect(first.headers).toMatchObject({ Authorization: "Bearer secret" });
+    expect(second.url).toBe("https://cdn.example.ir/kids-app-2.apk");
+    expect(second.headers).not.toHaveProperty("Authorization");
+  });
 });
+
+/** The file-transfer plugin's rejection as Capacitor hands it over: its error data under `data`. */
+function httpError(data: { httpStatus: number; body?: string; headers?: Record<string, string> }): CapacitorException {
+  return new CapacitorException("HTTP error", "OS-PLUG-FLTR-0010" as ExceptionCode, { code: "OS-PLUG-FLTR-0010", message: "HTTP error", ...data });
+}

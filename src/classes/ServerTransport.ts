@@ -1,14 +1,15 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { appNavigatorKey, globals } from "../globals";
-import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../models/json";
+import { textOf, toJsonMap, type JsonMap } from "../models/json";
 import { nextFrame } from "../platform/clock";
 import { deleteFile, fileNameOf, moveFile, nativePathOf, openWrite, readFile, temporaryNameFor } from "../platform/files";
 import { ChildAccountService } from "../services/ChildAccountService";
 import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
 import { ServerException } from "./ServerException";
+import { trustedBodyLength } from "./replyLength";
 import { ServerResponse } from "./ServerResponse";
 import { httpEnvironment, nativeDownload, nativeHttpAdapter, type HttpEnvironment } from "./nativeHttp";
-import { CONNECT_TIMEOUT_MS, TransferWatch, TransportError, transportErrorOf } from "./transport";
+import { CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -161,7 +162,7 @@ export class ServerTransport {
 
     // The fetch adapter in both node and the browser: it hands the body over as a stream, so a
     // large package goes to the file chunk by chunk instead of being held whole in memory.
-    const { response, context } = await this._open(
+    const { response, context, originKnown } = await this._open(
       { method: "GET", headers, adapter: "fetch", responseType: "stream" },
       request,
       "transfer",
@@ -195,7 +196,12 @@ export class ServerTransport {
         );
       }
 
-      const total = contentLengthOf(response);
+      const headers = response.headers as Record<string, unknown>;
+      const total = trustedBodyLength({
+        contentLength: headers["content-length"],
+        contentEncoding: headers["content-encoding"],
+        headersAllVisible: this._environment !== "browser" || (originKnown && sameOriginAsPage(context.uri)),
+      });
       const sink = await openWrite(savePath);
       try {
         let received = 0;
@@ -305,6 +311,7 @@ export class ServerTransport {
       // Time-outs are TransferWatch's (see there), or native code's; axios's single one stays off.
       timeout: 0,
       adapter: this._environment === "native" ? nativeHttpAdapter() : this._environment === "browser" ? "fetch" : undefined,
+      env: { fetch: fetchKeepingEmptyReplies },
     });
     client.interceptors.response.use(undefined, (error: unknown) =>
       Promise.reject(this._onTransportFailure(error, this._contextOf(error))),
@@ -328,7 +335,7 @@ export class ServerTransport {
     config: AxiosRequestConfig,
     request: RequestPlan,
     texts: FailureTexts,
-  ): Promise<{ response: AxiosResponse; context: RequestContext }> {
+  ): Promise<{ response: AxiosResponse; context: RequestContext; originKnown: boolean }> {
     const apiBase = normalizedBaseUrl(apiBaseUrl());
     const all = (config.headers ?? {}) as Record<string, string>;
     let hop = { method: request.method, uri: request.uri, data: config.data, headers: all };
@@ -352,7 +359,8 @@ export class ServerTransport {
         continue;
       }
       const location = REDIRECT_STATUSES.has(response.status) ? headerOf(response, "location") : null;
-      if (location === null || followBlindly) return { response, context };
+      // A redirect the browser followed by itself leaves the reply's origin unknown.
+      if (location === null || followBlindly) return { response, context, originKnown: !followBlindly };
       context.watch.finish();
       await discardBody(response);
       const next = this._nextHop(hop.uri, location, count, context, texts);
@@ -599,16 +607,17 @@ function finalUriOf(response: AxiosResponse): string | null {
   return null;
 }
 
+/** Whether `uri` lies on the page's own origin, where a browser shows every header of a reply. */
+function sameOriginAsPage(uri: string): boolean {
+  try {
+    return new URL(uri).origin === globalThis.location?.origin;
+  } catch {
+    return false;
+  }
+}
+
 function isObjectLike(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
 
-/** The reply's length as the transport reports it; -1 when unknown or when the body is compressed. */
-function contentLengthOf(response: AxiosResponse): number {
-  const headers = response.headers as Record<string, unknown>;
-  const encoding = headers["content-encoding"];
-  if (typeof encoding === "string" && encoding.trim() !== "" && encoding.trim().toLowerCase() !== "identity") return -1;
-  const length = headers["content-length"];
-  return typeof length === "string" ? (parseDecimalInt(length) ?? -1) : typeof length === "number" ? length : -1;
-}
 

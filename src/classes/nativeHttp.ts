@@ -175,7 +175,9 @@ export async function nativeDownload(
     });
     return { kind: "file" };
   } catch (error) {
-    const failure = (error ?? {}) as { httpStatus?: unknown; headers?: unknown; body?: unknown; code?: unknown };
+    // Capacitor rejects with the plugin's error data under `data` (a CapacitorException).
+    const data = (error as { data?: unknown } | null)?.data;
+    const failure = (typeof data === "object" && data !== null ? data : {}) as { httpStatus?: unknown; headers?: unknown; body?: unknown };
     if (typeof failure.httpStatus === "number" && failure.httpStatus > 0) {
       return {
         kind: "reply",

@@ -14,6 +14,22 @@ export type TransportErrorKind =
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 
+// Statuses whose reply has no body: a Response made with one throws.
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
+/**
+ * fetch as axios's fetch adapter is given it. To watch a download's progress the adapter wraps
+ * the reply's body in a new Response; the browser hands a 204 an empty body stream, which a
+ * Response of that status may not have, so every 204 would fail as a transport error. Such a
+ * reply goes on without its body, as the reply it is.
+ */
+export const fetchKeepingEmptyReplies: typeof fetch = async (input, init) => {
+  const response = await globalThis.fetch(input, init);
+  if (!NULL_BODY_STATUSES.has(response.status) || response.body === null) return response;
+  response.body.cancel().catch(() => undefined);
+  return new Response(null, { status: response.status, statusText: response.statusText, headers: response.headers });
+};
+
 /** A failure of the transport itself: no connection, a time-out, a broken reply. */
 export class TransportError extends Error {
   readonly kind: TransportErrorKind;

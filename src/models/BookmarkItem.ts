@@ -1,4 +1,4 @@
-import { parseDecimalInt, readFirstPresent, textOf, type JsonMap } from "./json";
+import { readFirstPresent, readWholeNumber, type JsonMap } from "./json";
 
 /** The kind of a bookmarked item; the number is the code that is stored. */
 export enum BookmarkItemType {
@@ -47,7 +47,5 @@ function _typeOfCode(code: number): BookmarkItemType {
 
 /** An integer as is, a fraction cut toward zero, other values by their decimal text; 0 otherwise. */
 function _readInt(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }

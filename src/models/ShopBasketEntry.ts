@@ -1,4 +1,4 @@
-import { isJsonMap, parseDecimalInt, readFirstNonNull, textOf, wholeNumberOf, type JsonMap } from "./json";
+import { isJsonMap, readFirstNonNull, readWholeNumber, textOf, type JsonMap } from "./json";
 
 /** One basket line as it is stored in the box "shop_basket". */
 export interface ShopBasketEntryJson {
@@ -17,9 +17,7 @@ const DEFAULT_CATEGORY = "فروشگاه";
 
 /** An integer as it is, a real number cut toward zero, any other value by its text; else 0. */
 export function _basketWholeNumber(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return wholeNumberOf(value, "trunc") ?? 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 /** The value's text without surrounding blanks; null when that is empty or the value is missing. */

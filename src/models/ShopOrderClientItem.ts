@@ -1,12 +1,10 @@
 import { parseIsoDateTime } from "./isoDateTime";
-import { parseDecimalInt, parseDecimalNumber, readFirstNonNull, textOf, wholeNumberOf, type JsonMap } from "./json";
+import { parseDecimalNumber, readFirstNonNull, readWholeNumber, textOf, type JsonMap } from "./json";
 
 // Readers of the order records: the first key whose value is present and not null is read.
 
 function _asInt(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return wholeNumberOf(value, "trunc") ?? 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 function _asText(value: unknown): string | null {

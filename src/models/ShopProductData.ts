@@ -1,7 +1,7 @@
 import { clock } from "../platform/clock";
 import { MediaService } from "../services/MediaService";
-import { parseIsoDateTime } from "./isoDateTime";
-import { isJsonMap, parseDecimalInt, parseDecimalNumber, readFirstNonNull, readFirstPresent, textOf, wholeNumberOf, type JsonMap } from "./json";
+import { copyDateTime, parseDateTimeAsWritten } from "./isoDateTime";
+import { isJsonMap, parseDecimalNumber, readFirstNonNull, readFirstPresent, readWholeNumber, textOf, wholeNumberOf, type JsonMap } from "./json";
 
 /** The fields of one product, all given at construction. */
 export interface ShopProductFields {
@@ -46,7 +46,7 @@ export class ShopProductData {
     this.priceCoin = fields.priceCoin;
     this.inventoryCount = fields.inventoryCount;
     // Copied: a Date is mutable.
-    this.createdAt = new Date(fields.createdAt.getTime());
+    this.createdAt = copyDateTime(fields.createdAt);
     this.accentColor = fields.accentColor;
     this.shortDescription = fields.shortDescription;
     this.description = fields.description;
@@ -68,9 +68,7 @@ function _pickValue(json: JsonMap, keys: readonly string[]): unknown {
 /** An integer as it is, a real number cut toward zero, a text holding an integer; else null. */
 function _readInt(json: JsonMap, keys: readonly string[]): number | null {
   const value = _pickValue(json, keys);
-  if (typeof value === "number") return wholeNumberOf(value, "trunc");
-  if (typeof value === "string") return parseDecimalInt(value);
-  return null;
+  return readWholeNumber(value);
 }
 
 /** A number as it is, a text holding a decimal number; else null. */
@@ -91,7 +89,7 @@ function _readString(json: JsonMap, keys: readonly string[]): string | null {
 function _readDateTime(json: JsonMap, keys: readonly string[]): Date | null {
   const value = _pickValue(json, keys);
   if (value instanceof Date) return value;
-  if (typeof value === "string") return parseIsoDateTime(value);
+  if (typeof value === "string") return parseDateTimeAsWritten(value);
   if (typeof value === "number" && Number.isFinite(value)) return validDate(new Date(Math.trunc(value)));
   return null;
 }

@@ -1,12 +1,11 @@
-import { parseDecimalInt, readFirstNonNull, textOf, wholeNumberOf, type JsonMap } from "./json";
+import { readFirstNonNull, readWholeNumber, textOf, type JsonMap } from "./json";
 
 // Value readers shared by the app-settings and app-version records. They never fail: the server
 // has sent numbers as texts and booleans as "yes" or 1, and an odd value must not break start-up.
 
 /** An integer as it is; a real number cut to its integer part; else its text read as a decimal integer, or 0. */
 export function _asInt(value: unknown): number {
-  if (typeof value === "number") return wholeNumberOf(value, "trunc") ?? 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 /** Null stays null; anything else as its trimmed text form, null when that is empty. */

@@ -20,6 +20,39 @@ function daysInMonth(year: number, month: number): number {
 
 /** The instant an ISO 8601 date-time text names, or null when the text is not one (or names no real day). */
 export function parseIsoDateTime(text: string): Date | null {
+  return parseIso(text)?.date ?? null;
+}
+
+/**
+ * A date-time read from a text that named its zone ("Z" or an offset): the same instant, whose
+ * own calendar fields are its UTC ones, as a server wrote them. A text without a zone gives a
+ * plain Date, whose own fields are local. See `ownDateFields`.
+ */
+export class ZonedDateTime extends Date {}
+
+/** As `parseIsoDateTime`, keeping whether the text named its zone (a `ZonedDateTime` then). */
+export function parseDateTimeAsWritten(text: string): Date | null {
+  const parsed = parseIso(text);
+  if (!parsed) return null;
+  return parsed.zoned ? new ZonedDateTime(parsed.date.getTime()) : parsed.date;
+}
+
+/**
+ * The calendar day a date-time was written with: UTC fields for one read with its zone, local
+ * fields otherwise. Never moved to the device's zone, so 22:00Z stays on its own day in Tehran.
+ */
+export function ownDateFields(date: Date): { year: number; month: number; day: number } {
+  return date instanceof ZonedDateTime
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** A copy of `date` that keeps how its fields are read. */
+export function copyDateTime(date: Date): Date {
+  return date instanceof ZonedDateTime ? new ZonedDateTime(date.getTime()) : new Date(date.getTime());
+}
+
+function parseIso(text: string): { date: Date; zoned: boolean } | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -47,5 +80,5 @@ export function parseIsoDateTime(text: string): Date | null {
     const sign = m[11] === "-" ? -1 : 1;
     date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return Number.isNaN(date.getTime()) ? null : { date, zoned: m[10] !== undefined || m[11] !== undefined };
 }

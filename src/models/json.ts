@@ -67,7 +67,32 @@ export function parseDecimalInt(text: string): number | null {
   const t = text.trim();
   if (!DECIMAL_INT.test(t)) return null;
   const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
+  return Number.isSafeInteger(n) ? n + 0 : null;
+}
+
+const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+/** How a reader makes a whole number of what it is given. */
+export interface WholeNumberRule {
+  /** A number with a fraction is cut toward zero (the default) or rounded half away from zero. */
+  readonly fraction?: "trunc" | "round";
+  /** A "0x" hexadecimal text ("0x1F", "-0x10") reads too. */
+  readonly hex?: boolean;
+}
+
+/**
+ * The one rule for a whole number from outside input: a number made whole by `rule.fraction`, or
+ * a text that is a whole decimal (or, by the rule, hexadecimal) integer. A value beyond the safe
+ * integers (1e308, 2^60, in either form), one that is not finite, and anything else read as null,
+ * so each reader takes its own default. -0 reads as 0.
+ */
+export function readWholeNumber(value: unknown, rule: WholeNumberRule = {}): number | null {
+  if (typeof value === "number") return wholeNumberOf(value, rule.fraction ?? "trunc");
+  if (typeof value !== "string") return null;
+  const hex = rule.hex ? HEX_INT.exec(value.trim()) : null;
+  if (!hex) return parseDecimalInt(value);
+  const n = Number.parseInt(hex[2], 16) * (hex[1] === "-" ? -1 : 1);
+  return Number.isSafeInteger(n) ? n + 0 : null;
 }
 
 /** A text that is a decimal number ("12", "1.5", "-2e3"), else null. No hex, no "Infinity". */

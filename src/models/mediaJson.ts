@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from "./isoDateTime";
-import { parseDecimalInt, parseDecimalNumber, readFirstPresent, textOf, wholeNumberOf, type JsonMap } from "./json";
+import { parseDecimalNumber, readFirstPresent, readWholeNumber, textOf, type JsonMap } from "./json";
 
 // Readers of the media catalogue's replies (and of every list read into a PagedResult). Keys are
 // tried PascalCase first; the first key the object holds wins even when its value is null, which
@@ -12,9 +12,7 @@ export function _pick(json: JsonMap, ...keys: string[]): unknown {
 
 /** An integer as it is, a real number cut toward zero, a decimal integer text; else null. */
 export function _asInt(value: unknown): number | null {
-  if (typeof value === "number") return wholeNumberOf(value, "trunc");
-  if (typeof value === "string") return parseDecimalInt(value);
-  return null;
+  return readWholeNumber(value);
 }
 
 /** A number as it is, or a decimal number text; else null. */

@@ -78,16 +78,20 @@ describe("boxes", () => {
     }
   });
 
-  it("a failed update leaves the entry and lets later writes run", async () => {
+  it.each([
+    ["a change that throws", () => { throw new Error("boom"); }, "boom"],
+    ["a change that rejects", async () => Promise.reject(new Error("later boom")), "later boom"],
+    // The write itself throws at once; the update must fail with that error, not escape the
+    // transaction's handler (which would surface as an uncaught error and a bare abort).
+    ["a value the store cannot keep", () => ({ callback: () => 1 }) as unknown as number, "DataCloneError"],
+    ["a value the store cannot keep, changed later", async () => ({ callback: () => 1 }) as unknown as number, "DataCloneError"],
+  ])("%s fails that update only: the entry stays and later writes run", async (_, change: (old?: number) => number | Promise<number>, error) => {
     const { openBox } = await loadBoxes();
     const box = openBox<number>("counter");
     await box.update("n", () => 1);
-    await expect(
-      box.update("n", () => {
-        throw new Error("boom");
-      }),
-    ).rejects.toThrow("boom");
-    await expect(box.update("n", async () => Promise.reject(new Error("later boom")))).rejects.toThrow("later boom");
+    const failure = await box.update("n", change).then(() => null, (e: unknown) => e as Error);
+    expect([failure?.name, failure?.message]).toContain(error);
+    expect(await box.get("n")).toBe(1);
     expect(await box.update("n", (n = 0) => n + 1)).toBe(2);
   });
 

@@ -38,6 +38,15 @@ function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
+/** Aborts `tx` unless it is already over (abort would throw then). */
+function abortQuietly(tx: IDBTransaction): void {
+  try {
+    tx.abort();
+  } catch {
+    // Already committed or aborted.
+  }
+}
+
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
@@ -104,21 +113,21 @@ class IdbBox<V> implements Box<V> {
         let result: { value: V } | { later: Promise<V> } | null = null;
         const read = objects.get(key);
         read.onsuccess = () => {
-          let next: V | Promise<V>;
+          // A throw here would escape the handler as the page's uncaught error: it fails this update only.
           try {
-            next = fn(read.result as V | undefined);
+            const next = fn(read.result as V | undefined);
+            if (isThenable(next)) {
+              next.catch(() => undefined); // awaited below, once this transaction is over
+              result = { later: next };
+              return;
+            }
+            // put throws at once for a value that cannot be cloned or a key the store refuses.
+            objects.put(next, key);
+            result = { value: next };
           } catch (error) {
             reject(error);
-            tx.abort();
-            return;
+            abortQuietly(tx);
           }
-          if (isThenable(next)) {
-            next.catch(() => undefined); // awaited below, once this transaction is over
-            result = { later: next };
-            return;
-          }
-          objects.put(next, key);
-          result = { value: next };
         };
         tx.oncomplete = () => (result ? resolve(result) : reject(new Error("The box entry was not read")));
         tx.onerror = () => reject(tx.error);

@@ -10,13 +10,16 @@ const fs = vi.hoisted(() => {
     failRenameTo: null as string | null,
     api: {
       stat: vi.fn(async (o: { directory?: string; path: string }) => {
-        if (!files.has(key(o))) throw missing(o);
-        return { type: "file" };
-      }),
-      readFile: vi.fn(async (o: { directory?: string; path: string }) => {
         const data = files.get(key(o));
         if (data === undefined) throw missing(o);
-        return { data };
+        return { type: "file", size: Buffer.from(data, "base64").length };
+      }),
+      readFile: vi.fn(async (o: { directory?: string; path: string; offset?: number; length?: number }) => {
+        const data = files.get(key(o));
+        if (data === undefined) throw missing(o);
+        if (o.length === undefined) return { data };
+        const from = o.offset ?? 0;
+        return { data: Buffer.from(data, "base64").subarray(from, from + o.length).toString("base64") };
       }),
       writeFile: vi.fn(async (o: { directory?: string; path: string; data: string }) => void files.set(key(o), o.data)),
       appendFile: vi.fn(async (o: { directory?: string; path: string; data: string }) => {
@@ -51,7 +54,13 @@ vi.mock("@capacitor/core", async (importOriginal) => {
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => true } };
 });
 
-import { exists, isDeviceFile, nativePathOf, openWrite, readFile, writeFile } from "./files";
+vi.mock("../services/ChildAccountService", () => ({
+  ChildAccountService: { instance: { activeChildId: null, activeChild: null } },
+}));
+
+import { ServerTerminal } from "../classes/ServerTerminal";
+import { PictureBookItem, PictureBookService } from "../services/PictureBookService";
+import { exists, fileSize, isDeviceFile, nativePathOf, openWrite, readFile, readFileHead, writeFile } from "./files";
 
 const b64 = (bytes: number[]) => Buffer.from(bytes).toString("base64");
 
@@ -108,5 +117,46 @@ describe("files inside the Android app", () => {
   it("counts Android storage paths as device files, a server's absolute path not", () => {
     expect(isDeviceFile("/storage/emulated/0/DCIM/c.jpg")).toBe(true);
     expect(isDeviceFile("/uploads/children/3/a.png")).toBe(false);
+  });
+
+  it("reads a file's start and size without carrying the whole file over", async () => {
+    await writeFile("/tmp/picture_books/a.pdf", new TextEncoder().encode("%PDF-1.7 body"));
+    expect(new TextDecoder().decode(await readFileHead("/tmp/picture_books/a.pdf", 5))).toBe("%PDF-");
+    expect(fs.api.readFile).toHaveBeenCalledWith({ directory: "CACHE", path: "picture_books/a.pdf", offset: 0, length: 5 });
+    expect(await fileSize("/tmp/picture_books/a.pdf")).toBe(13);
+    await expect(fileSize("/tmp/picture_books/none.pdf")).rejects.toThrow("No such file");
+  });
+
+  describe("a picture book's download", () => {
+    const book = PictureBookItem.fromJson({ Id: 5, Title: "قصه", PdfFileUrl: "https://cdn.example/5.pdf" });
+    const finalKey = "CACHE:picture_books/picture_book_5_قصه.pdf";
+
+    /** Native code writing the body into the temporary file it was given, as the transfer plugin does. */
+    function nativeTransfer(body: string, total: number) {
+      return vi.spyOn(ServerTerminal.instance, "downloadToFile").mockImplementation(async (savePath, _url, progress) => {
+        fs.files.set(`CACHE:${savePath.replace(/^\/tmp\//, "")}`, Buffer.from(body).toString("base64"));
+        progress?.(body.length, total);
+        return savePath;
+      });
+    }
+
+    it("checks the file where it lies and renames it into place: the book never crosses the bridge", async () => {
+      nativeTransfer("%PDF-1.7 a whole book", 21);
+      expect(await PictureBookService.instance.downloadBookPdf(book)).toBe("/tmp/picture_books/picture_book_5_قصه.pdf");
+      expect([...fs.files.keys()]).toEqual([finalKey]);
+      expect(fs.api.readFile.mock.calls.every(([o]) => (o as { length?: number }).length === 5)).toBe(true);
+      expect(fs.api.writeFile).not.toHaveBeenCalled();
+      expect(fs.api.rename).toHaveBeenCalledWith(expect.objectContaining({ to: "picture_books/picture_book_5_قصه.pdf", directory: "CACHE" }));
+    });
+
+    it.each([
+      ["short of its length", "%PDF-1.7 half", 400],
+      ["not a PDF", "<html>oops</html>", 17],
+    ])("a body %s is dropped and never reaches the book's name", async (_, body, total) => {
+      nativeTransfer(body, total);
+      await expect(PictureBookService.instance.downloadBookPdf(book)).rejects.toThrow();
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(fs.api.rename).not.toHaveBeenCalled();
+    });
   });
 });

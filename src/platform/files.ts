@@ -13,6 +13,10 @@ export interface Files {
   externalStorageDirectory(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
   readFile(path: string): Promise<Uint8Array>;
+  /** At most the first `length` bytes of a file: a look at its start without carrying it all. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
+  /** The file's size in bytes. */
+  size(path: string): Promise<number>;
   writeFile(path: string, data: Uint8Array | Blob): Promise<void>;
   deleteFile(path: string): Promise<void>;
   openWrite(path: string): Promise<FileSink>;
@@ -110,6 +114,15 @@ const opfsFiles: Files = {
   async readFile(path) {
     const file = await (await opfsFile(path)).getFile();
     return new Uint8Array(await file.arrayBuffer());
+  },
+
+  async readHead(path, length) {
+    const file = await (await opfsFile(path)).getFile();
+    return new Uint8Array(await file.slice(0, length).arrayBuffer());
+  },
+
+  async size(path) {
+    return (await (await opfsFile(path)).getFile()).size;
   },
 
   async writeFile(path, data) {
@@ -225,6 +238,28 @@ const capacitorFiles: Files = {
     return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
 
+  async readHead(path, length) {
+    fileParts(path);
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ ...nativeLocation(path), offset: 0, length }));
+    } catch (error) {
+      if (!(await capacitorFiles.exists(path))) throw notFound(path, error);
+      throw error;
+    }
+    const bytes = typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return bytes.subarray(0, length);
+  },
+
+  async size(path) {
+    fileParts(path);
+    try {
+      return (await Filesystem.stat(nativeLocation(path))).size;
+    } catch (error) {
+      throw notFound(path, error);
+    }
+  },
+
   async writeFile(path, data) {
     fileParts(path);
     await Filesystem.writeFile({ ...nativeLocation(path), data: toBase64(await bytesOf(data)), recursive: true });
@@ -308,6 +343,12 @@ export function createMemoryFiles(): Files & { readonly files: ReadonlyMap<strin
       const data = files.get(fileKey(path));
       if (!data) throw notFound(path);
       return data.slice();
+    },
+    async readHead(path, length) {
+      return (await memory.readFile(path)).slice(0, length);
+    },
+    async size(path) {
+      return (await memory.readFile(path)).length;
     },
     async writeFile(path, data) {
       files.set(fileKey(path), (await bytesOf(data)).slice());
@@ -419,6 +460,16 @@ export async function readFile(path: string): Promise<Uint8Array> {
     throw notFound(path, error);
   }
   return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+}
+
+/** At most the first `length` bytes of a file under the app's folders. */
+export function readFileHead(path: string, length: number): Promise<Uint8Array> {
+  return current().readHead(path, length);
+}
+
+/** The size in bytes of a file under the app's folders. */
+export function fileSize(path: string): Promise<number> {
+  return current().size(path);
 }
 
 export function writeFile(path: string, data: Uint8Array | Blob): Promise<void> {

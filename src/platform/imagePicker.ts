@@ -10,8 +10,8 @@ export interface PickedImage {
 }
 
 export interface PickImageOptions {
-  /** Wider pictures are scaled down to this width; narrower ones are kept as they are, never scaled up. */
-  maxWidth: number;
+  /** Wider pictures are scaled down to this width; narrower ones are kept as they are, never scaled up. None: no limit. */
+  maxWidth?: number;
   /** JPEG quality, 0 to 100. */
   quality: number;
 }
@@ -25,7 +25,7 @@ const PICKED_FOLDER = "picked-images";
 
 /**
  * Opens the photo gallery (a file chooser limited to pictures on the web) and answers the picture
- * scaled to at most `maxWidth` wide, as a JPEG file; null when nothing was chosen.
+ * as a JPEG file, scaled to at most `maxWidth` wide when one is given; null when nothing was chosen.
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
   const chosen = await currentSource().choose(options);
@@ -36,9 +36,9 @@ export async function pickImage(options: PickImageOptions): Promise<PickedImage 
   return { path, width, height };
 }
 
-/** The size a picture of `width` by `height` is drawn at: at most `maxWidth` wide, never larger than it is. */
-export function scaledSize(width: number, height: number, maxWidth: number): { width: number; height: number } {
-  if (maxWidth <= 0 || width <= maxWidth) return { width, height };
+/** The size a picture of `width` by `height` is drawn at: at most `maxWidth` wide (none: any width), never larger than it is. */
+export function scaledSize(width: number, height: number, maxWidth: number | undefined): { width: number; height: number } {
+  if (maxWidth === undefined || maxWidth <= 0 || width <= maxWidth) return { width, height };
   return { width: Math.round(maxWidth), height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
 

@@ -25,10 +25,18 @@ function formatOf(url: string): string[] | undefined {
   return match ? [match[1].toLowerCase()] : undefined;
 }
 
+type HowlSound = { _id?: number; _node?: unknown };
+
+function soundsOf(howl: Howl): HowlSound[] {
+  return (howl as unknown as { _sounds?: HowlSound[] })._sounds ?? [];
+}
+
 /**
  * One streaming audio player over howler in its HTML5 mode: a long sound streams instead of
  * being decoded whole into memory. It loops when told to and reports its states, as the
  * native players do: playing, paused, stopped (also after `stop`), completed and disposed.
+ * A pause or a play that comes from outside (a call, a headset pulled, the system's media
+ * controls) is heard on the audio element itself and reported like the player's own.
  */
 export class LoopingAudioPlayer {
   private _howl: Howl | null = null;
@@ -38,16 +46,15 @@ export class LoopingAudioPlayer {
   private _ticket = 0;
   private _abortPending: (() => void) | null = null;
   private readonly _listeners = new Set<(state: PlayerState) => void>();
+  /** The audio elements of the current sound that are listened to, with the way to stop listening. */
+  private readonly _watched = new Map<HTMLMediaElement, () => void>();
   audioContext: AudioContextConfig | null = null;
 
   constructor(readonly playerId: string) {}
 
   async setReleaseMode(mode: "loop" | "stop"): Promise<void> {
     this._loop = mode === "loop";
-    if (this._howl) {
-      this._howl.loop(this._loop);
-      this._loopNatively(this._howl);
-    }
+    if (this._howl) this._adoptNodes(this._howl);
   }
 
   /**
@@ -109,11 +116,14 @@ export class LoopingAudioPlayer {
         src: [url],
         format: formatOf(url),
         html5: true,
-        loop: this._loop,
+        // The element loops by itself (see _adoptNodes). Told to loop, howler would also restart
+        // the sound from a timer of its own at the end of each turn, and so start a sound that
+        // was paused from outside again; not looping, it waits for the element's "ended".
+        loop: false,
         preload: true,
         onplay: () => {
           if (howl !== this._howl) return;
-          this._loopNatively(howl);
+          this._adoptNodes(howl);
           this._emit("playing");
           finish();
         },
@@ -131,6 +141,7 @@ export class LoopingAudioPlayer {
         },
       });
       this._howl = howl;
+      this._adoptNodes(howl);
       howl.once("load", () => {
         if (howl === this._howl && !settled) howl.play();
       });
@@ -149,20 +160,37 @@ export class LoopingAudioPlayer {
   }
 
   /**
-   * Howler loops an HTML5 sound by restarting it from a timer, which leaves a gap at every turn;
-   * the audio element's own loop is seamless. Howler's timer then only finds the sound still
-   * playing and waits again.
+   * The audio elements loop by themselves, seamlessly (howler's own loop restarts the sound with
+   * a gap), and are listened to for what happens to them from outside.
    */
-  private _loopNatively(howl: Howl): void {
-    const sounds = (howl as unknown as { _sounds?: { _node?: unknown }[] })._sounds ?? [];
-    for (const sound of sounds) {
-      if (sound._node instanceof HTMLMediaElement) sound._node.loop = this._loop;
+  private _adoptNodes(howl: Howl): void {
+    for (const sound of soundsOf(howl)) {
+      const node = sound._node;
+      if (!(node instanceof HTMLMediaElement)) continue;
+      node.loop = this._loop;
+      if (this._watched.has(node)) continue;
+      const onPause = () => {
+        // Howler still counting the sound as playing means the pause came from outside: howler
+        // is told, which reports it. A sound that reached its end is howler's own business.
+        if (howl === this._howl && howl.playing(sound._id) && !node.ended) howl.pause(sound._id);
+      };
+      const onPlay = () => {
+        if (howl === this._howl && !howl.playing(sound._id)) howl.play(sound._id);
+      };
+      node.addEventListener("pause", onPause);
+      node.addEventListener("play", onPlay);
+      this._watched.set(node, () => {
+        node.removeEventListener("pause", onPause);
+        node.removeEventListener("play", onPlay);
+      });
     }
   }
 
   private _release(): void {
     const howl = this._howl;
     this._howl = null;
+    for (const unwatch of this._watched.values()) unwatch();
+    this._watched.clear();
     if (howl) {
       howl.off();
       howl.stop();

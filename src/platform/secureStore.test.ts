@@ -98,10 +98,13 @@ describe("secureStore on the web", () => {
     expect(await get("__master_key__", rawStore())).toBeInstanceOf(CryptoKey);
   });
 
-  it("starts afresh in a database that lacks its store", async () => {
+  it.each([
+    ["lacks its store", (db: IDBDatabase) => db.createObjectStore("something-else")],
+    ["keeps its store under a key path", (db: IDBDatabase) => db.createObjectStore("kv", { keyPath: "id" }).put({ id: "v:auth_access_token" })],
+  ])("starts afresh, signed out, in a database that %s", async (_, build) => {
     await new Promise<void>((resolve, reject) => {
       const open = indexedDB.open("secure-store", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("something-else");
+      open.onupgradeneeded = () => void build(open.result);
       open.onsuccess = () => {
         open.result.close();
         resolve();

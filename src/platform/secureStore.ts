@@ -37,23 +37,36 @@ function isUsableKey(value: unknown): value is CryptoKey {
   );
 }
 
+/** A store this layer can write to: the key is given with each value (a key path refuses that). */
+function hasOwnShape(store: IDBObjectStore): boolean {
+  return store.keyPath === null;
+}
+
 function opened(request: IDBOpenDBRequest): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
+      const db = request.result;
+      if (db.objectStoreNames.contains(STORE_NAME) && !hasOwnShape(request.transaction!.objectStore(STORE_NAME))) {
+        db.deleteObjectStore(STORE_NAME);
+      }
+      if (!db.objectStoreNames.contains(STORE_NAME)) db.createObjectStore(STORE_NAME);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
+function isUsable(db: IDBDatabase): boolean {
+  return db.objectStoreNames.contains(STORE_NAME) && hasOwnShape(db.transaction(STORE_NAME, "readonly").objectStore(STORE_NAME));
+}
+
 /**
  * The web has no keystore, and the plugin's web fallback is base64 in localStorage, so values are
  * sealed with AES-GCM under a key that script can use but never export.
  *
- * Whatever was found in the database that cannot serve (a database without its store, a key of
- * the wrong kind) is replaced, and the store starts afresh: the parent is signed out and can sign
- * in again, instead of every sign-in failing until the site's data is cleared.
+ * Whatever was found in the database that cannot serve (a database without its store, a store of
+ * another shape, a key of the wrong kind) is replaced, and the store starts afresh: the parent is
+ * signed out and can sign in again, instead of every sign-in failing until the site's data is cleared.
  */
 class WebSecureStore implements SecureStore {
   private _db: Promise<IDBDatabase> | null = null;
@@ -72,9 +85,9 @@ class WebSecureStore implements SecureStore {
 
   private async openDatabase(): Promise<IDBDatabase> {
     let db = await opened(indexedDB.open(DB_NAME));
-    if (!db.objectStoreNames.contains(STORE_NAME)) {
-      // The database is there without its store (made by something else, or a broken upgrade):
-      // one version up creates the store, empty.
+    if (!isUsable(db)) {
+      // The database is there without its store, or with a store of another shape (made by
+      // something else, or a broken upgrade): one version up makes the store anew, empty.
       const version = db.version + 1;
       db.close();
       db = await opened(indexedDB.open(DB_NAME, version));
@@ -111,8 +124,13 @@ class WebSecureStore implements SecureStore {
             kept = request.result;
             return;
           }
-          store.clear();
-          store.put(fresh, MASTER_KEY);
+          // A throw here would escape the handler as an uncaught error; it fails this open instead.
+          try {
+            store.clear();
+            store.put(fresh, MASTER_KEY);
+          } catch (error) {
+            reject(error);
+          }
         };
         store.transaction.oncomplete = () => resolve(kept);
         store.transaction.onerror = () => reject(store.transaction.error);

@@ -1,6 +1,6 @@
 import { ServerTerminal } from "../classes/ServerTerminal";
-import { parseIsoDateTime } from "../models/isoDateTime";
-import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../models/json";
+import { parseDateTimeAsWritten } from "../models/isoDateTime";
+import { readWholeNumber, textOf, toJsonMap, type JsonMap } from "../models/json";
 import { openBox, type Box } from "../platform/boxes";
 
 /** The kind of a comment's target; the number is the code the server uses. */
@@ -201,9 +201,7 @@ function _readSingleComment(body: unknown): CommentData | null {
 
 /** An integer as is, a fraction cut toward zero, other values by their decimal text; 0 otherwise. */
 function _readInt(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 /** Missing gives null; anything else the integer reader's answer, so text that is no integer gives 0. */
@@ -220,5 +218,5 @@ function _readString(value: unknown): string | null {
 
 function _readDateTime(value: unknown): Date | null {
   const text = _readString(value);
-  return text === null ? null : parseIsoDateTime(text);
+  return text === null ? null : parseDateTimeAsWritten(text);
 }

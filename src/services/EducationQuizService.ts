@@ -1,7 +1,7 @@
 import { ServerException } from "../classes/ServerException";
 import { ServerTerminal } from "../classes/ServerTerminal";
 import { parseIsoDateTime } from "../models/isoDateTime";
-import { readFirstNonNull, textOf, toJsonMap, type JsonMap } from "../models/json";
+import { readFirstNonNull, readWholeNumber, textOf, toJsonMap, type JsonMap } from "../models/json";
 import { openBox, type Box } from "../platform/boxes";
 import { clock } from "../platform/clock";
 import { ChildAccountService } from "./ChildAccountService";
@@ -9,18 +9,9 @@ import { ChildAccountService } from "./ChildAccountService";
 // The quiz records' readers, shared by the server's quiz and the stored attempts. Quiz fields take
 // the PascalCase key unless it is missing or null, then the camelCase one; attempts use camelCase only.
 
-const INT_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/;
-
-/** An integer as it is, a real number cut toward zero, else the text form as an integer; 0 when none. */
+/** An integer as it is, a real number cut toward zero, a decimal or "0x" text; 0 when none (beyond the safe integers too). */
 export function _readInt(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  const m = INT_TEXT.exec(textOf(value).trim());
-  if (!m) return 0;
-  const digits = m[2];
-  const magnitude = /^0[xX]/.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number(digits);
-  const n = m[1] === "-" ? -magnitude : magnitude;
-  return Number.isSafeInteger(n) ? n + 0 : 0;
+  return readWholeNumber(value, { hex: true }) ?? 0;
 }
 
 /** The text form of any value but null; a blank one is none. A non-blank text is kept untrimmed. */

@@ -1,6 +1,6 @@
 import { ServerTerminal } from "../classes/ServerTerminal";
-import { parseIsoDateTime } from "../models/isoDateTime";
-import { readFirstPresent, textOf, type JsonMap } from "../models/json";
+import { parseDateTimeAsWritten } from "../models/isoDateTime";
+import { readFirstPresent, readWholeNumber, textOf, type JsonMap } from "../models/json";
 import { PagedResult } from "../models/PagedResult";
 import { MediaService } from "./MediaService";
 
@@ -12,18 +12,9 @@ export function _pick(map: JsonMap, ...keys: string[]): unknown {
   return readFirstPresent(map, ...keys);
 }
 
-const INT_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/;
-
-/** An integer as it is; a real number cut toward zero; a decimal or "0x" hexadecimal integer text; else null. */
+/** An integer as it is; a real number cut toward zero; a decimal or "0x" hexadecimal integer text; else (beyond the safe integers too) null. */
 export function _asInt(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  if (typeof value !== "string") return null;
-  const m = INT_TEXT.exec(value.trim());
-  if (!m) return null;
-  const digits = m[2];
-  const magnitude = /^0[xX]/.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number(digits);
-  const n = m[1] === "-" ? -magnitude : magnitude;
-  return Number.isSafeInteger(n) ? n + 0 : null;
+  return readWholeNumber(value, { hex: true });
 }
 
 /** Any value but null by its text form (25 reads as "25"). */
@@ -51,7 +42,7 @@ const MAX_DATE_MS = 8_640_000_000_000_000;
  * toward zero. A count beyond what a date can hold is no date, so one odd record cannot fail a list.
  */
 export function _asDateTime(value: unknown): Date | null {
-  if (typeof value === "string") return parseIsoDateTime(value);
+  if (typeof value === "string") return parseDateTimeAsWritten(value);
   if (typeof value === "number") {
     if (!Number.isFinite(value)) return null;
     const ms = Math.trunc(value);

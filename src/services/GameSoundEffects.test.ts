@@ -106,6 +106,20 @@ describe("GameSoundEffects with the web host of native-sound-effects", () => {
     expect(decodes).toBe(1);
   });
 
+  it("of two reward bursts asked for before the sound has loaded, only the second plays", async () => {
+    await Promise.all([GameSoundEffects.playRewardBurst(), GameSoundEffects.playRewardBurst()]);
+    expect(startedPaths()).toEqual(["confetti-pop.mp3"]);
+    expect(systemSounds).toEqual([]);
+  });
+
+  it("a reward burst still loading when its page goes never starts, and needs no alert", async () => {
+    const burst = GameSoundEffects.playRewardBurst();
+    GameSoundEffects.stopRewardBurst();
+    await burst;
+    expect(startedPaths()).toEqual([]);
+    expect(systemSounds).toEqual([]);
+  });
+
   it("a missing reward burst plays the alert instead", async () => {
     missing.add("confetti-pop.mp3");
     await GameSoundEffects.playRewardBurst();

@@ -30,13 +30,22 @@ export class GameSoundEffects {
   static async playRewardBurst(): Promise<void> {
     try {
       const player = this._rewardBurstPlayer;
-      // A burst still sounding is cut off, so that the new one starts from its beginning.
-      await player.stop();
+      // A burst still sounding is cut off, so that the new one starts from its beginning; of
+      // bursts asked for while the sound still loads, only the last one plays.
+      player.stop();
       await player.playAsset(REWARD_BURST_ASSET);
     } catch (error) {
       console.debug("[GameSoundEffects] reward burst failed, alert instead", error);
       await systemSound.play("alert");
     }
+  }
+
+  /**
+   * Cuts off the reward burst, and drops one still loading: a page that played it calls this
+   * when it goes, so that no burst starts after it. The player itself lives on.
+   */
+  static stopRewardBurst(): void {
+    this._rewardBurstPlayerInstance?.stop();
   }
 
   /** Gets the sounds ready where they are played in this page (the browser, Android's web view). */

@@ -3,7 +3,7 @@ import { ServerTerminal } from "../classes/ServerTerminal";
 import { readFirstPresent, textOf, type JsonMap } from "../models/json";
 import { _asInt } from "../models/mediaJson";
 import { PagedResult } from "../models/PagedResult";
-import { deleteFile, exists, getTemporaryDirectory, readFile, writeFile } from "../platform/files";
+import { deleteFile, exists, fileSize, getTemporaryDirectory, moveFile, readFileHead, temporaryNameFor } from "../platform/files";
 import { MediaService } from "./MediaService";
 
 const NO_PDF_TEXT = "فایل PDF برای این کتاب ثبت نشده است.";
@@ -103,8 +103,6 @@ function isPdf(bytes: Uint8Array): boolean {
   return PDF_MAGIC.every((b, i) => bytes[i] === b);
 }
 
-let tempCounter = 0;
-
 /**
  * The client of the server's picture books. A book's PDF is downloaded once into the temporary
  * folder "picture_books" and handed back from there on every later call.
@@ -171,17 +169,17 @@ export class PictureBookService {
   }
 
   private async _download(url: string, path: string): Promise<string> {
-    const temp = `${path}.part${++tempCounter}`;
+    const temp = temporaryNameFor(path);
     let expected = -1;
     try {
       await ServerTerminal.instance.downloadToFile(temp, url, (_received, total) => {
         expected = total;
       });
-      const bytes = await readFile(temp);
-      if (!isPdf(bytes)) throw new ServerException(NOT_A_PDF_TEXT, { uri: url });
-      if (expected > 0 && bytes.length !== expected) throw new ServerException(INCOMPLETE_TEXT, { uri: url });
-      // Written whole in one step: the final name only ever holds a complete PDF.
-      await writeFile(path, bytes);
+      // Only the start and the size are looked at: on Android the book's bytes never cross into
+      // the web view, and the checked file is renamed into place, so a kill leaves no half book.
+      if (!isPdf(await readFileHead(temp, PDF_MAGIC.length))) throw new ServerException(NOT_A_PDF_TEXT, { uri: url });
+      if (expected > 0 && (await fileSize(temp)) !== expected) throw new ServerException(INCOMPLETE_TEXT, { uri: url });
+      await moveFile(temp, path);
       return path;
     } finally {
       await deleteFile(temp).catch((error: unknown) => console.debug(`[PictureBookService] ${textOf(error)}`));

@@ -1,6 +1,6 @@
 import { ServerTerminal } from "../classes/ServerTerminal";
 import { toPersianDigits } from "../models/digits";
-import { isJsonMap, parseDecimalInt, toJsonMap, type JsonMap } from "../models/json";
+import { isJsonMap, readWholeNumber, toJsonMap, type JsonMap } from "../models/json";
 import { parseUtcDateTime } from "../models/utcDateTime";
 
 /** The value under the first of `keys` that the map holds, even when that value is null. */
@@ -17,13 +17,7 @@ function _text(value: unknown): string | null {
 }
 
 function _whole(value: unknown): number | null {
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    const n = Math.trunc(value);
-    return Number.isSafeInteger(n) ? n + 0 : null;
-  }
-  if (typeof value === "string") return parseDecimalInt(value);
-  return null;
+  return readWholeNumber(value);
 }
 
 function _date(value: unknown): Date | null {

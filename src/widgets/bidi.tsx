@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 
 const LATIN_WORD = /[A-Za-z][A-Za-z0-9]*/g;
 
@@ -22,4 +22,28 @@ export function isolateLatinWords(text: string): ReactNode {
   if (parts.length === 0) return text;
   if (last < text.length) parts.push(text.slice(last));
   return <>{parts}</>;
+}
+
+/**
+ * A sentence of the app's own with words from elsewhere (a title, a name from the server) put
+ * in: each inserted part is set in a direction run of its own, so that its direction, or a
+ * stray override in it, neither reorders nor is reordered by the rest of the sentence.
+ * `isolated\`محصول «${title}» ناموجود شده است\``
+ */
+export function isolated(strings: TemplateStringsArray, ...parts: (string | number)[]): ReactNode {
+  return (
+    <>
+      {strings.map((text, i) => (
+        <Fragment key={i}>
+          {text}
+          {i < parts.length && <bdi>{parts[i]}</bdi>}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** A text that reads left to right (an English message) in a run of its own inside the right-to-left page. */
+export function leftToRight(text: string): ReactNode {
+  return <bdi dir="ltr">{text}</bdi>;
 }

@@ -20,7 +20,12 @@ export interface BookPdf {
   pages: number;
   /** Drawn as a PDF whose body cannot be read (it still starts with "%PDF-"). */
   corrupt?: true;
+  /** The book of links: a contents page leading to pages of the book, outside and to a script. */
+  links?: true;
 }
+
+/** The web page the book of links leads to. */
+export const OUTSIDE_LINK = "https://example.org/kids/books";
 
 /** Every PDF the books point at. */
 export const bookPdfs: readonly BookPdf[] = [
@@ -30,6 +35,7 @@ export const bookPdfs: readonly BookPdf[] = [
   { name: "short-6.pdf", pages: 6 },
   { name: "short-8.pdf", pages: 8 },
   { name: "short-12.pdf", pages: 12 },
+  { name: "links.pdf", pages: 6, links: true },
 ];
 
 /** A book record as the server sends it, plus the art the picture script draws for it. */
@@ -90,6 +96,9 @@ const plain: Plain[] = [
   { id: 25, title: "فیل و موش", description: "دوستی عجیب یک فیل بزرگ و یک موش کوچک.", category: ANIMALS, categoryId: 1, image: "media/books/covers/25.webp", pdf: "short-12.pdf", visits: 61, active: " TRUE ", art: { from: "#C5B8A5", to: "#7A6A52", motif: "tree" } },
   { id: 26, title: "چراغ های شهر", description: "شب که می شود، چراغ های شهر یکی یکی روشن می شوند.", category: NIGHT, categoryId: 2, image: "media/books/covers/26.webp", pdf: "short-8.pdf", visits: 18, art: { from: "#3B4C9B", to: "#F3A953", motif: "house" } },
   { id: 27, title: "دویست صفحه قصه، جلد دوم", description: "جلد دوم کتاب بزرگ قصه ها، باز هم دویست صفحه.", category: NIGHT, categoryId: 2, image: "media/books/covers/27.webp", pdf: "two-hundred.pdf", visits: 11, art: { from: "#8E5BD0", to: "#2A1F5C", motif: "moon" } },
+  { id: 28, title: "کتاب پیوندها", description: "صفحه ی اول این کتاب به صفحه های دیگر و به یک سایت پیوند دارد.", category: LEARNING, categoryId: 4, image: "media/books/covers/9.webp", pdf: "links.pdf", visits: 8, art: { from: "#4B5BC4", to: "#222B6B", motif: "star" } },
+  // Sent gzip-compressed from another origin, which does not expose its encoding.
+  { id: 29, title: "قصه ی فشرده", description: "فایل این کتاب فشرده از سرور دیگری می آید.", category: NIGHT, categoryId: 2, image: "media/books/covers/5.webp", pdf: "short-6.pdf", pdfUrl: "{other-origin}/api/media/books/packed/short-6.pdf", visits: 6, art: { from: "#F3A953", to: "#C2612B", motif: "house" } },
 ];
 
 function pdfUrlOf(p: Plain): string {

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { Hono } from "hono";
 import { bookRows, searchableTitle, type BookRow } from "../data/pictureBooks";
 import { ApiError, badRequest, bodyObject, isObject, optionalInt, optionalString, requestOrigin, type StandInEnv } from "../http";
@@ -84,6 +85,18 @@ export function pictureBookRoutes(state: StandInState): Hono<StandInEnv> {
       return new Response(cutStream(new Uint8Array(bytes), cut), { status: 200, headers });
     }
     return new Response(new Uint8Array(bytes), { status: 200, headers });
+  });
+
+  // The same PDFs gzip-compressed, as a CDN sends them: the length is the packed one, and the
+  // encoding is not exposed to another origin.
+  app.get("/media/books/packed/:file{[A-Za-z0-9-]+\\.pdf}", async (c) => {
+    const bytes = await readFile(BOOKS_DIR + c.req.param("file")).catch(() => null);
+    if (!bytes) return c.json({ message: NOT_FOUND }, 404);
+    const packed = gzipSync(bytes, { level: 9 });
+    return new Response(new Uint8Array(packed), {
+      status: 200,
+      headers: { "content-type": contentTypeOf(".pdf"), "content-encoding": "gzip", "content-length": String(packed.length), "cache-control": "no-cache" },
+    });
   });
 
   return app;

@@ -26,6 +26,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         sx={{
           fontFamily: "inherit",
           borderRadius: floating ? "4px" : 0,
+          ...(options.backgroundColor ? { bgcolor: options.backgroundColor } : null),
           flexWrap: "nowrap",
           "& .MuiSnackbarContent-message": { flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-line" },
         }}

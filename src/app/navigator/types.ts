@@ -34,6 +34,8 @@ export interface SnackBarOptions {
   floating?: boolean;
   /** Text direction of the content (default inherits right to left). */
   direction?: "ltr" | "rtl";
+  /** A CSS background colour in place of the messenger's grey. */
+  backgroundColor?: string;
   action?: { label: string; onPressed: () => void };
   /**
    * A technical notice (the request-error snack bar): a newer one replaces it, whether it is

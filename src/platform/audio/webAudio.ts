@@ -45,11 +45,16 @@ export function loadBuffer(url: string): Promise<AudioBuffer> {
   return pending;
 }
 
-/** Starts `buffer` now on a source of its own; answers the source so that it can be stopped. */
-export async function startBuffer(buffer: AudioBuffer): Promise<AudioBufferSourceNode> {
+/** The app's audio context, running: one made before the first touch starts suspended. */
+export async function runningAudioContext(): Promise<AudioContext> {
   const ctx = audioContext();
-  // A context made before the first touch starts suspended; a touch is what brings us here.
+  // A touch is what brings us here, so the resume is allowed.
   if (ctx.state === "suspended") await ctx.resume().catch(() => undefined);
+  return ctx;
+}
+
+/** Starts `buffer` at once on a source of its own; answers the source so that it can be stopped. */
+export function startBufferNow(ctx: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode {
   const source = ctx.createBufferSource();
   source.buffer = buffer;
   source.connect(ctx.destination);
@@ -59,7 +64,8 @@ export async function startBuffer(buffer: AudioBuffer): Promise<AudioBufferSourc
 
 /** Fetches (once), decodes (once) and starts the sound at `url`. */
 export async function playUrl(url: string): Promise<AudioBufferSourceNode> {
-  return startBuffer(await loadBuffer(url));
+  const buffer = await loadBuffer(url);
+  return startBufferNow(await runningAudioContext(), buffer);
 }
 
 /** For tests: forgets the context and every decoded sound. */

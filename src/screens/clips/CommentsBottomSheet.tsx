@@ -3,7 +3,7 @@ import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
 import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import { useKeyboardInset } from "../../app/navigator";
 import { du, sp } from "../../app/scale";
 import { appNavigatorKey } from "../../globals";
@@ -176,6 +176,7 @@ function Composer({ onSend }: { onSend: (text: string) => Promise<void> }) {
   const mounted = useMounted();
   const trimmed = text.trim();
   const enabled = trimmed !== "" && !isSending;
+  useGrowingRows(inputRef, text, COMPOSER_MAX_ROWS);
 
   const handleSend = async () => {
     if (trimmed === "" || sendingRef.current) return;
@@ -202,7 +203,7 @@ function Composer({ onSend }: { onSend: (text: string) => Promise<void> }) {
         ref={inputRef}
         data-testid="clip-comment-input"
         value={text}
-        rows={Math.min(4, Math.max(1, text.split("\n").length))}
+        rows={1}
         placeholder={CLIP_TEXTS.composerHint}
         onChange={(e) => setText(e.target.value)}
         onFocus={() => setFocused(true)}
@@ -243,6 +244,35 @@ function Composer({ onSend }: { onSend: (text: string) => Promise<void> }) {
       </ButtonBase>
     </div>
   );
+}
+
+const COMPOSER_MAX_ROWS = 4;
+
+/**
+ * Gives a text area as many rows as its text takes, wrapped lines included, from one up to
+ * `maxRows`; past that it scrolls. Measured again when the text or the field's width changes.
+ */
+function useGrowingRows(ref: RefObject<HTMLTextAreaElement | null>, text: string, maxRows: number): void {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const style = getComputedStyle(el);
+    const line = parseFloat(style.lineHeight);
+    if (!(line > 0)) return;
+    el.rows = 1;
+    const content = el.scrollHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    const rows = Math.min(maxRows, Math.max(1, Math.round(content / line)));
+    el.rows = rows;
+    el.style.overflowY = rows === maxRows && content > line * maxRows + 1 ? "auto" : "hidden";
+  }, [ref, text, maxRows, width]);
 }
 
 function useMounted() {

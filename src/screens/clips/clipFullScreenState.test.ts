@@ -5,6 +5,7 @@ import { _ClipComment, _formatCommentDate } from "./ClipComment";
 import { ClipFeedItem } from "./ClipFeedItem";
 import { _ClipFullScreenState, type ClipFeedHost, type CommentsSheetModel } from "./clipFullScreenState";
 import { CLIP_TEXTS } from "./clipTexts";
+import { markupOf } from "../../test/markup";
 
 const mocks = vi.hoisted(() => ({
   comments: {
@@ -39,7 +40,7 @@ let snacks: string[];
 let sheets: CommentsSheetModel[];
 let closeSheet: () => void;
 const host: ClipFeedHost = {
-  showSnack: (text) => void snacks.push(text),
+  showSnack: (content) => void snacks.push(markupOf(content)),
   openCommentsSheet: (model) => {
     sheets.push(model);
     return new Promise((r) => (closeSheet = r));
@@ -103,13 +104,13 @@ describe("_ClipFullScreenState", () => {
     expect(mocks.comments.loadComments).toHaveBeenCalledTimes(1);
   });
 
-  it("a sheet opened after a failed load shows a comment sent from it, and the next opening does not load again", async () => {
+  it("a sheet opened after a failed load shows a comment sent from it, and the next opening loads the list again", async () => {
     mocks.comments.loadComments.mockRejectedValueOnce(new ServerException("Unable to reach the server."));
     mocks.comments.sendComment.mockResolvedValue(comment(20, { text: "  سلام  " }));
     const state = await feed();
     void state._openCommentsSheet(CLIPS[0]);
     await settle();
-    expect(snacks).toEqual(["Unable to load comments."]);
+    expect(snacks).toEqual(['<bdi dir="ltr">Unable to load comments.</bdi>']);
     const sheet = sheets[0];
     await sheet.onSend(" سلام ");
     expect(mocks.comments.sendComment).toHaveBeenCalledWith(1, 3, "سلام");
@@ -117,10 +118,30 @@ describe("_ClipFullScreenState", () => {
     expect(state._commentsByClipId.get(1)).toBe(sheet.comments);
     closeSheet();
     await settle();
+    // The server now lists the sent comment with the others: it shows once, in the server's place.
+    mocks.comments.loadComments.mockResolvedValueOnce([comment(10), comment(20, { text: "سلام" })]);
     void state._openCommentsSheet(CLIPS[0]);
     await settle();
-    expect(sheets[1].comments).toBe(sheet.comments);
-    expect(mocks.comments.loadComments).toHaveBeenCalledTimes(1);
+    expect(mocks.comments.loadComments).toHaveBeenCalledTimes(2);
+    expect(sheets[1].comments.map((c) => c.id)).toEqual([10, 20]);
+    expect(state.commentCountLabel(CLIPS[0])).toBe("2");
+    closeSheet();
+    await settle();
+    void state._openCommentsSheet(CLIPS[0]);
+    await settle();
+    expect(mocks.comments.loadComments).toHaveBeenCalledTimes(2);
+  });
+
+  it("a comment sent while the list loads stays first when the list arrives", async () => {
+    let answer!: (list: CommentData[]) => void;
+    mocks.comments.loadComments.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    mocks.comments.sendComment.mockResolvedValue(comment(30, { text: "تازه" }));
+    const state = await feed();
+    const loading = state._ensureCommentsLoaded(CLIPS[0]);
+    await state._addComment(CLIPS[0], "تازه");
+    answer([comment(10)]);
+    await loading;
+    expect(state._commentsByClipId.get(1)!.map((c) => c.id)).toEqual([30, 10]);
   });
 
   it("a failed send reaches the sheet and changes nothing", async () => {
@@ -172,7 +193,7 @@ describe("_ClipFullScreenState", () => {
     await state._reportClip(clip(1, "فیل مهربان"));
     await state._reportClip(CLIPS[0]);
     expect(mocks.reports.reportClip).toHaveBeenCalledWith(1);
-    expect(snacks).toEqual(['گزارش برای "فیل مهربان" ثبت شد', "ثبت گزارش ممکن نشد."]);
+    expect(snacks).toEqual(['گزارش برای "<bdi>فیل مهربان</bdi>" ثبت شد', "ثبت گزارش ممکن نشد."]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { PageState } from "../../app/pageState";
 import { ServerException } from "../../classes/ServerException";
 import { clock } from "../../platform/clock";
@@ -6,11 +7,12 @@ import { ClipReportsService } from "../../services/ClipReportsService";
 import { CommentsService, CommentTargetType, type CommentData } from "../../services/CommentsService";
 import { _ClipComment } from "./ClipComment";
 import type { ClipFeedItem } from "./ClipFeedItem";
+import { leftToRight } from "../../widgets/bidi";
 import { CLIP_TEXTS } from "./clipTexts";
 
 /** What the feed needs of the app around it: the snack bar and the comments sheet. */
 export interface ClipFeedHost {
-  showSnack(text: string): void;
+  showSnack(content: ReactNode): void;
   /** Opens the sheet; settles when it has closed. */
   openCommentsSheet(sheet: CommentsSheetModel): Promise<void>;
 }
@@ -37,6 +39,11 @@ export class _ClipFullScreenState extends PageState {
   readonly _progressByIndex = new Map<number, number>();
   readonly _commentsByClipId = new Map<number, _ClipComment[]>();
   readonly _loadingCommentClipIds = new Set<number>();
+  /**
+   * Clips whose list came from the server. A list stored by a send alone holds only what was
+   * sent from the page; the next opening loads the rest.
+   */
+  readonly _commentsLoadedClipIds = new Set<number>();
   _bookmarkedClipIds = new Set<number>();
   _likedCommentIds = new Set<number>();
   _likedCommentIdsLoaded = false;
@@ -146,7 +153,7 @@ export class _ClipFullScreenState extends PageState {
   async _reportClip(clip: ClipFeedItem): Promise<void> {
     try {
       await ClipReportsService.instance.reportClip(clip.id);
-      if (this.mounted) this._host.showSnack(`${CLIP_TEXTS.reportDonePrefix}"${clip.title}"${CLIP_TEXTS.reportDoneSuffix}`);
+      if (this.mounted) this._host.showSnack(CLIP_TEXTS.reportDone(clip.title));
     } catch {
       if (this.mounted) this._host.showSnack(CLIP_TEXTS.reportFailed);
     }
@@ -161,7 +168,7 @@ export class _ClipFullScreenState extends PageState {
     try {
       await this._ensureCommentsLoaded(clip);
     } catch {
-      if (this.mounted) this._host.showSnack(CLIP_TEXTS.commentsLoadFailed);
+      if (this.mounted) this._host.showSnack(leftToRight(CLIP_TEXTS.commentsLoadFailed));
     }
     if (!this.mounted) return;
     const stored = this._commentsByClipId.get(clip.id);
@@ -184,7 +191,7 @@ export class _ClipFullScreenState extends PageState {
 
   /** Loads a clip's comments once while the page lives; a load already running is not joined. */
   async _ensureCommentsLoaded(clip: ClipFeedItem): Promise<void> {
-    if (this._commentsByClipId.has(clip.id) || this._loadingCommentClipIds.has(clip.id)) return;
+    if (this._commentsLoadedClipIds.has(clip.id) || this._loadingCommentClipIds.has(clip.id)) return;
     this.setState(() => this._loadingCommentClipIds.add(clip.id));
     try {
       if (!this._likedCommentIdsLoaded) await this._loadLikedCommentIds();
@@ -192,10 +199,14 @@ export class _ClipFullScreenState extends PageState {
       const comments = data.flatMap((d) => this._clipCommentFromData(d, { isLiked: this._likedCommentIds.has(d.id) }) ?? []);
       if (!this.mounted) return;
       this.setState(() => {
-        // A sheet opened without a list may already hold comments sent from it.
-        const early = this._sheetLists.get(clip.id);
+        this._commentsLoadedClipIds.add(clip.id);
+        // Comments sent before the list arrived (into a stored list, or into the list of a sheet
+        // opened without one) stay first, unless the server's list holds them already; an open
+        // sheet keeps its very list.
+        const early = this._commentsByClipId.get(clip.id) ?? this._sheetLists.get(clip.id);
         if (early) {
-          early.push(...comments.filter((c) => !early.some((e) => e.id === c.id)));
+          const sent = early.filter((e) => !comments.some((c) => c.id === e.id));
+          early.splice(0, early.length, ...sent, ...comments);
           this._commentsByClipId.set(clip.id, early);
         } else {
           this._commentsByClipId.set(clip.id, comments);

@@ -2,7 +2,7 @@
 // value is present and not null, even when its text then turns out empty.
 import { apiBaseUrl } from "../../classes/apiConfig";
 import { toAsciiDigits } from "../../models/digits";
-import { parseDecimalInt, textOf, toJsonMap, type JsonMap } from "../../models/json";
+import { readWholeNumber, textOf, toJsonMap, type JsonMap } from "../../models/json";
 import { ClipFeedItem } from "./ClipFeedItem";
 
 export const AUDIENCE_ALL = "همه";
@@ -75,8 +75,7 @@ export function _readStringList(value: unknown): string[] {
 /** An integer as is, a fraction cut toward zero, anything else its text as an integer (0 when it is none). */
 export function _readNullableInt(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 export function _readCountLabel(value: unknown): string {

@@ -1,5 +1,8 @@
 // Texts of the clip grid and the clip feed, exactly as the pages show them.
 
+import type { ReactNode } from "react";
+import { isolated } from "../../widgets/bidi";
+
 export const CLIP_TEXTS = {
   headerTitle: "اکسپلور کلیپها",
   headerSubtitle: "کلیپهای کوتاه از سرور، با بارگذاری ۳۰تایی و اسکرول بینهایت",
@@ -26,8 +29,7 @@ export const CLIP_TEXTS = {
   categoryChipPrefix: "دستهبندی: ",
   bookmarked: "نشان شده",
   report: "گزارش",
-  reportDonePrefix: "گزارش برای ",
-  reportDoneSuffix: " ثبت شد",
+  reportDone: (title: string): ReactNode => isolated`گزارش برای "${title}" ثبت شد`,
   reportFailed: "ثبت گزارش ممکن نشد.",
   bookmarkFailed: "خطا در بهروزرسانی نشانشدهها",
   commentsLoadFailed: "Unable to load comments.",

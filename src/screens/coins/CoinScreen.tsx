@@ -17,12 +17,12 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { memo, type ReactNode } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
-import { _CoinScreenState, type CoinScreenDeps } from "./coinScreenState";
+import { _CoinScreenState, HERO_RUN_MS, heroFloatKeyframes, type CoinScreenDeps } from "./coinScreenState";
 
 interface _EarnMethod {
   title: string;
@@ -113,9 +113,26 @@ function _pill(text: ReactNode, testId?: string) {
   );
 }
 
+/** Moves its content by the hero card's float, in the compositor: no re-render per frame. */
+function _HeroFloat({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== "function") return;
+    if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+    const animation = el.animate(heroFloatKeyframes(), { duration: 2 * HERO_RUN_MS, iterations: Infinity });
+    return () => animation.cancel();
+  }, []);
+  return (
+    <div ref={ref} data-testid="coin-hero-float" style={{ flexShrink: 0 }}>
+      {children}
+    </div>
+  );
+}
+
 function _buildHeroCard(s: _CoinScreenState, onOpenLogin: () => void) {
   return (
-    <div className="coin-hero-float" style={{ flexShrink: 0 }}>
+    <_HeroFloat>
       <section
         data-testid="coin-hero-card"
         data-height={s._heroCardHeight}
@@ -138,7 +155,7 @@ function _buildHeroCard(s: _CoinScreenState, onOpenLogin: () => void) {
           <span style={{ fontWeight: 600, opacity: 0.9, whiteSpace: "nowrap" }}>هر فعالیت = جایزه بیشتر</span>
         </div>
       </section>
-    </div>
+    </_HeroFloat>
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseUtcDateTime } from "../../models/utcDateTime";
-import { _CoinScreenState, COIN_LOAD_ERROR, readCoinBalance } from "./coinScreenState";
+import { _CoinScreenState, _heroControllerValue, _heroFloatOffset, COIN_LOAD_ERROR, heroFloatKeyframes, readCoinBalance } from "./coinScreenState";
 
 describe("readCoinBalance", () => {
   it.each([
@@ -54,5 +54,39 @@ describe("parseUtcDateTime", () => {
 
   it.each(["", "tomorrow", "2026-02-30T00:00:00"])("%j is no time", (text) => {
     expect(parseUtcDateTime(text)).toBeNull();
+  });
+});
+
+describe("the hero card's float", () => {
+  // Up is negative. One run there and back: up and down on the way to 1, down and up on the way back.
+  it.each([
+    [0, 0],
+    [800, -2.8],
+    [1600, 0],
+    [2400, 2.8],
+    [3200, 0],
+    [4000, 2.8],
+    [4800, 0],
+    [5600, -2.8],
+    [6400, 0],
+    [6400 + 800, -2.8],
+  ])("at %i ms it is moved by %s", (ms, y) => {
+    expect(_heroFloatOffset(_heroControllerValue(ms))).toBeCloseTo(y, 9);
+  });
+
+  it("follows the sine between its peaks, not a straight line", () => {
+    // A third of the way to the first peak a sine has risen by half (sin 30°), a line by a third.
+    expect(_heroFloatOffset(_heroControllerValue(800 / 3))).toBeCloseTo(-1.4, 9);
+  });
+
+  it("its keyframes span the run there and back and stay within a hundredth of a pixel of the curve", () => {
+    const frames = heroFloatKeyframes();
+    expect([frames[0].offset, frames[frames.length - 1].offset]).toEqual([0, 1]);
+    const ys = frames.map((f) => Number(/translateY\((.+)px\)/.exec(String(f.transform))![1]));
+    // Between two keyframes the move is a straight line: its middle is compared with the curve there.
+    for (let i = 0; i + 1 < frames.length; i++) {
+      const ms = (((frames[i].offset as number) + (frames[i + 1].offset as number)) / 2) * 6400;
+      expect(Math.abs((ys[i] + ys[i + 1]) / 2 - _heroFloatOffset(_heroControllerValue(ms)))).toBeLessThan(0.015);
+    }
   });
 });

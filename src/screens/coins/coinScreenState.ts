@@ -1,15 +1,38 @@
 import { PageState } from "../../app/pageState";
 import { AuthSession } from "../../classes/AuthSession";
 import { ServerTerminal } from "../../classes/ServerTerminal";
-import { parseDecimalInt } from "../../models/json";
+import { readWholeNumber } from "../../models/json";
 
 export const COIN_LOAD_ERROR = "دریافت موجودی سکه از سرور ممکن نیست";
 
 /** The profile's "coinBalance": integers stay, other numbers are cut toward zero, texts are parsed; else 0. */
 export function readCoinBalance(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  if (value === undefined || value === null) return 0;
-  return parseDecimalInt(String(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
+}
+
+/** One run of the hero card's controller: 0 to 1 in 3200 ms, then back to 0, without end. */
+export const HERO_RUN_MS = 3200;
+
+/** The controller's value `ms` after it started. */
+export function _heroControllerValue(ms: number): number {
+  const p = (((ms % (2 * HERO_RUN_MS)) + 2 * HERO_RUN_MS) % (2 * HERO_RUN_MS)) / HERO_RUN_MS;
+  return p <= 1 ? p : 2 - p;
+}
+
+/** The hero card's vertical move at controller value t, in logical pixels (up is negative). */
+export function _heroFloatOffset(t: number): number {
+  return -2.8 * Math.sin(2 * Math.PI * t);
+}
+
+/**
+ * The float over one run there and back, as keyframes for the compositor: sampled every 100 ms,
+ * close enough (a hundredth of a pixel) that the straight pieces between them read as the curve.
+ */
+export function heroFloatKeyframes(steps = 64): Keyframe[] {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const y = Math.round(_heroFloatOffset(_heroControllerValue((i / steps) * 2 * HERO_RUN_MS)) * 1000) / 1000;
+    return { offset: i / steps, transform: `translateY(${y === 0 ? 0 : y}px)` };
+  });
 }
 
 export interface CoinScreenDeps {

@@ -1,12 +1,16 @@
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
+import { toAsciiDigits } from "../../models/digits";
 import { parseDecimalInt } from "../../models/json";
 
 /** What the time rules read of a child: its daily window as hour:minute texts. */
 export type AllowedWindow = Pick<ChildAccountItem, "startTime" | "endTime">;
 
-/** "07:30" as minutes of the day (450); parts after the second are ignored; null when unusable. */
+/**
+ * "07:30" as minutes of the day (450); parts after the second are ignored; null when unusable.
+ * Persian and Arabic digits read as the time they write, as the child record reads them.
+ */
 export function parseTimeToMinutes(text: string | null | undefined): number | null {
-  const trimmed = (text ?? "").trim();
+  const trimmed = toAsciiDigits(text ?? "").trim();
   if (trimmed === "" || !trimmed.includes(":")) return null;
   const parts = trimmed.split(":");
   if (parts.length < 2) return null;

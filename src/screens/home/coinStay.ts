@@ -1,6 +1,6 @@
 // The coin-for-staying countdown's pure pieces: its texts, its stored entry, reading the credited
 // amount and writing the time left. The state (homeScreenState.ts) runs the countdown itself.
-import { parseDecimalInt, readFirstNonNull, wholeNumberOf, type JsonMap } from "../../models/json";
+import { readFirstNonNull, readWholeNumber, type JsonMap } from "../../models/json";
 
 /** The preferences entry with the seconds left, so the count survives the background and a restart. */
 export const COIN_STAY_REMAINING_KEY = "home_coin_stay_remaining_seconds";
@@ -16,9 +16,7 @@ const MAX_SHOWN_SECONDS = 999_999;
 
 /** An integer as it is, a fraction cut toward zero, a text holding an integer; anything else null. */
 export function readIntValue(value: unknown): number | null {
-  if (typeof value === "number") return wholeNumberOf(value, "trunc");
-  if (typeof value === "string") return parseDecimalInt(value);
-  return null;
+  return readWholeNumber(value);
 }
 
 /** The coins a collect reply credits: its "coinAmount", else "CoinAmount" when that is missing or null; 0 without a number. */

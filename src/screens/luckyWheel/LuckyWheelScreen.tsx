@@ -19,7 +19,7 @@ import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { PaintCanvas } from "../../widgets/PaintCanvas";
 import { _LuckyWheelScreenState, LOGIN_REQUIRED_TEXT, type LuckyWheelDeps } from "./luckyWheelState";
 import { _formatDuration, cssColor, NOTHING_TITLE } from "./wheelModel";
-import { paintCoinBurst, paintConfetti, paintWheel } from "./wheelPainters";
+import { _WheelPainter, paintCoinBurst, paintConfetti } from "./wheelPainters";
 
 const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
 
@@ -130,7 +130,7 @@ function _buildWheel(s: _LuckyWheelScreenState, size: number) {
         data-rotation={s._wheelRotation}
         style={{ position: "absolute", left: (size - painted) / 2, top: (size - painted) / 2, width: painted, height: painted, transform: `rotate(${s._wheelRotation}rad)` }}
       >
-        <PaintCanvas deps={[s._slices]} paint={(ctx, w, h) => paintWheel(ctx, s._slices, w, h)} testId="wheel-canvas" />
+        <PaintCanvas deps={[s._slices]} paint={(ctx, w, h) => new _WheelPainter(s._slices).paint(ctx, w, h)} testId="wheel-canvas" />
       </div>
       <div style={{ position: "absolute", left: "50%", top: -12, transform: "translateX(-50%)", width: 86, height: 56, borderRadius: 14, background: "#E6EEF9", boxShadow: "0 6px 14px #00000066", display: "flex", justifyContent: "center" }}>
         <KeyboardArrowDownRounded style={{ fontSize: 52, color: "#23344E", marginTop: 2 }} />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../classes/ServerException";
 import type { JsonMap } from "../../models/json";
-import { _LuckyWheelScreenState, NOT_RECORDED_TEXT, type WheelServer } from "./luckyWheelState";
+import { _LuckyWheelScreenState, NOT_RECORDED_TEXT, spinRecordedText, type WheelServer } from "./luckyWheelState";
 import { _normalizeAngle } from "./wheelModel";
 
 const NOW = Date.UTC(2026, 2, 10, 8, 0, 0);
@@ -66,24 +66,38 @@ describe("_LuckyWheelScreenState spin", () => {
     state.unmount();
   });
 
+  const HOUR = 3_600_000;
+  const iso = (ms: number) => new Date(ms).toISOString().replace("Z", "");
+  const lost = new ServerException("Unable to reach the server.");
+  const refused = new ServerException("boom", { statusCode: 500 });
+  // Each row: the failure of the spin's reply, the last spin the page knew, what the profile reload answers.
   it.each([
-    ["a 500", new ServerException("boom", { statusCode: 500 })],
-    ["a dropped connection", new ServerException("Unable to reach the server.")],
-  ])("%s says the spin was not recorded, leaves the wheel still and reloads the balance", async (_, failure) => {
-    const { server, calls } = fakeServer({ spinClientWheel: async () => Promise.reject(failure) });
+    ["a 500, no spin on the server", refused, null, { coinBalance: 100, lastUseWheelSpinDateUtc: null }, NOT_RECORDED_TEXT, 100, 0],
+    ["a 500, the old spin still the last", refused, iso(NOW - 25 * HOUR), { coinBalance: 100, lastUseWheelSpinDateUtc: iso(NOW - 25 * HOUR) }, NOT_RECORDED_TEXT, 100, 0],
+    ["a lost reply behind a first spin", lost, null, { coinBalance: 130, lastUseWheelSpinDateUtc: iso(NOW - 60_000) }, spinRecordedText(130), 130, 24 * HOUR - 60_000],
+    ["a lost reply behind a spin newer than the known one", lost, iso(NOW - 25 * HOUR), { CoinBalance: 150, LastUseWheelSpinDateUtc: iso(NOW) }, spinRecordedText(150), 150, 24 * HOUR],
+    ["a lost reply and a failing reload", lost, null, new Error("offline"), NOT_RECORDED_TEXT, 100, 0],
+  ])("%s: the server's balance and cooldown are shown, and the message says what the server holds", async (_, failure, known, reload, text, balance, cooldown) => {
+    const { server, calls } = fakeServer({
+      spinClientWheel: async () => Promise.reject(failure),
+      getCurrentUserProfile: async () => ({ coinBalance: 100, lastUseWheelSpinDateUtc: known }),
+    });
     const { state, snacks } = makeState(server);
     await loaded(state);
-    server.getCurrentUserProfile = async () => (calls.push("profile"), { coinBalance: 130, lastUseWheelSpinDateUtc: "2026-03-10T07:00:00" });
+    expect(state._remainingCooldown).toBe(0);
+    server.getCurrentUserProfile = async () => (calls.push("profile"), reload instanceof Error ? Promise.reject(reload) : reload);
     await state._spinWheel();
-    await vi.waitFor(() => expect(state._coinBalance).toBe(130));
-    expect(snacks).toEqual([NOT_RECORDED_TEXT]);
+    expect(calls).toEqual(["profile"]);
+    expect(snacks).toEqual([text]);
+    expect(state._coinBalance).toBe(balance);
+    // Within the second the fake clock moved while the page loaded.
+    expect(cooldown - state._remainingCooldown).toBeGreaterThanOrEqual(0);
+    expect(cooldown - state._remainingCooldown).toBeLessThan(1000);
     expect(state._wheelRotation).toBe(0);
     expect(state._controller.isAnimating).toBe(false);
     expect(state._isSpinning).toBe(false);
-    expect(state._lastResult).toBeNull();
-    // The reloaded last spin, read as UTC, an hour ago.
-    expect(state._remainingCooldown).toBeGreaterThan(23 * 3_600_000 - 2000);
-    expect(state._remainingCooldown).toBeLessThanOrEqual(23 * 3_600_000);
+    // Recorded, the result card names the slice whose amount was sent.
+    expect(state._lastResult?.coinAmount ?? null).toBe(text === NOT_RECORDED_TEXT ? null : 20);
     state.unmount();
   });
 
@@ -138,6 +152,27 @@ describe("_LuckyWheelScreenState spin", () => {
     const { state } = makeState(server);
     await loaded(state);
     expect(state._slices).toHaveLength(7);
+    state.unmount();
+  });
+});
+
+describe("the wheel's snack bars", () => {
+  it("the result ones take the wheel's dark blue, the others the messenger's own colour", () => {
+    const shown: [string, string | undefined][] = [];
+    const state = new _LuckyWheelScreenState({
+      server: fakeServer().server,
+      sounds: { playWheelTick: async () => undefined, playRewardBurst: async () => undefined },
+      messenger: () => ({ showSnackBar: (o) => void shown.push([String(o.content), o.backgroundColor]), hideCurrentSnackBar: () => undefined }),
+    });
+    state.mount();
+    state._showResultSnackBar(20);
+    state._showResultSnackBar(0);
+    state._showLoginRequiredSnack();
+    expect(shown).toEqual([
+      ["تبریک! 20 سکه به حساب تو اضافه شد.", "#1E2A3B"],
+      ["ای بابا! این بار پوچ شد.", "#1E2A3B"],
+      ["برای استفاده از گردونه شانس باید وارد حساب کاربری شوید.", undefined],
+    ]);
     state.unmount();
   });
 });

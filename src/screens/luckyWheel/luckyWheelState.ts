@@ -24,7 +24,11 @@ import {
 export const LOGIN_REQUIRED_TEXT = "برای استفاده از گردونه شانس باید وارد حساب کاربری شوید.";
 export const NOT_RECORDED_TEXT = "ثبت نتیجه گردونه ممکن نشد، دوباره تلاش کن";
 export const LOST_TEXT = "ای بابا! این بار پوچ شد.";
+/** After a lost reply, when the server shows the spin was taken. */
+export const spinRecordedText = (balance: number) => `چرخش تو ثبت شد. موجودی تو ${balance} سکه است.`;
 const SNACK_MS = 4000;
+/** The result snack bars' own colour, the wheel's dark blue. */
+export const RESULT_SNACK_BACKGROUND = "#1E2A3B";
 const TICK_MS = 120;
 
 /** What the page needs of the server (a fake in tests). */
@@ -105,6 +109,7 @@ export class _LuckyWheelScreenState extends PageState {
   }
 
   override dispose(): void {
+    GameSoundEffects.stopRewardBurst();
     this._stopWheelSpinSound();
     clock.clearInterval(this._cooldownTimer);
     this._cooldownTimer = null;
@@ -192,7 +197,7 @@ export class _LuckyWheelScreenState extends PageState {
       this._pendingSlice = null;
       if (!this.mounted) return;
       this.setState(() => (this._isSpinning = false));
-      await this._onSpinRefused(error);
+      await this._onSpinRefused(error, this._slices[index]);
       return;
     }
     this._startWheelSpinSound();
@@ -228,7 +233,7 @@ export class _LuckyWheelScreenState extends PageState {
     this.setState(() => (this._isSpinning = false));
   }
 
-  private async _onSpinRefused(error: unknown): Promise<void> {
+  private async _onSpinRefused(error: unknown, slice: _WheelSlice): Promise<void> {
     const status = statusOf(error);
     if (status === 401) {
       this._showLoginRequiredSnack();
@@ -239,24 +244,38 @@ export class _LuckyWheelScreenState extends PageState {
       this._showCooldownSnack();
       return;
     }
-    // Not recorded: say so, not "lost", and show what the server really holds.
-    console.debug("[LuckyWheelScreen] spin not recorded", error);
-    this._showSnack(NOT_RECORDED_TEXT);
-    await this._reloadBalanceAndLastSpin();
+    // The reply may have been lost after the server recorded the spin: what the server holds now
+    // decides whether to say "recorded" or "try again", never "lost".
+    console.debug("[LuckyWheelScreen] spin reply failed", error);
+    const known = this._lastSpinAt;
+    const reloaded = await this._reloadBalanceAndLastSpin();
+    if (!this.mounted) return;
+    const recorded = reloaded !== undefined && reloaded !== null && (known === null || reloaded.getTime() > known.getTime());
+    if (!recorded) {
+      this._showSnack(NOT_RECORDED_TEXT);
+      return;
+    }
+    // The spin taken is the one sent: the result card names its slice, as after a reply.
+    this.setState(() => (this._lastResult = slice));
+    this._showSnack(spinRecordedText(this._coinBalance));
   }
 
-  private async _reloadBalanceAndLastSpin(): Promise<void> {
+  /** The server's balance and last spin, applied; the last spin read, or undefined when the profile failed. */
+  private async _reloadBalanceAndLastSpin(): Promise<Date | null | undefined> {
     try {
       const profile = await this._server.getCurrentUserProfile();
-      if (!this.mounted) return;
+      if (!this.mounted) return undefined;
+      const lastSpinAt = _asDateTime(profile, "lastUseWheelSpinDateUtc");
       this.setState(() => {
         this._coinBalance = _asInt(profile, "coinBalance") ?? 0;
-        this._lastSpinAt = _asDateTime(profile, "lastUseWheelSpinDateUtc");
+        this._lastSpinAt = lastSpinAt;
         this._remainingCooldown = _calculateRemainingCooldown(this._lastSpinAt, clock.now());
       });
       this._restartCooldownTimer();
+      return lastSpinAt;
     } catch (error) {
       console.debug("[LuckyWheelScreen] balance not reloaded", error);
+      return undefined;
     }
   }
 
@@ -343,7 +362,7 @@ export class _LuckyWheelScreenState extends PageState {
 
   _showResultSnackBar(coins: number): void {
     const text = coins > 0 ? `تبریک! ${coins} سکه به حساب تو اضافه شد.` : LOST_TEXT;
-    this._showSnack(text);
+    this._showSnack(text, RESULT_SNACK_BACKGROUND);
   }
 
   _showCooldownSnack(): void {
@@ -356,10 +375,10 @@ export class _LuckyWheelScreenState extends PageState {
     this._showSnack(LOGIN_REQUIRED_TEXT);
   }
 
-  private _showSnack(text: string): void {
+  private _showSnack(text: string, backgroundColor?: string): void {
     const messenger = this._messenger();
     if (!messenger) return;
     messenger.hideCurrentSnackBar();
-    messenger.showSnackBar({ content: text, duration: SNACK_MS, floating: true });
+    messenger.showSnackBar({ content: text, duration: SNACK_MS, floating: true, backgroundColor });
   }
 }

@@ -1,6 +1,6 @@
 // The wheel's slices, the readers of its replies and its pure rules, apart from the page.
 import { toPersianDigits } from "../../models/digits";
-import { isJsonMap, parseDecimalInt, textOf, type JsonMap } from "../../models/json";
+import { isJsonMap, readWholeNumber, textOf, type JsonMap } from "../../models/json";
 import { parseUtcDateTime } from "../../models/utcDateTime";
 
 export interface _WheelSlice {
@@ -37,11 +37,6 @@ export function cssColor(argb: number, opacity = 1): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(a * opacity * 1000) / 1000})`;
 }
 
-function wholeOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  if (typeof value === "string") return parseDecimalInt(value);
-  return null;
-}
 
 function dateOf(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -59,7 +54,7 @@ function camelThenPascal(map: JsonMap, camel: string): unknown {
 
 /** The page's own reader: one value (camelCase, else PascalCase) converted, else null. */
 export function _asInt(map: JsonMap, camel: string): number | null {
-  return wholeOf(camelThenPascal(map, camel));
+  return readWholeNumber(camelThenPascal(map, camel));
 }
 
 export function _asDateTime(map: JsonMap, camel: string): Date | null {
@@ -71,7 +66,7 @@ export function _readInt(map: JsonMap, keys: readonly string[]): number | null {
   for (const key of keys) {
     const v = map[key];
     if (typeof v === "string" && v.trim() === "") continue;
-    const n = wholeOf(v);
+    const n = readWholeNumber(v);
     if (n !== null) return n;
   }
   return null;

@@ -54,41 +54,46 @@ export function makeCoinBurstPieces(random: () => number): _CoinBurstPiece[] {
   }));
 }
 
-/** Slice k starts at k·sweep − π/2 (straight up) and grows clockwise; titles run along the rim. */
-export function paintWheel(ctx: CanvasRenderingContext2D, slices: readonly _WheelSlice[], w: number, h: number): void {
-  const cx = w / 2;
-  const cy = h / 2;
-  const r = Math.min(w, h) / 2;
-  const n = slices.length;
-  if (n === 0) return;
-  const sweep = (2 * Math.PI) / n;
-  ctx.font = `800 13px Vazir, sans-serif`;
-  slices.forEach((slice, k) => {
-    const start = k * sweep - Math.PI / 2;
-    ctx.beginPath();
-    if (n > 1) ctx.moveTo(cx, cy);
-    ctx.arc(cx, cy, r, start, start + sweep);
-    ctx.closePath();
-    ctx.fillStyle = cssColor(slice.color);
-    ctx.fill();
-    ctx.strokeStyle = "rgba(255, 255, 255, 0.75)";
-    ctx.lineWidth = 2;
-    ctx.stroke();
+/** The wheel's slices with their titles. Slice k starts at k·sweep − π/2 (straight up) and grows clockwise; titles run along the rim. */
+export class _WheelPainter {
+  constructor(readonly slices: readonly _WheelSlice[]) {}
 
-    const m = start + sweep / 2;
-    ctx.save();
-    ctx.translate(cx + 0.62 * r * Math.cos(m), cy + 0.62 * r * Math.sin(m));
-    ctx.rotate(m + Math.PI / 2);
-    ctx.fillStyle = "#FFFFFF";
-    ctx.direction = "rtl";
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    wrapLines(ctx, slice.title, 0.8 * r).forEach((line, i, lines) => {
-      const lineHeight = 17;
-      ctx.fillText(line, 0, (i - (lines.length - 1) / 2) * lineHeight);
+  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    const slices = this.slices;
+    const cx = w / 2;
+    const cy = h / 2;
+    const r = Math.min(w, h) / 2;
+    const n = slices.length;
+    if (n === 0) return;
+    const sweep = (2 * Math.PI) / n;
+    ctx.font = `800 13px Vazir, sans-serif`;
+    slices.forEach((slice, k) => {
+      const start = k * sweep - Math.PI / 2;
+      ctx.beginPath();
+      if (n > 1) ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, r, start, start + sweep);
+      ctx.closePath();
+      ctx.fillStyle = cssColor(slice.color);
+      ctx.fill();
+      ctx.strokeStyle = "rgba(255, 255, 255, 0.75)";
+      ctx.lineWidth = 2;
+      ctx.stroke();
+
+      const m = start + sweep / 2;
+      ctx.save();
+      ctx.translate(cx + 0.62 * r * Math.cos(m), cy + 0.62 * r * Math.sin(m));
+      ctx.rotate(m + Math.PI / 2);
+      ctx.fillStyle = "#FFFFFF";
+      ctx.direction = "rtl";
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      wrapLines(ctx, slice.title, 0.8 * r).forEach((line, i, lines) => {
+        const lineHeight = 17;
+        ctx.fillText(line, 0, (i - (lines.length - 1) / 2) * lineHeight);
+      });
+      ctx.restore();
     });
-    ctx.restore();
-  });
+  }
 }
 
 /** The title broken at blanks into lines at most `maxWidth` wide (a single long word stays whole). */

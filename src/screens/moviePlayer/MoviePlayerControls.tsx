@@ -39,11 +39,11 @@ function PlayerActionChip({ children, label, offset, visible, onTap }: { childre
       aria-label={label}
       tabIndex={visible ? 0 : -1}
       onClick={onTap}
+      // Placed by the element's own style, which the right-to-left style sheet leaves alone: there
+      // `left` would become `right` while the shift inside calc() stayed, putting both buttons
+      // 124 px too far left, the forward one over the play button.
+      style={{ position: "absolute", left: "50%", top: "50%", transform: `translate(calc(-50% + ${offset}px), -50%)` }}
       sx={{
-        position: "absolute",
-        left: "50%",
-        top: "50%",
-        transform: `translate(calc(-50% + ${offset}px), -50%)`,
         width: 56,
         minHeight: 56,
         borderRadius: "28px",

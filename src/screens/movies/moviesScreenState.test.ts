@@ -157,6 +157,70 @@ describe("paging", () => {
     expect(state._isLoading).toBe(false);
   });
 
+  // Each case starts a load from page 1 while another load is on its way, then lets the older one end.
+  it.each([
+    {
+      name: "a pull-to-refresh while the next page loads",
+      before: async (state: MoviesScreenState) => state._onScroll(0),
+      replace: (state: MoviesScreenState) => state._refresh(),
+      slowCall: 1,
+    },
+    {
+      name: "a search typed while the start-up lookups are slow",
+      before: async () => undefined,
+      replace: (state: MoviesScreenState) => ((state._searchQuery = "قلعه"), state._reloadFromFilters()),
+      slowCall: "lookups",
+    },
+    {
+      name: "a pull-to-refresh while the start-up lookups are slow",
+      before: async () => undefined,
+      replace: (state: MoviesScreenState) => state._refresh(),
+      slowCall: "lookups",
+    },
+  ] as const)("$name: the older load empties nothing and leaves no flag on", async ({ before, replace, slowCall }) => {
+    const slowPage = deferred<PagedResult<MediaListItem>>();
+    const slowGenres = deferred<LookupItem[]>();
+    let genreCalls = 0;
+    const { state, fetch } = setUp({
+      fetchGenres: async () => (slowCall === "lookups" && genreCalls++ === 0 ? slowGenres.promise : genres),
+    });
+    if (slowCall === 1) fetch.mockResolvedValueOnce(page([101, 102], 1, 62)).mockReturnValueOnce(slowPage.promise);
+    state.mount();
+    await flush();
+    await before(state);
+    await flush();
+    fetch.mockResolvedValueOnce(page([901, 902], 1, 42));
+    await replace(state);
+    expect(state._items.map((m) => m.id)).toEqual([901, 902]);
+    // The older load ends now.
+    slowPage.resolve(page([201, 202], 2, 62));
+    slowGenres.resolve(genres);
+    await flush();
+    expect([state._items.map((m) => m.id), state._totalCount, state._isLoading, state._isLoadingMore]).toEqual([[901, 902], 42, false, false]);
+    // The list is not stuck: the next page of the new load follows a scroll.
+    const calls = fetch.mock.calls.length;
+    state._onScroll(0);
+    await flush();
+    expect(fetch.mock.calls.length).toBe(calls + 1);
+    expect(fetch.mock.calls[calls][2]).toBe(2);
+    expect(state._items.map((m) => m.id)).toEqual([901, 902, 201, 202]);
+  });
+
+  it("reads the bookmarks again when the page is uncovered, so the filter sends the ones added meanwhile", async () => {
+    const stored = new Set([5]);
+    const { state, fetch } = setUp({ loadBookmarkedMediaIds: async () => new Set(stored) });
+    state.mount();
+    await flush();
+    await state._toggleBookmarkedOnly();
+    await state._toggleBookmarkedOnly();
+    state.setCovered(true);
+    stored.add(8);
+    state.setCovered(false);
+    await flush();
+    await state._toggleBookmarkedOnly();
+    expect(fetch.mock.calls.map((c) => c[5].ids)).toEqual([null, [5], null, [5, 8]]);
+  });
+
   it("sends nothing in bookmarked-only mode without bookmarks", async () => {
     const { state, fetch } = setUp();
     state.mount();

@@ -130,7 +130,7 @@ export class MoviesScreenState extends PageState {
   // filter changed while a page is on its way shows only the new filter's titles.
   private readonly _loads = new LoadGeneration();
   private _ticket: LoadTicket = this._loads.next();
-  /** A load from page 1 of the current ticket is on its way (also for pull-to-refresh). */
+  /** A load from page 1 of the current ticket runs, from its first step (child, lookups) to its end. */
   private _firstPageRunning = false;
 
   constructor(
@@ -157,8 +157,14 @@ export class MoviesScreenState extends PageState {
     this._loads.invalidate();
   }
 
+  // A detail page may have changed the bookmarks: the filter reads them as they are now.
+  override didChangeCovered(covered: boolean): void {
+    if (covered) return;
+    this._loadBookmarkedMediaIds().catch((error: unknown) => console.debug("[MoviesScreen] bookmarks unreadable", error));
+  }
+
   async _bootstrap(): Promise<void> {
-    const ticket = this._newTicket();
+    const ticket = this._startFirstLoad();
     this.setState(() => {
       this._isLoading = true;
       this._errorMessage = null;
@@ -171,6 +177,7 @@ export class MoviesScreenState extends PageState {
       if (this.mounted && ticket.isCurrent) this.setState(() => (this._errorMessage = messageOf(error)));
     } finally {
       if (this.mounted && ticket.isCurrent) this.setState(() => (this._isLoading = false));
+      this._endFirstLoad(ticket);
     }
   }
 
@@ -231,12 +238,26 @@ export class MoviesScreenState extends PageState {
     return this._activeChild ? _resolveTitleIds(this._activeChild.genres, this._genres) : [];
   }
 
-  private _newTicket(): LoadTicket {
+  /**
+   * Starts a load from page 1 (start-up, filters, pull-to-refresh). The loads it replaces are
+   * dropped with their flags: their ends, no longer current, clear nothing, so a further page
+   * on its way would otherwise leave the loading-more flag on for good.
+   */
+  private _startFirstLoad(): LoadTicket {
     this._ticket = this._loads.next();
+    this._isLoadingMore = false;
+    this._isLoading = false;
+    this._firstPageRunning = true;
     return this._ticket;
   }
 
-  async _loadFirstPage(ticket: LoadTicket = this._newTicket()): Promise<void> {
+  private _endFirstLoad(ticket: LoadTicket): void {
+    if (ticket.isCurrent) this._firstPageRunning = false;
+  }
+
+  async _loadFirstPage(ticket: LoadTicket): Promise<void> {
+    // A load that a newer one replaced empties nothing: the list may already be the newer one's.
+    if (!ticket.isCurrent) return;
     this._page = 0;
     this._items = [];
     this._totalCount = 0;
@@ -245,18 +266,20 @@ export class MoviesScreenState extends PageState {
   }
 
   async _reloadFromFilters(): Promise<void> {
-    const ticket = this._newTicket();
+    const ticket = this._startFirstLoad();
     this.setState(() => {
       this._isLoading = true;
       this._errorMessage = null;
       this._page = 0;
       this._items = [];
       this._hasMore = true;
-      // A further page of the old filters may still be on its way; its answer will be dropped.
-      this._isLoadingMore = false;
     });
-    await this._loadPage(true, ticket);
-    if (this.mounted && ticket.isCurrent) this.setState(() => (this._isLoading = false));
+    try {
+      await this._loadPage(true, ticket);
+    } finally {
+      if (this.mounted && ticket.isCurrent) this.setState(() => (this._isLoading = false));
+      this._endFirstLoad(ticket);
+    }
   }
 
   /**
@@ -267,61 +290,56 @@ export class MoviesScreenState extends PageState {
     if (!reset && (this._isLoadingMore || this._isLoading || this._firstPageRunning)) return;
     if (!ticket.isCurrent) return;
     const current = () => this.mounted && ticket.isCurrent;
-    if (reset) this._firstPageRunning = true;
-    try {
-      if (this._bookmarkedOnly) {
-        try {
-          await this._ensureBookmarkedMediaIdsLoaded();
-        } catch (error) {
-          console.debug("[MoviesScreen] bookmarks unreadable", error);
-          if (current()) this.setState(() => (this._errorMessage = LOAD_FAILED));
-          return;
-        }
-        if (!ticket.isCurrent) return;
-        if (this._bookmarkedMediaIds.size === 0) {
-          if (current()) this.setState(() => this._showNothing());
-          return;
-        }
-      }
-      this.setState(() => {
-        if (reset) this._errorMessage = null;
-        else this._isLoadingMore = true;
-      });
+    if (this._bookmarkedOnly) {
       try {
-        const child = this._activeChild;
-        if (child && (child.categories.length === 0 || child.genres.length === 0)) {
-          // A child without preferred categories or genres sees no movies: nothing is asked.
-          if (current()) this.setState(() => this._showNothing());
-          return;
-        }
-        const page = reset ? 1 : this._page + 1;
-        const childCategoryIds = this._selectedCategoryId === null ? this._resolveChildCategoryIds() : [];
-        const childGenreIds = this._selectedGenreId === null ? this._resolveChildGenreIds() : [];
-        const result = await this.deps.fetchMediaPage(this._sortAscending, this._selectedCategoryId, page, PAGE_SIZE, this._sortColumn, {
-          search: this._searchQuery,
-          ids: this._bookmarkedOnly ? [...this._bookmarkedMediaIds] : null,
-          mediaType: this._selectedMediaType,
-          mediaCategoryIds: childCategoryIds.length > 0 ? childCategoryIds : null,
-          genreId: this._selectedGenreId,
-          genreIds: childGenreIds.length > 0 ? childGenreIds : null,
-          countryId: this._selectedCountryId,
-          showOnHomePage: this._showOnHomePage,
-        });
-        if (!current()) return;
-        this.setState(() => {
-          this._page = page;
-          this._totalCount = result.totalCount;
-          this._items = reset ? result.items : [...this._items, ...result.items];
-          this._hasMore = hasMorePages(result);
-          this._errorMessage = null;
-        });
+        await this._ensureBookmarkedMediaIdsLoaded();
       } catch (error) {
-        if (current()) this.setState(() => (this._errorMessage = messageOf(error)));
-      } finally {
-        if (!reset && current()) this.setState(() => (this._isLoadingMore = false));
+        console.debug("[MoviesScreen] bookmarks unreadable", error);
+        if (current()) this.setState(() => (this._errorMessage = LOAD_FAILED));
+        return;
       }
+      if (!ticket.isCurrent) return;
+      if (this._bookmarkedMediaIds.size === 0) {
+        if (current()) this.setState(() => this._showNothing());
+        return;
+      }
+    }
+    this.setState(() => {
+      if (reset) this._errorMessage = null;
+      else this._isLoadingMore = true;
+    });
+    try {
+      const child = this._activeChild;
+      if (child && (child.categories.length === 0 || child.genres.length === 0)) {
+        // A child without preferred categories or genres sees no movies: nothing is asked.
+        if (current()) this.setState(() => this._showNothing());
+        return;
+      }
+      const page = reset ? 1 : this._page + 1;
+      const childCategoryIds = this._selectedCategoryId === null ? this._resolveChildCategoryIds() : [];
+      const childGenreIds = this._selectedGenreId === null ? this._resolveChildGenreIds() : [];
+      const result = await this.deps.fetchMediaPage(this._sortAscending, this._selectedCategoryId, page, PAGE_SIZE, this._sortColumn, {
+        search: this._searchQuery,
+        ids: this._bookmarkedOnly ? [...this._bookmarkedMediaIds] : null,
+        mediaType: this._selectedMediaType,
+        mediaCategoryIds: childCategoryIds.length > 0 ? childCategoryIds : null,
+        genreId: this._selectedGenreId,
+        genreIds: childGenreIds.length > 0 ? childGenreIds : null,
+        countryId: this._selectedCountryId,
+        showOnHomePage: this._showOnHomePage,
+      });
+      if (!current()) return;
+      this.setState(() => {
+        this._page = page;
+        this._totalCount = result.totalCount;
+        this._items = reset ? result.items : [...this._items, ...result.items];
+        this._hasMore = hasMorePages(result);
+        this._errorMessage = null;
+      });
+    } catch (error) {
+      if (current()) this.setState(() => (this._errorMessage = messageOf(error)));
     } finally {
-      if (reset && ticket.isCurrent) this._firstPageRunning = false;
+      if (!reset && current()) this.setState(() => (this._isLoadingMore = false));
     }
   }
 
@@ -354,17 +372,20 @@ export class MoviesScreenState extends PageState {
 
   /** Pull-to-refresh: the child, the lookups and the bookmarks again (failures ignored), then page 1. */
   async _refresh(): Promise<void> {
-    const ticket = this._newTicket();
+    const ticket = this._startFirstLoad();
     this.setState(() => (this._errorMessage = null));
     try {
-      await this._loadActiveChild();
-      await this._loadLookupData();
-      if (this._bookmarkedOnly) await this._loadBookmarkedMediaIds();
-    } catch {
-      // The first page is loaded all the same.
+      try {
+        await this._loadActiveChild();
+        await this._loadLookupData();
+        if (this._bookmarkedOnly) await this._loadBookmarkedMediaIds();
+      } catch {
+        // The first page is loaded all the same.
+      }
+      await this._loadFirstPage(ticket);
+    } finally {
+      this._endFirstLoad(ticket);
     }
-    if (!ticket.isCurrent) return;
-    await this._loadFirstPage(ticket);
   }
 
   // ---- Search and filters

@@ -34,6 +34,10 @@ describe("window times", () => {
     ["", 8, 0],
     ["9:", 9, 0],
     ["x:15", 8, 15],
+    ["۰۷:۴۵", 7, 45],
+    ["٠٧:٤٥:٠٠", 7, 45],
+    ["۲۳:۰۵", 23, 5],
+    ["۲۵:۹۹", 8, 0],
   ])("%j is read as %i:%i", (text, hour, minute) => {
     expect(_timeFromString(text)).toEqual({ hour, minute });
   });

@@ -1,4 +1,5 @@
 import { ChildAccountItem } from "../../models/ChildAccountItem";
+import { toAsciiDigits } from "../../models/digits";
 import { parseDecimalInt, type JsonMap } from "../../models/json";
 
 /** An hour and minute of the day. */
@@ -16,7 +17,8 @@ const DEFAULT_HOUR = 8;
  */
 export function _timeFromString(text: string): TimeOfDay {
   if (!text.includes(":")) return { hour: DEFAULT_HOUR, minute: 0 };
-  const [hourPiece, minutePiece = ""] = text.split(":");
+  // A time typed on a Persian or Arabic keyboard ("۰۷:۴۵") is that time.
+  const [hourPiece, minutePiece = ""] = toAsciiDigits(text).split(":");
   const hour = parseDecimalInt(hourPiece);
   const minute = parseDecimalInt(minutePiece);
   return {

@@ -61,11 +61,23 @@ describe("the PIN's place", () => {
     expect(stores.prefs.has(PARENT_PIN_KEY)).toBe(false);
   });
 
-  it("prefers the secure store and answers none when neither holds a PIN", async () => {
+  it("answers none when neither store holds a PIN", async () => {
     expect(await _readParentPin()).toBeNull();
+    expect(stores.log).toEqual([]);
+  });
+
+  it.each([
+    ["reading the PIN", () => _readParentPin()],
+    ["start-up", () => moveLegacyParentPin()],
+  ])("a plain copy beside a PIN in the secure store is removed on %s; the secure one stays", async (_, run) => {
     stores.secure.set(PARENT_PIN_KEY, "1111");
+    stores.prefs.set(PARENT_PIN_KEY, "1111");
+    await run();
+    expect(stores.prefs.has(PARENT_PIN_KEY)).toBe(false);
     stores.prefs.set(PARENT_PIN_KEY, "2222");
     expect(await _readParentPin()).toBe("1111");
+    expect(stores.prefs.has(PARENT_PIN_KEY)).toBe(false);
+    expect(stores.secure.get(PARENT_PIN_KEY)).toBe("1111");
   });
 
   it("writing a PIN leaves none in the preferences", async () => {

@@ -31,11 +31,17 @@ export async function _saveAuthMode(mode: _ParentAuthMode): Promise<void> {
   await preferences.setString(AUTH_MODE_KEY, mode);
 }
 
-/** The stored PIN; a plain one left in the preferences by an older version is moved to the secure store first. */
+/**
+ * The stored PIN; a plain one left in the preferences by an older version is moved to the secure
+ * store first, or only removed when the secure store already holds one.
+ */
 export async function _readParentPin(): Promise<string | null> {
   const secure = await secureStore.read(PARENT_PIN_KEY);
-  if (secure) return secure;
   const legacy = await preferences.getString(PARENT_PIN_KEY);
+  if (secure) {
+    if (legacy !== null) await preferences.remove(PARENT_PIN_KEY);
+    return secure;
+  }
   if (!legacy) return null;
   await secureStore.write(PARENT_PIN_KEY, legacy);
   await preferences.remove(PARENT_PIN_KEY);

@@ -1,7 +1,10 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { launchExternal } from "../../platform/externalLinks";
 import { readFile } from "../../platform/files";
+import { pageIndexOf, pageLinksOf, type PdfLinkTarget, type PdfPageLink } from "./pdfLinks";
+import { pinchScroll, type PageLayout, type Point, type ScrollOffsets } from "./pinchAnchor";
 
 // The worker is an asset of its own, fetched only when a book is opened.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -122,26 +125,56 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
     update();
   }, [update]);
 
-  // Pinch zoom: the pages grow with the fingers at once and are drawn again sharp when they stop.
+  // The layout as the gesture handlers read it, which live for the view's life.
+  const layoutRef = useRef<Omit<PageLayout, "viewWidth" | "viewHeight"> | null>(null);
+  layoutRef.current = firstSize && pageCount > 0 ? { aspect: firstSize.height / firstSize.width, spacing, pageCount } : null;
+  // Where the view is to be scrolled once the pages have their new size.
+  const pendingScroll = useRef<ScrollOffsets | null>(null);
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    const target = pendingScroll.current;
+    if (!el || !target) return;
+    pendingScroll.current = null;
+    el.scrollLeft = target.left;
+    el.scrollTop = target.top;
+  }, [zoom]);
+
+  // Pinch zoom about the point between the fingers: the pages grow with the fingers at once and
+  // are drawn again sharp when they stop.
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    let start: { distance: number; zoom: number } | null = null;
+    let start: { distance: number; zoom: number; scroll: ScrollOffsets; mid: Point } | null = null;
     let redraw: ReturnType<typeof setTimeout> | null = null;
     let current = zoom;
     const distance = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const midpoint = (t: TouchList): Point => {
+      const box = el.getBoundingClientRect();
+      return { x: (t[0].clientX + t[1].clientX) / 2 - box.left, y: (t[0].clientY + t[1].clientY) / 2 - box.top };
+    };
     const scheduleRedraw = () => {
       if (redraw) clearTimeout(redraw);
       redraw = setTimeout(() => setDrawZoom(current), ZOOM_REDRAW_MS);
     };
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 2) start = { distance: distance(e.touches), zoom: current };
+      if (e.touches.length !== 2) return;
+      start = { distance: distance(e.touches), zoom: current, scroll: { left: el.scrollLeft, top: el.scrollTop }, mid: midpoint(e.touches) };
     };
     const onMove = (e: TouchEvent) => {
-      if (!start || e.touches.length !== 2) return;
+      const pages = layoutRef.current;
+      if (!start || e.touches.length !== 2 || !pages) return;
+      const layout: PageLayout = { ...pages, viewWidth: el.clientWidth, viewHeight: el.clientHeight };
       e.preventDefault();
-      current = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (start.zoom * distance(e.touches)) / start.distance));
-      setZoom(current);
+      const next = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (start.zoom * distance(e.touches)) / start.distance));
+      const target = pinchScroll(layout, start.zoom, start.scroll, start.mid, next, midpoint(e.touches));
+      if (next === current) {
+        el.scrollLeft = target.left;
+        el.scrollTop = target.top;
+        return;
+      }
+      current = next;
+      pendingScroll.current = target;
+      setZoom(next);
       scheduleRedraw();
     };
     const onEnd = (e: TouchEvent) => {
@@ -172,10 +205,30 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
   );
   const onPageFailed = useCallback((index: number, error: unknown) => eventsRef.current.onPageError(index, error), []);
 
+  // A link to a page of the book scrolls there; a web address opens outside the app.
+  const followLink = useCallback(
+    (target: PdfLinkTarget) => {
+      if (target.kind === "outside") {
+        void launchExternal(new URL(target.url));
+        return;
+      }
+      if (!doc) return;
+      void pageIndexOf(doc, target.dest, pageCount)
+        .then((index) => {
+          const el = scrollerRef.current;
+          if (index !== null && el) el.scrollTo({ top: index * stride, left: el.scrollLeft });
+        })
+        .catch((error: unknown) => console.debug("[PdfView] link not followed", error));
+    },
+    [doc, pageCount, stride],
+  );
+
   return (
     <div
       ref={scrollerRef}
       data-testid="pdf-view"
+      // Scroll offsets counted from the left, as the zoom's arithmetic takes them.
+      dir="ltr"
       onScroll={update}
       style={{
         position: "absolute",
@@ -206,7 +259,7 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
               }}
             >
               {near.has(i) && (
-                <PdfPage doc={doc} index={i} width={width * drawZoom} cssWidth={pageWidth} onDrawn={onPageDrawn} onFailed={onPageFailed} />
+                <PdfPage doc={doc} index={i} width={width * drawZoom} cssWidth={pageWidth} onDrawn={onPageDrawn} onFailed={onPageFailed} onLink={followLink} />
               )}
             </div>
           ))}
@@ -224,12 +277,32 @@ interface PdfPageProps {
   cssWidth: number;
   onDrawn(index: number): void;
   onFailed(index: number, error: unknown): void;
+  onLink(target: PdfLinkTarget): void;
 }
 
 /** One page on its own canvas; the canvas goes with the component when the page leaves the view. */
-const PdfPage = memo(function PdfPage({ doc, index, width, cssWidth, onDrawn, onFailed }: PdfPageProps) {
+const PdfPage = memo(function PdfPage({ doc, index, width, cssWidth, onDrawn, onFailed, onLink }: PdfPageProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
+  const [links, setLinks] = useState<readonly PdfPageLink[]>([]);
+
+  // The page's links lie over the canvas in fractions of the page, whatever its zoom.
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      try {
+        const page = await doc.getPage(index + 1);
+        const found = pageLinksOf(await page.getAnnotations({ intent: "display" }), page.getViewport({ scale: 1 }));
+        if (!cancelled) setLinks(found);
+      } catch (error) {
+        // The page still reads without its links.
+        if (!cancelled) console.debug(`[PdfView] links of page ${index + 1}`, error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [doc, index]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -281,12 +354,35 @@ const PdfPage = memo(function PdfPage({ doc, index, width, cssWidth, onDrawn, on
   }, []);
 
   return (
-    <canvas
-      ref={canvasRef}
-      // pdf.js draws right-to-left text wrongly on a canvas that inherits rtl.
-      dir="ltr"
-      data-drawn={drawn ? "true" : undefined}
-      style={{ display: "block", width: cssWidth, height: "100%" }}
-    />
+    <>
+      <canvas
+        ref={canvasRef}
+        // pdf.js draws right-to-left text wrongly on a canvas that inherits rtl.
+        dir="ltr"
+        data-drawn={drawn ? "true" : undefined}
+        style={{ display: "block", width: cssWidth, height: "100%" }}
+      />
+      {links.map((link, i) => (
+        <a
+          key={i}
+          data-testid="pdf-link"
+          data-kind={link.target.kind}
+          href={link.target.kind === "outside" ? link.target.url : "#"}
+          aria-label={link.target.kind === "outside" ? link.target.url : undefined}
+          onClick={(e) => {
+            e.preventDefault();
+            onLink(link.target);
+          }}
+          style={{
+            position: "absolute",
+            left: `${link.left * 100}%`,
+            top: `${link.top * 100}%`,
+            width: `${link.width * 100}%`,
+            height: `${link.height * 100}%`,
+            WebkitTapHighlightColor: "rgba(108, 75, 216, 0.25)",
+          }}
+        />
+      ))}
+    </>
   );
 });

@@ -2,17 +2,14 @@ import { lazy, Suspense } from "react";
 import { pageRoute } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { appNavigatorKey } from "../../globals";
-import { nextFrame } from "../../platform/clock";
 import type { PictureBookItem } from "../../services/PictureBookService";
 import { coverTag, READER_BG } from "./bookTheme";
+import { pushWithCoverMove } from "./coverMove";
 import { PictureBookDetailScreen } from "./PictureBookDetailScreen";
 import { PictureBooksScreen } from "./PictureBooksScreen";
 
 // The reader carries pdf.js: a chunk of its own, fetched when a book is first opened.
 const LazyReader = lazy(() => import("./PictureBookReaderScreen").then((m) => ({ default: m.PictureBookReaderScreen })));
-
-/** How long the cover's move waits for the detail page to draw its cover. */
-const COVER_WAIT_MS = 450;
 
 function navigator(): NavigatorState {
   const nav = appNavigatorKey.current;
@@ -39,38 +36,16 @@ export function openPictureBooksScreen(): void {
   );
 }
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
-
-/** Resolves once an element with that shared-element name is on screen, or after `ms`. */
-async function whenTagged(tag: string, ms: number): Promise<void> {
-  const until = performance.now() + ms;
-  while (performance.now() < until) {
-    const el = document.querySelector<HTMLElement>(`[data-testid="detail-cover"]`);
-    if (el && el.style.viewTransitionName === tag) return;
-    await nextFrame();
-  }
-}
-
 /**
  * The detail page of a book; the card's cover moves into the detail page's cover where the browser
  * has view transitions (elsewhere the page simply opens).
  */
 export function openPictureBookDetail(book: PictureBookItem, cover: HTMLElement | null): void {
-  pushOnce("detail", () => {
-    const push = () => navigator().push(() => <PictureBookDetailScreen bookId={book.id} openReader={openPictureBookReader} />, pageRoute("picture-book-detail"));
-    const doc = document as ViewTransitionDocument;
-    if (!cover || typeof doc.startViewTransition !== "function" || matchMedia("(prefers-reduced-motion: reduce)").matches) return push();
-    const tag = coverTag(book.id);
-    cover.style.viewTransitionName = tag;
-    return new Promise<unknown>((resolve) => {
-      doc.startViewTransition!(async () => {
-        // One element per name on either side of the move: the card gives its name up.
-        cover.style.viewTransitionName = "";
-        resolve(push());
-        await whenTagged(tag, COVER_WAIT_MS);
-      });
-    });
-  });
+  pushOnce("detail", () =>
+    pushWithCoverMove(cover, coverTag(book.id), '[data-testid="picture-book-detail-screen"]', () =>
+      navigator().push(() => <PictureBookDetailScreen bookId={book.id} openReader={openPictureBookReader} />, pageRoute("picture-book-detail")),
+    ),
+  );
 }
 
 export function openPictureBookReader(book: PictureBookItem): void {

@@ -33,7 +33,8 @@ import {
 import { _ProfileScreenState } from "./profileScreenState";
 import * as T from "./profileTexts";
 
-const pickAvatar = async () => (await pickImage({ maxWidth: 1200, quality: 85 }))?.path ?? null;
+// The account picture is sent at its own size; only the child editor scales pictures down.
+const pickAvatar = async () => (await pickImage({ quality: 85 }))?.path ?? null;
 
 /** The signed-in parent's account: the record, the name, the picture, the password and signing out. */
 export function ProfileScreen() {

@@ -1,4 +1,4 @@
-import { parseDecimalInt, textOf, type JsonMap } from "../../models/json";
+import { readWholeNumber, textOf, type JsonMap } from "../../models/json";
 import { parseIsoDateTime } from "../../models/isoDateTime";
 import { firstGrapheme } from "../../models/graphemes";
 
@@ -6,9 +6,7 @@ import { firstGrapheme } from "../../models/graphemes";
 // another casing of the key holds a better one.
 
 function _readInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === undefined || value === null) return 0;
-  return parseDecimalInt(textOf(value)) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 /** The value's text form when it is not blank (kept untrimmed), else null. */

@@ -36,7 +36,7 @@ async function readFonts(): Promise<DescriptionFonts> {
     );
     return { regular, bold };
   } catch (error) {
-    console.debug("[ProductHtmlDescription] fonts unreadable", error);
+    console.debug("[_ProductHtmlDescription] fonts unreadable", error);
     return { regular: "", bold: "" };
   }
 }
@@ -47,7 +47,7 @@ function newNonce(): string {
 }
 
 /** A product's HTML description, exactly as tall as its content; links open outside the app. */
-export function ProductHtmlDescription({ html }: { html: string }) {
+export function _ProductHtmlDescription({ html }: { html: string }) {
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(MIN_HEIGHT);

@@ -94,35 +94,40 @@ function CommentThreadCard({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const own = s._isOwnComment(c);
+  // Replies lie inside their parent's card, so the alternating backgrounds show how deep each is.
   return (
-    <div data-testid="product-comment" data-depth={depth} style={{ marginInlineStart: 14 * depth, display: "flex", flexDirection: "column" }}>
-      <div style={{ background: depth % 2 === 0 ? "#F8F4EE" : "#F3ECE1", borderRadius: 16, padding: "10px 12px" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <span style={{ fontWeight: 800, fontSize: 13.5 }}>{c.userName ?? "کاربر"}</span>
-          {c.createdAt && <span style={{ fontSize: 12, color: "#8E7F74" }}>{_formatShopCommentDate(c.createdAt)}</span>}
-          <span style={{ flex: 1 }} />
-          {own && (
-            <>
-              <IconButton aria-label="گزینه ها" data-testid="product-comment-menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: 44, height: 44, mt: -1, mb: -1 }}>
-                <MoreVert />
-              </IconButton>
-              <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-                <MenuItem onClick={() => (setAnchor(null), onEdit(c))} sx={{ fontFamily: "inherit", minHeight: 44 }}>
-                  ویرایش
-                </MenuItem>
-                <MenuItem onClick={() => (setAnchor(null), onDelete(c))} sx={{ fontFamily: "inherit", minHeight: 44 }}>
-                  حذف
-                </MenuItem>
-              </Menu>
-            </>
-          )}
-        </div>
-        <div style={{ fontSize: 14, lineHeight: 1.9, whiteSpace: "pre-line", overflowWrap: "anywhere" }}>{c.text}</div>
+    <div
+      data-testid="product-comment"
+      data-depth={depth}
+      style={{ marginInlineStart: 14 * depth, background: depth % 2 === 0 ? "#F8F4EE" : "#F3ECE1", borderRadius: 16, padding: "10px 12px", display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span style={{ fontWeight: 800, fontSize: 13.5 }}>{c.userName ?? "کاربر"}</span>
+        {c.createdAt && <span style={{ fontSize: 12, color: "#8E7F74" }}>{_formatShopCommentDate(c.createdAt)}</span>}
+        <span style={{ flex: 1 }} />
+        {own && (
+          <>
+            <IconButton aria-label="گزینه ها" data-testid="product-comment-menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: 44, height: 44, mt: -1, mb: -1 }}>
+              <MoreVert />
+            </IconButton>
+            <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+              <MenuItem onClick={() => (setAnchor(null), onEdit(c))} sx={{ fontFamily: "inherit", minHeight: 44 }}>
+                ویرایش
+              </MenuItem>
+              <MenuItem onClick={() => (setAnchor(null), onDelete(c))} sx={{ fontFamily: "inherit", minHeight: 44 }}>
+                حذف
+              </MenuItem>
+            </Menu>
+          </>
+        )}
+      </div>
+      <div data-testid="product-comment-text" style={{ fontSize: 14, lineHeight: 1.9, whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
+        {c.text}
       </div>
       {c.children.length > 0 && (
-        <div style={{ marginTop: 12 - 10, display: "flex", flexDirection: "column" }}>
+        <div data-testid="product-comment-replies" style={{ marginTop: 12, display: "flex", flexDirection: "column" }}>
           {c.children.map((r) => (
-            <div key={r.id} style={{ marginTop: 10 }}>
+            <div key={r.id} style={{ paddingTop: 10 }}>
               <CommentThreadCard comment={r} depth={depth + 1} state={s} onEdit={onEdit} onDelete={onDelete} />
             </div>
           ))}

@@ -28,7 +28,7 @@ import { du, sp } from "../../app/scale";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { openCoins, openInviteFriends } from "../home/homeNavigation";
-import { ProductHtmlDescription } from "./ProductHtmlDescription";
+import { _ProductHtmlDescription } from "./ProductHtmlDescription";
 import { _formatToman } from "./shopProduct";
 import { _formatDate, shopProductDetailDeps, ShopProductDetailScreenState } from "./shopProductDetailState";
 import { ShopProductComments } from "./ShopProductComments";
@@ -73,7 +73,7 @@ export function ShopProductDetailScreen({ product, products }: { product: ShopPr
         <PurchaseCard product={p} onAdd={() => void s._addToCart()} />
         <FreeWithCoinsCard priceCoin={p.priceCoin} />
         <DetailSectionCard title="توضیحات محصول" testId="product-description">
-          <ProductHtmlDescription html={p.description} />
+          <_ProductHtmlDescription html={p.description} />
           <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 10 }}>
             {p.highlights.map((h, i) => (
               <div key={i} style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14, color: INK }}>
@@ -178,7 +178,8 @@ function ProductImageFallback({ color, iconSize }: { color: string; iconSize: nu
 function Carousel({ state: s }: { state: ShopProductDetailScreenState }) {
   const pictures = s._pictures;
   const several = pictures.length >= 2;
-  const plugins = useMemo(() => (several ? [Autoplay({ delay: 4000, stopOnInteraction: true })] : []), [several]);
+  // A touch pauses the autoplay only while the finger is down; it plays on after the release.
+  const plugins = useMemo(() => (several ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [several]);
   const [viewportRef, api] = useEmblaCarousel({ loop: several, duration: 30, direction: "rtl" }, plugins);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from "../../classes/apiConfig";
-import { parseIsoDateTime } from "../../models/isoDateTime";
-import { isJsonMap, parseDecimalInt, parseDecimalNumber, textOf, type JsonMap } from "../../models/json";
+import { parseDateTimeAsWritten } from "../../models/isoDateTime";
+import { isJsonMap, parseDecimalNumber, readWholeNumber, textOf, type JsonMap } from "../../models/json";
 import { ShopProductData } from "../../models/ShopProductData";
 import { clock } from "../../platform/clock";
 
@@ -25,8 +25,7 @@ export function _readString(value: unknown): string | null {
 
 /** An integer as it is, a real number cut toward zero, a decimal text; 0 otherwise. */
 export function _readWholeNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  return parseDecimalInt(value === null || value === undefined ? "" : textOf(value).trim()) ?? 0;
+  return readWholeNumber(value) ?? 0;
 }
 
 export function _readNullableInt(value: unknown): number | null {
@@ -46,7 +45,7 @@ export function _readNullableNum(value: unknown): number | null {
 export function _readDateTime(value: unknown): Date | null {
   if (value instanceof Date) return value;
   const text = _readString(value);
-  return text === null ? null : parseIsoDateTime(text.trim());
+  return text === null ? null : parseDateTimeAsWritten(text.trim());
 }
 
 /** Halves away from zero; a price that is no finite number reads as 0. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../classes/ServerException";
 import { ShopProductData } from "../../models/ShopProductData";
 import { CommentData } from "../../services/CommentsService";
@@ -75,6 +75,28 @@ describe("the product page", () => {
     expect(d.sendComment).toHaveBeenLastCalledWith(1, "سلام");
     expect(await s._submitComment("   ")).toBe(false);
     expect([s._isOwnComment(comment(1, [], 9)), s._isOwnComment(comment(2, [], 8)), s._isOwnComment(comment(3))]).toEqual([true, false, false]);
+  });
+});
+
+describe("the added-to-basket toast", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["one add: 2 s", [0], [[1999, true], [2000, false]]],
+    ["a second add within 2 s goes with the first's time", [0, 1500], [[1999, true], [2000, false], [3600, false]]],
+    ["a second add after the first toast went: 2 s of its own", [0, 2500], [[2400, false], [4499, true], [4500, false]]],
+    ["each add's time takes whatever toast shows then", [0, 1500, 2200], [[2100, false], [3499, true], [3500, false], [4200, false]]],
+  ] as const)("%s", (_, adds, checks) => {
+    vi.useFakeTimers({ now: 0 });
+    const s = new ShopProductDetailScreenState(record(1), [], deps());
+    s.mount();
+    const events = [...adds.map((at) => ({ at, add: true, shown: false })), ...checks.map(([at, shown]) => ({ at, add: false, shown }))].sort((a, b) => a.at - b.at || Number(b.add) - Number(a.add));
+    for (const e of events) {
+      vi.advanceTimersByTime(e.at - Date.now());
+      if (e.add) s._showAddedToCartToast();
+      else expect([e.at, s._toastShownAt !== null]).toEqual([e.at, e.shown]);
+    }
+    s.unmount();
   });
 });
 

@@ -1,6 +1,7 @@
 import { PageState } from "../../app/pageState";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
+import { ownDateFields } from "../../models/isoDateTime";
 import type { JsonMap } from "../../models/json";
 import { ShopBasketEntry } from "../../models/ShopBasketEntry";
 import type { ShopProductData } from "../../models/ShopProductData";
@@ -54,14 +55,16 @@ export function _countComments(list: readonly CommentData[]): number {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** The product header's date: year/month/day. */
+/** The product header's date: year/month/day, as the date-time was written. */
 export function _formatDate(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+  const { year, month, day } = ownDateFields(date);
+  return `${year}/${pad(month)}/${pad(day)}`;
 }
 
-/** A comment's date: day/month/year. */
+/** A comment's date: day/month/year, as the date-time was written. */
 export function _formatShopCommentDate(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  const { year, month, day } = ownDateFields(date);
+  return `${pad(day)}/${pad(month)}/${year}`;
 }
 
 const messageOr = (error: unknown, fallback: string) => (error instanceof ServerException ? error.message : fallback);
@@ -79,7 +82,8 @@ export class ShopProductDetailScreenState extends PageState {
   _isBookmarked = false;
   /** The added-to-basket toast is up; a number so that each add shows it anew. */
   _toastShownAt: number | null = null;
-  private _toastTimer: number | null = null;
+  /** Each add's own removal, due 2 s after it; each takes whatever toast shows then. */
+  private readonly _toastTimers = new Set<number>();
 
   constructor(
     readonly product: ShopProductData,
@@ -97,6 +101,8 @@ export class ShopProductDetailScreenState extends PageState {
   }
 
   override dispose(): void {
+    this._toastTimers.forEach((id) => clock.clearTimeout(id));
+    this._toastTimers.clear();
     this._removeToast();
   }
 
@@ -158,15 +164,21 @@ export class ShopProductDetailScreenState extends PageState {
     }
   }
 
+  /**
+   * A new toast replaces the one showing, but the earlier add's removal stays due: after two adds
+   * less than 2 s apart the toast goes 2 s after the first.
+   */
   _showAddedToCartToast(): void {
     this._removeToast();
     this.setState(() => (this._toastShownAt = clock.now()));
-    this._toastTimer = clock.setTimeout(() => this._removeToast(), TOAST_MS);
+    const id = clock.setTimeout(() => {
+      this._toastTimers.delete(id);
+      this._removeToast();
+    }, TOAST_MS);
+    this._toastTimers.add(id);
   }
 
   _removeToast(): void {
-    clock.clearTimeout(this._toastTimer);
-    this._toastTimer = null;
     if (this._toastShownAt !== null) this.setState(() => (this._toastShownAt = null));
   }
 

@@ -1,7 +1,7 @@
 import { PageState } from "../../app/pageState";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
-import { isJsonMap, textOf, type JsonMap } from "../../models/json";
+import { isJsonMap, readWholeNumber, type JsonMap } from "../../models/json";
 import { ShopProductData } from "../../models/ShopProductData";
 import { clock } from "../../platform/clock";
 import {
@@ -107,9 +107,7 @@ export function _extractTotalCount(data: unknown, kept: number): number {
   if (!isJsonMap(data)) return kept;
   const raw = data.totalCount === undefined || data.totalCount === null ? data.TotalCount : data.totalCount;
   if (raw === undefined || raw === null) return kept;
-  if (typeof raw === "number") return Number.isFinite(raw) ? Math.trunc(raw) : kept;
-  const parsed = /^\s*[+-]?\d+\s*$/.test(textOf(raw)) ? Number(textOf(raw)) : Number.NaN;
-  return Number.isSafeInteger(parsed) ? parsed : kept;
+  return readWholeNumber(raw) ?? kept;
 }
 
 export function _parseCategories(data: unknown): _ShopCategoryItem[] {

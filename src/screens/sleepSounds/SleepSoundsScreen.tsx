@@ -14,6 +14,7 @@ import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
+import { canDrawEmoji, EMOJI_FONTS } from "./emojiSupport";
 import { cssColor, type _SleepSoundItem, type _SleepSoundSection } from "./sleepSoundRecords";
 import { _SleepSoundsScreenState, type SleepSoundsDeps } from "./sleepSoundsScreenState";
 
@@ -103,9 +104,10 @@ function SectionCard({ section, s }: { section: _SleepSoundSection; s: _SleepSou
         </div>
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "1fr", gap: du(10) }}>
-        {section.items.map((item) => (
+        {/* The server may send two sounds with one id: each card has a key of its own. */}
+        {section.items.map((item, i) => (
           <SoundCard
-            key={item.id}
+            key={`${i}-${item.id}`}
             item={item}
             sectionColor={section.color}
             active={s.isActive(item)}
@@ -119,10 +121,17 @@ function SectionCard({ section, s }: { section: _SleepSoundSection; s: _SleepSou
   );
 }
 
+/** The sound's emoji, or its icon where it has none or this device's fonts can't draw it. */
 function Glyph({ item, size }: { item: _SleepSoundItem; size: number }) {
-  if (item.emoji) return <span style={{ fontSize: sp(size), lineHeight: 1, fontFamily: '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif' }}>{item.emoji}</span>;
+  if (item.emoji && canDrawEmoji(item.emoji)) {
+    return (
+      <span data-testid="sound-glyph" data-glyph="emoji" style={{ fontSize: sp(size), lineHeight: 1, fontFamily: EMOJI_FONTS }}>
+        {item.emoji}
+      </span>
+    );
+  }
   const Icon: SvgIconComponent = item.icon;
-  return <Icon style={{ fontSize: sp(size), color: "#FFFFFF" }} />;
+  return <Icon data-testid="sound-glyph" data-glyph="icon" style={{ fontSize: sp(size), color: "#FFFFFF" }} />;
 }
 
 interface SoundCardProps {

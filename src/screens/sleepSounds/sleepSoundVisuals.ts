@@ -36,12 +36,13 @@ export interface _SectionVisual {
   readonly color: number;
 }
 
+// The joined words of these texts are written with a zero-width non-joiner (U+200C).
 const SECTION_LOOKS: ReadonlyArray<readonly [readonly string[], _SectionVisual]> = [
   [["خانه", "خانگی"], { title: "صداهای لوازم خانگی", subtitle: "نویزهای یکنواخت و تکراری برای آرام شدن کودک مفید هستند.", icon: HomeRounded, color: 0xff8aa8ff }],
-  [["نویز"], { title: "صداهای نویز", subtitle: "نویزهای یکنواخت برای پوشاندن صداهای محیط و خواب عمیقتر.", icon: GraphicEqRounded, color: 0xfffcb768 }],
-  [["حمل", "نقل", "سفر", "ماشین"], { title: "صداهای حمل و نقل", subtitle: "صدای حرکت یکنواخت وسیلهها برای خواب در مسیر یا خانه.", icon: DirectionsCarFilledRounded, color: 0xff92a7ff }],
-  [["آرامش", "موسیقی", "لالا"], { title: "لالاییها و موسیقی", subtitle: "موسیقیهای آرام و لالاییهای نرم برای خواب عمیقتر.", icon: MusicNoteRounded, color: 0xffb895ff }],
-  [["طبیعت", "آب", "دریا", "جنگل"], { title: "صداهای طبیعت", subtitle: "صدای طبیعت برای آرامش و خواب عمیقتر.", icon: WaterRounded, color: 0xff6dc4e7 }],
+  [["نویز"], { title: "صداهای نویز", subtitle: "نویزهای یکنواخت برای پوشاندن صداهای محیط و خواب عمیق‌تر.", icon: GraphicEqRounded, color: 0xfffcb768 }],
+  [["حمل", "نقل", "سفر", "ماشین"], { title: "صداهای حمل و نقل", subtitle: "صدای حرکت یکنواخت وسیله‌ها برای خواب در مسیر یا خانه.", icon: DirectionsCarFilledRounded, color: 0xff92a7ff }],
+  [["آرامش", "موسیقی", "لالا"], { title: "لالایی‌ها و موسیقی", subtitle: "موسیقی‌های آرام و لالایی‌های نرم برای خواب عمیق‌تر.", icon: MusicNoteRounded, color: 0xffb895ff }],
+  [["طبیعت", "آب", "دریا", "جنگل"], { title: "صداهای طبیعت", subtitle: "صدای طبیعت برای آرامش و خواب عمیق‌تر.", icon: WaterRounded, color: 0xff6dc4e7 }],
 ];
 
 /** Keyword to icon, tried in this order: the first keyword in the title wins. */

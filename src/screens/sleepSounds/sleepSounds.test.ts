@@ -47,6 +47,18 @@ describe("section looks", () => {
   });
 });
 
+describe("look texts join their words with a zero-width non-joiner", () => {
+  it.each([
+    ["نویز", "subtitle", "نویزهای یکنواخت برای پوشاندن صداهای محیط و خواب عمیق\u200cتر."],
+    ["سفر", "subtitle", "صدای حرکت یکنواخت وسیله\u200cها برای خواب در مسیر یا خانه."],
+    ["موسیقی", "title", "لالایی\u200cها و موسیقی"],
+    ["موسیقی", "subtitle", "موسیقی\u200cهای آرام و لالایی\u200cهای نرم برای خواب عمیق\u200cتر."],
+    ["طبیعت", "subtitle", "صدای طبیعت برای آرامش و خواب عمیق\u200cتر."],
+  ] as const)("the look of %s: its %s", (title, field, expected) => {
+    expect(_resolveSectionVisual(title, 0)[field]).toBe(expected);
+  });
+});
+
 describe("sound icons, in the table's order", () => {
   it.each([
     ["هواکش حمام", AirRounded],

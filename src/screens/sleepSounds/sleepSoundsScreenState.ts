@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { PageState } from "../../app/pageState";
 import type { ScaffoldMessenger } from "../../app/navigator/types";
 import { textOf } from "../../models/json";
@@ -6,12 +7,13 @@ import { SleepSoundsService } from "../../services/SleepSoundsService";
 import { defaultSleepSoundCatalog } from "./defaultSleepSoundCatalog";
 import type { _SleepSoundItem, _SleepSoundSection } from "./sleepSoundRecords";
 import { _mapCatalogSectionToUi } from "./sleepSoundVisuals";
+import { isolated } from "../../widgets/bidi";
 
 export const PLAY_FAILED_TEXT = "پخش صدا انجام نشد. اتصال اینترنت را بررسی کنید.";
 const SNACK_BAR_MS = 4000;
 
-export function comingSoonText(title: string): string {
-  return `صدای «${title}» به زودی اضافه می شود.`;
+export function comingSoonText(title: string): ReactNode {
+  return isolated`صدای «${title}» به زودی اضافه می شود.`;
 }
 
 /** What the page needs of a player (a fake in tests). */
@@ -208,7 +210,7 @@ export class _SleepSoundsScreenState extends PageState {
     if (this._isPreparing) void this._ownStop();
   }
 
-  private _snack(text: string): void {
+  private _snack(text: ReactNode): void {
     const messenger = this._messenger();
     if (!messenger) return;
     messenger.hideCurrentSnackBar();

@@ -1,4 +1,5 @@
 // Time and date texts of the quiz, trainings, history and result pages (ASCII digits).
+import { ownDateFields } from "../../../models/isoDateTime";
 
 /** Seconds as minutes and seconds, minutes padded to two digits and not capped: 75 gives 01:15, 3725 gives 62:05. */
 export function _formatSeconds(seconds: number): string {
@@ -7,9 +8,10 @@ export function _formatSeconds(seconds: number): string {
   return `${String(minutes).padStart(2, "0")}:${String(value % 60).padStart(2, "0")}`;
 }
 
-/** The calendar date in local time, Gregorian: 2024/03/07. */
+/** The Gregorian date as the date-time was written (not moved to the device's zone): 2024/03/07. */
 export function formatGregorianDate(date: Date): string {
-  return `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, "0")}/${String(date.getDate()).padStart(2, "0")}`;
+  const { year, month, day } = ownDateFields(date);
+  return `${year}/${String(month).padStart(2, "0")}/${String(day).padStart(2, "0")}`;
 }
 
 /** Pinch and wheel zoom of the picture preview: from its fitted size up to five times. */

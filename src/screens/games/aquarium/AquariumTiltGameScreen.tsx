@@ -10,7 +10,7 @@ import { nextFrame } from "../../../platform/clock";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
 import { StaticCanvas } from "../shared/StaticCanvas";
 import { FEED_LEVELS, type _FeedLevel } from "./aquariumModel";
-import { paintAquariumGlass, paintAquariumMoving, paintAquariumWater, rgba } from "./aquariumPainter";
+import { _AquariumPainter, rgba } from "./aquariumPainter";
 import { _AquariumTiltGameScreenState, type AquariumDeps } from "./aquariumState";
 import "./aquarium.css";
 
@@ -81,7 +81,7 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
       get _frame() {
         return s._frame;
       },
-      paint: (ctx, w, h) => paintAquariumMoving(ctx, { ambientValue: s._ambientValue, foods: s._foods, fish: s._fish, glow: s._glow, sparkle: s._sparkle }, w, h),
+      paint: (ctx, w, h) => new _AquariumPainter(s._ambientValue, s._foods, s._fish, s._glow, s._sparkle).paintMoving(ctx, w, h),
     }),
     [s],
   );
@@ -110,9 +110,9 @@ export function AquariumTiltGameScreen({ deps }: { deps?: AquariumDeps }) {
     () => (
       <div style={{ flex: 1, minHeight: 0, borderRadius: 34, border: "3px solid rgba(169, 230, 255, 0.75)", boxShadow: "0 16px 28px #31B7FF66", overflow: "hidden" }}>
         <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: 30, overflow: "hidden" }}>
-          <StaticCanvas paint={paintAquariumWater} />
+          <StaticCanvas paint={_AquariumPainter.paintWater} />
           <GameCanvas testId="aquarium-canvas" label="آکواریوم" painter={painter} onResize={() => undefined} />
-          <StaticCanvas paint={paintAquariumGlass} />
+          <StaticCanvas paint={_AquariumPainter.paintGlass} />
         </div>
       </div>
     ),

@@ -4,14 +4,6 @@
 // layers every frame. Laid one over another they make the same picture, and a frame draws less.
 import type { _FishSwimmer, _FoodParticle } from "./aquariumModel";
 
-export interface _AquariumPainterFields {
-  ambientValue: number;
-  foods: readonly _FoodParticle[];
-  fish: readonly _FishSwimmer[];
-  glow: number;
-  sparkle: number;
-}
-
 /** "rgba(…)" of 0xAARRGGBB, or of its RGB at the given opacity. */
 export function rgba(argb: number, opacity?: number): string {
   const a = opacity === undefined ? ((argb >>> 24) & 0xff) / 255 : Math.round(255 * opacity) / 255;
@@ -65,35 +57,49 @@ export function starPoints(cx: number, cy: number, r: number): [number, number][
 
 const frac = (v: number) => v - Math.floor(v);
 
-/** The water's gradient and the light rays. */
-export function paintAquariumWater(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const water = ctx.createLinearGradient(0, 0, 0, h);
-  ["#9BE7FF", "#52C5F2", "#146C9C", "#0D456B"].forEach((c, i) => water.addColorStop(i / 3, c));
-  ctx.fillStyle = water;
-  ctx.fillRect(0, 0, w, h);
-  _drawLightRays(ctx, w, h);
-}
+/**
+ * The tank's painter, made anew for every frame from the clock and the simulation; it only reads
+ * them. Its still layers have painters of their own (`paintWater`, `paintGlass`), drawn once per size.
+ */
+export class _AquariumPainter {
+  constructor(
+    readonly ambientValue: number,
+    readonly foods: readonly _FoodParticle[],
+    readonly fish: readonly _FishSwimmer[],
+    readonly glow: number,
+    readonly sparkle: number,
+  ) {}
 
-export function paintAquariumGlass(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  _drawGlassHighlights(ctx, w, h);
-}
+  /** The water's gradient and the light rays. */
+  static paintWater(this: void, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    const water = ctx.createLinearGradient(0, 0, 0, h);
+    ["#9BE7FF", "#52C5F2", "#146C9C", "#0D456B"].forEach((c, i) => water.addColorStop(i / 3, c));
+    ctx.fillStyle = water;
+    ctx.fillRect(0, 0, w, h);
+    _drawLightRays(ctx, w, h);
+  }
 
-/** The waves, food, bubbles, plants, pebbles, fish and stars, over a clear canvas. */
-export function paintAquariumMoving(ctx: CanvasRenderingContext2D, p: _AquariumPainterFields, w: number, h: number): void {
-  const t = p.ambientValue;
-  const a = 2 * Math.PI * t;
-  const s = Math.sin(0.8 * a);
-  const S = waterLine(t, h);
+  static paintGlass(this: void, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    _drawGlassHighlights(ctx, w, h);
+  }
 
-  _drawWaveLayer(ctx, w, h, 14, S, 0x66ffffff, 1.45, a, 12 * s);
-  _drawWaveLayer(ctx, w, h, 20, S + 18, 0x2234b6e4, 1.1, a + 0.9, 13.2 * s);
-  _drawWaveLayer(ctx, w, h, 28, S + 42, 0x1c0e6ea0, 0.9, a + 1.8, 16.8 * s);
-  _drawFoodParticles(ctx, p.foods, w, h, S);
-  _drawBubbles(ctx, w, h, S, t, a, p.glow);
-  _drawPlants(ctx, w, h, a);
-  _drawPebbles(ctx, w, h);
-  _drawFish(ctx, p.fish, w, h, S, a);
-  if (p.sparkle > 0) _drawStarCelebration(ctx, w, S, a, p.sparkle);
+  /** The waves, food, bubbles, plants, pebbles, fish and stars, over a clear canvas. */
+  paintMoving(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    const t = this.ambientValue;
+    const a = 2 * Math.PI * t;
+    const s = Math.sin(0.8 * a);
+    const S = waterLine(t, h);
+
+    _drawWaveLayer(ctx, w, h, 14, S, 0x66ffffff, 1.45, a, 12 * s);
+    _drawWaveLayer(ctx, w, h, 20, S + 18, 0x2234b6e4, 1.1, a + 0.9, 13.2 * s);
+    _drawWaveLayer(ctx, w, h, 28, S + 42, 0x1c0e6ea0, 0.9, a + 1.8, 16.8 * s);
+    _drawFoodParticles(ctx, this.foods, w, h, S);
+    _drawBubbles(ctx, w, h, S, t, a, this.glow);
+    _drawPlants(ctx, w, h, a);
+    _drawPebbles(ctx, w, h);
+    _drawFish(ctx, this.fish, w, h, S, a);
+    if (this.sparkle > 0) _drawStarCelebration(ctx, w, S, a, this.sparkle);
+  }
 }
 
 function _drawLightRays(ctx: CanvasRenderingContext2D, w: number, h: number): void {

@@ -7,11 +7,12 @@ export class LetterSoundPlayer {
   /** Settles once the letter's sound has started; failures reach the caller. */
   async playLetter(letter: string): Promise<void> {
     const small = letter.replace(/[A-Z]/g, (c) => c.toLowerCase());
-    await this._player.stop();
+    // Stopped and started in one step: a stop from the page going can't fall in between.
+    this._player.stop();
     await this._player.playAsset(`audio/letters/${small}.wav`);
   }
 
   async dispose(): Promise<void> {
-    await this._player.stop();
+    this._player.stop();
   }
 }

@@ -91,6 +91,7 @@ export class _ImagePuzzleGameScreenState extends GamePageState {
 
   override dispose(): void {
     this._timers.cancelAll();
+    GameSoundEffects.stopRewardBurst();
     super.dispose();
   }
 

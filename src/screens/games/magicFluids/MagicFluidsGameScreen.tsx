@@ -7,7 +7,7 @@ import { useNavigator } from "../../../app/navigator";
 import { usePageState } from "../../../app/pageState";
 import { StackedGameCanvas, type StackedCanvasPainter } from "../shared/GameCanvas";
 import { cssOf } from "./fluidPalettes";
-import { FLUID_LAYER_BLEND, FLUID_LAYER_ORDER, newFluidCache, paintFluids, type FluidLayers } from "./fluidPainter";
+import { _MagicFluidsPainter, FLUID_LAYER_BLEND, FLUID_LAYER_ORDER, type FluidLayers } from "./fluidPainter";
 import { _MagicFluidsGameScreenState, type MagicFluidsDeps } from "./magicFluidsState";
 
 function _GlassCircleButton({ onTap }: { onTap: () => void }) {
@@ -65,14 +65,14 @@ export function MagicFluidsGameScreen({ deps }: { deps?: MagicFluidsDeps }) {
   const nav = useNavigator();
   const s = usePageState(() => new _MagicFluidsGameScreenState(deps));
   const painter = useMemo<StackedCanvasPainter>(() => {
-    const cache = newFluidCache();
+    const fluids = new _MagicFluidsPainter();
     return {
       get _frame() {
         return s._frame;
       },
       paint: (canvases, w, h, ratio) => {
         const layers = Object.fromEntries(FLUID_LAYER_ORDER.map((name, i) => [name, canvases[i]])) as unknown as FluidLayers;
-        paintFluids(layers, s._ambientValue, s._activePalette, w, h, ratio, cache);
+        fluids.paint(layers, s._ambientValue, s._activePalette, w, h, ratio);
       },
     };
   }, [s]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FLUID_LAYER_ORDER, newFluidCache, orbPlace, paintFluids, type FluidCache, type FluidLayers } from "./fluidPainter";
+import { _MagicFluidsPainter, FLUID_LAYER_ORDER, newFluidCache, orbPlace, type FluidCache, type FluidLayers } from "./fluidPainter";
 import { FLUID_PALETTES, lerpPalette, type _FluidPalette } from "./fluidPalettes";
 
 type Box = [number, number, number, number];
@@ -59,7 +59,7 @@ function newLayers(): Record<keyof FluidLayers, FakeCanvas> {
 }
 
 function paint(layers: Record<keyof FluidLayers, FakeCanvas>, cache: FluidCache, { t = 0.1, palette = FLUID_PALETTES[0], w = W, h = H, ratio = 1 }: { t?: number; palette?: _FluidPalette; w?: number; h?: number; ratio?: number } = {}): void {
-  paintFluids(layers as unknown as FluidLayers, t, palette, w, h, ratio, cache);
+  new _MagicFluidsPainter(cache).paint(layers as unknown as FluidLayers, t, palette, w, h, ratio);
 }
 
 const px = (css: string) => Number(css.replace("px", ""));

@@ -508,24 +508,32 @@ function paintOrb(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h
   if (stale && mayDraw) cache.orb = { canvas: layers.orb, palette: p, r: place.r, ratio };
 }
 
-/**
- * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its sharp
- * work is shared between two: half the ribbons, the particles and the orb's colours on one; the
- * other half of the ribbons on the next; a step of the soft picture on each. Only the orb's place
- * is set on every frame. A new size, pixel ratio or set of canvases gets everything at once.
- */
-export function paintFluids(layers: FluidLayers, t: number, p: _FluidPalette, w: number, h: number, ratio: number, cache: FluidCache): void {
-  const a = 2 * Math.PI * t;
-  let ribbons: Ribbon[] | null = null;
-  const ribbonsNow = () =>
-    (ribbons ??= Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) })));
-  const whole = cache.shown !== layers.soft || cache.softW !== w || cache.softH !== h || cache.ratio !== ratio;
-  if (whole) Object.assign(cache, { shown: layers.soft, softW: w, softH: h, ratio, frame: 0 });
-  else cache.frame++;
-  const even = cache.frame % 2 === 0;
-  paintSoft(layers, a, p, w, h, ribbonsNow, cache, whole);
-  if (whole || even) paintRibbons(layers.ribbonsA, p, w, h, ratio, RIBBONS_A.map((k) => ribbonsNow()[k]));
-  if (whole || !even) paintRibbons(layers.ribbonsB, p, w, h, ratio, RIBBONS_B.map((k) => ribbonsNow()[k]));
-  if (whole || even) paintParticles(layers.particles, t, p, w, h, ratio, cache);
-  paintOrb(layers, t, p, w, h, ratio, cache, whole || even);
+/** The magic fluid picture, with what it keeps from frame to frame (`cache`) to share its work out. */
+export class _MagicFluidsPainter {
+  constructor(readonly cache: FluidCache = newFluidCache()) {}
+
+  /**
+   * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its sharp
+   * work is shared between two: half the ribbons, the particles and the orb's colours on one; the
+   * other half of the ribbons on the next; a step of the soft picture on each. Only the orb's place
+   * is set on every frame. A new size, pixel ratio or set of canvases gets everything at once.
+   */
+  paint(layers: FluidLayers, ambientValue: number, palette: _FluidPalette, w: number, h: number, ratio: number): void {
+    const t = ambientValue;
+    const p = palette;
+    const cache = this.cache;
+    const a = 2 * Math.PI * t;
+    let ribbons: Ribbon[] | null = null;
+    const ribbonsNow = () =>
+      (ribbons ??= Array.from({ length: 6 }, (_, k) => ({ k, u: w * Math.min(0.12, Math.max(0.035, 0.12 - 0.012 * k)), points: ribbonPoints(k, a, w, h) })));
+    const whole = cache.shown !== layers.soft || cache.softW !== w || cache.softH !== h || cache.ratio !== ratio;
+    if (whole) Object.assign(cache, { shown: layers.soft, softW: w, softH: h, ratio, frame: 0 });
+    else cache.frame++;
+    const even = cache.frame % 2 === 0;
+    paintSoft(layers, a, p, w, h, ribbonsNow, cache, whole);
+    if (whole || even) paintRibbons(layers.ribbonsA, p, w, h, ratio, RIBBONS_A.map((k) => ribbonsNow()[k]));
+    if (whole || !even) paintRibbons(layers.ribbonsB, p, w, h, ratio, RIBBONS_B.map((k) => ribbonsNow()[k]));
+    if (whole || even) paintParticles(layers.particles, t, p, w, h, ratio, cache);
+    paintOrb(layers, t, p, w, h, ratio, cache, whole || even);
+  }
 }

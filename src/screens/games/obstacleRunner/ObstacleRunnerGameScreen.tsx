@@ -102,7 +102,7 @@ export function ObstacleRunnerGameScreen({ deps }: { deps?: ObstacleRunnerDeps }
                 saving={false}
                 message={null}
                 buttonColor={BROWN}
-                onPlayAgain={() => s._startGame()}
+                onPlayAgain={() => s._playAgain()}
               />
             </div>
           ) : (

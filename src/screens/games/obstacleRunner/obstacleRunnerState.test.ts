@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameScheduler } from "../shared/GamePageState";
 import { _ObstacleRunnerGameScreenState } from "./obstacleRunnerState";
 
@@ -105,5 +105,41 @@ describe("_ObstacleRunnerGameScreenState._tick", () => {
     s.mount();
     s._tick();
     expect(s._obstacles).toEqual([]);
+  });
+});
+
+describe("the play-again card", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["at once", 0, false],
+    ["after 399 ms", 399, false],
+    ["after 400 ms", 400, true],
+    ["after a second", 1000, true],
+  ])("a tap on it %s: restarts %s", (_, afterMs, restarts) => {
+    vi.useFakeTimers({ now: 50_000 });
+    const { s } = makeGame();
+    s._nextGap = 1e9;
+    s._obstacles = [block(60, { passed: true })];
+    s._tick();
+    expect(s._isGameOver).toBe(true);
+    vi.advanceTimersByTime(afterMs);
+    s._playAgain();
+    expect(s._isGameOver).toBe(!restarts);
+  });
+
+  it("counts from the hit of this run, not of an earlier one", () => {
+    vi.useFakeTimers({ now: 50_000 });
+    const { s } = makeGame();
+    s._nextGap = 1e9;
+    s._obstacles = [block(60, { passed: true })];
+    s._tick();
+    vi.advanceTimersByTime(5_000);
+    s._playAgain();
+    s._obstacles = [block(60, { passed: true })];
+    s._tick();
+    vi.advanceTimersByTime(100);
+    s._playAgain();
+    expect(s._isGameOver).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { clock } from "../../../platform/clock";
 import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { GamePageState, type GameScheduler, type RandomSource } from "../shared/GamePageState";
 
@@ -16,6 +17,8 @@ export const RUNNER_SIZE = 58;
 const GRAVITY = 0.78;
 const JUMP_VELOCITY = -14.7;
 const PASS_LINE = 71;
+/** A tap meant as a jump just after a hit must not restart the run before the score was seen. */
+export const REPLAY_GUARD_MS = 400;
 
 export interface RunnerSounds {
   playStarCatch(): Promise<void>;
@@ -43,6 +46,8 @@ export class _ObstacleRunnerGameScreenState extends GamePageState {
   _isGameOver = false;
   _jumpQueued = false;
   _nextGap = 0;
+  /** When the play-again card showed, on the app's clock; null while a run goes on. */
+  _gameOverAt: number | null = null;
   private readonly _sounds: RunnerSounds;
 
   constructor(deps: ObstacleRunnerDeps = {}) {
@@ -67,6 +72,7 @@ export class _ObstacleRunnerGameScreenState extends GamePageState {
     this._runnerHeight = 0;
     this._score = 0;
     this._isGameOver = false;
+    this._gameOverAt = null;
     this._jumpQueued = false;
     this._timers.start(TICK_MS, () => this._tick());
     if (this.mounted) this.setState();
@@ -115,9 +121,17 @@ export class _ObstacleRunnerGameScreenState extends GamePageState {
       if (!last || this._playWidth - last.x >= this._nextGap) this._spawnObstacle();
     });
     if (hit) {
+      this._gameOverAt = clock.now();
       this._timers.cancelAll();
       quiet(this._sounds.playBalloonPop());
     }
+  }
+
+  /** "دوباره بازی کن": ignored in the first moments after the card showed. */
+  _playAgain(): void {
+    if (!this._isGameOver) return;
+    if (this._gameOverAt !== null && clock.now() - this._gameOverAt < REPLAY_GUARD_MS) return;
+    this._startGame();
   }
 
   _spawnObstacle(): void {

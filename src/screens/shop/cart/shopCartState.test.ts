@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IDBFactory } from "fake-indexeddb";
 import { setApiBaseUrlForTests } from "../../../classes/apiConfig";
+import { markupOf } from "../../../test/markup";
 import { ServerException } from "../../../classes/ServerException";
 import { globals } from "../../../globals";
 import { AppSettingsClientDto } from "../../../models/AppSettingsClientDto";
@@ -51,7 +52,8 @@ function fakeDeps(stored: ShopBasketEntry[], products: JsonMap[] | Error, checko
     },
     restoreToken: async () => "token",
     openOutside: async (url) => void opened.push(url),
-    snack: (t) => void snacks.push(t),
+    // A snack bar that waits for the one shown is written "then: …".
+    snack: (t, afterCurrent) => void snacks.push(afterCurrent ? `then: ${markupOf(t)}` : markupOf(t)),
     publicBaseUrl: () => "https://shop.example/",
     apiBaseUrl: () => "https://shop.example/api/",
   };
@@ -109,10 +111,10 @@ describe("the stock check and merge", () => {
       { id: 2, name: "پازل", inventoryCount: 0, price: 1000 },
     ]);
     const s = await loaded(f);
-    expect(s._notice).toBe("موجودی محصول «خرس» فقط 2 عدد است");
+    expect(markupOf(s._notice)).toBe("موجودی محصول «<bdi>خرس</bdi>» فقط <bdi>2</bdi> عدد است");
     expect(f.basket().map((e) => e.inventoryCount)).toEqual([2, 0]);
     s._removeItem(s._rows[0]);
-    expect(s._notice).toBe("محصول «پازل» ناموجود شده است");
+    expect(markupOf(s._notice)).toBe("محصول «<bdi>پازل</bdi>» ناموجود شده است");
   });
 });
 
@@ -168,10 +170,10 @@ describe("the load's merge with the basket as it is now", () => {
 describe("the stepper", () => {
   it.each([
     ["one above the stock steps down to it", 3, 2, 2, 2, null],
-    ["further above it does not step down", 5, 2, 4, 5, "موجودی محصول «خرس» فقط 2 عدد است"],
+    ["further above it does not step down", 5, 2, 4, 5, "موجودی محصول «<bdi>خرس</bdi>» فقط <bdi>2</bdi> عدد است"],
     ["up to the stock", 1, 2, 2, 2, null],
-    ["past the stock", 2, 2, 3, 2, "موجودی محصول «خرس» فقط 2 عدد است"],
-    ["out of stock", 1, 0, 2, 1, "محصول «خرس» ناموجود شده است"],
+    ["past the stock", 2, 2, 3, 2, "موجودی محصول «<bdi>خرس</bdi>» فقط <bdi>2</bdi> عدد است"],
+    ["out of stock", 1, 0, 2, 1, "محصول «<bdi>خرس</bdi>» ناموجود شده است"],
   ])("%s", async (_name, quantity, stock, n, after, snack) => {
     const f = fakeDeps([line(1, quantity, 99)], [{ id: 1, name: "خرس", inventoryCount: stock, price: 1000 }]);
     const s = await loaded(f);
@@ -185,7 +187,7 @@ describe("the stepper", () => {
   it("unchecked rows only step down by removal", async () => {
     const f = fakeDeps([line(1, 2, 5), line(2, 1, 5)], new ServerException("Unable to reach the server."));
     const s = await loaded(f);
-    expect(s._notice).toBe("امکان بررسی موجودی محصولات وجود ندارد");
+    expect(markupOf(s._notice)).toBe("امکان بررسی موجودی محصولات وجود ندارد");
     expect(s._rows.map((r) => [r.inventoryChecked, r.inventoryCount])).toEqual([[false, 5], [false, 5]]);
     s._changeQuantity(s._rows[0], 1);
     expect(f.snacks).toEqual(["ابتدا باید موجودی محصول از سرور بررسی شود"]);
@@ -284,12 +286,16 @@ describe("checkout", () => {
     expect(f.checkoutBodies[0]).toMatchObject({ address: { postalCode: "1234567890", recipientMobile: "09121234567" } });
   });
 
-  it("after the order is placed, a refused payment address is no failed order", async () => {
-    const f = fakeDeps([line(1, 1, 5)], stocked, { success: true, message: "ثبت شد", redirectUrl: "javascript:alert(1)" });
+  it.each([
+    ["a refused payment address", "javascript:alert(1)", false],
+    ["a payment page that cannot be opened", "https://bank.example/p/1", true],
+  ])("after the order is placed, %s is no failed order: the failure follows the order's message", async (_, redirectUrl, openFails) => {
+    const f = fakeDeps([line(1, 1, 5)], stocked, { success: true, message: "ثبت شد", redirectUrl });
+    if (openFails) f.deps.openOutside = async () => Promise.reject(new Error("no browser"));
     const s = await loaded(f);
     fill(s);
     await s._submitCheckout();
-    expect(f.snacks).toEqual(["ثبت شد", "امکان باز کردن درگاه پرداخت وجود نداشت"]);
+    expect(f.snacks).toEqual(["ثبت شد", "then: امکان باز کردن درگاه پرداخت وجود نداشت"]);
     expect(f.opened).toEqual([]);
     expect(f.basket()).toEqual([]);
   });
@@ -333,7 +339,7 @@ describe("checkout", () => {
     f.deps.terminal.listClientShopProducts = async () => ({ items: [{ id: 1, name: "خرس", inventoryCount: 2 }] });
     await s._submitCheckout();
     // Titles are not changed by the check: the row keeps the stored one.
-    expect(f.snacks).toEqual(["موجودی محصول «محصول 1» فقط 2 عدد است"]);
+    expect(f.snacks).toEqual(["موجودی محصول «<bdi>محصول 1</bdi>» فقط <bdi>2</bdi> عدد است"]);
     expect(f.checkoutBodies).toEqual([]);
     expect(f.basket()[0].inventoryCount).toBe(2);
   });

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { PageState } from "../../../app/pageState";
 import { AuthSession } from "../../../classes/AuthSession";
 import { apiBaseUrl } from "../../../classes/apiConfig";
@@ -12,6 +13,7 @@ import { clock } from "../../../platform/clock";
 import { openOutside } from "../../../platform/links";
 import { ShopBasketRefusal, ShopBasketService } from "../../../services/ShopBasketService";
 import { _asBool } from "../../../models/ShopOrderClientItem";
+import { isolated } from "../../../widgets/bidi";
 
 export const CART_TEXTS = {
   noticeUnchecked: "امکان بررسی موجودی محصولات وجود ندارد",
@@ -24,8 +26,10 @@ export const CART_TEXTS = {
   paymentNotOpened: "امکان باز کردن درگاه پرداخت وجود نداشت",
 } as const;
 
-const outOfStock = (title: string) => `محصول «${title}» ناموجود شده است`;
-const onlyInStock = (title: string, stock: number) => `موجودی محصول «${title}» فقط ${stock} عدد است`;
+// Titles come from the server: each in a direction run of its own, so that an override in one
+// cannot turn the stock "12" into "21".
+const outOfStock = (title: string) => isolated`محصول «${title}» ناموجود شده است`;
+const onlyInStock = (title: string, stock: number) => isolated`موجودی محصول «${title}» فقط ${stock} عدد است`;
 
 /** Taps on the delete buttons closer together than this count as one. */
 const DOUBLE_TAP_MS = 500;
@@ -155,7 +159,7 @@ export function _mergeLineWithServer(line: ShopBasketEntry, products: Map<number
   });
 }
 
-export function _firstInventoryError(rows: readonly _ShopCartItem[]): string | null {
+export function _firstInventoryError(rows: readonly _ShopCartItem[]): ReactNode | null {
   for (const row of rows) {
     if (!row.inventoryChecked) continue;
     if (row.inventoryCount <= 0) return outOfStock(row.title);
@@ -223,7 +227,8 @@ export interface ShopCartDeps {
   basket: Pick<ShopBasketService, "loadItems" | "saveItems" | "updateQuantity" | "removeItem" | "clear" | "updateInventoryCounts" | "mergeLines">;
   restoreToken: () => Promise<string | null>;
   openOutside: (url: string) => Promise<void>;
-  snack: (text: string) => void;
+  /** A floating snack bar; with `afterCurrent` it waits for the one shown to go instead of replacing it. */
+  snack: (content: ReactNode, afterCurrent?: boolean) => void;
   publicBaseUrl: () => string;
   apiBaseUrl: () => string;
 }
@@ -233,10 +238,10 @@ const appDeps = (): ShopCartDeps => ({
   basket: ShopBasketService.instance,
   restoreToken: () => AuthSession.restore(),
   openOutside,
-  snack: (text) => {
+  snack: (content, afterCurrent = false) => {
     const messenger = appNavigatorKey.current?.messenger;
-    messenger?.hideCurrentSnackBar();
-    messenger?.showSnackBar({ content: text, floating: true });
+    if (!afterCurrent) messenger?.hideCurrentSnackBar();
+    messenger?.showSnackBar({ content, floating: true });
   },
   publicBaseUrl: () => globals.serverPublicBaseUrl,
   apiBaseUrl,
@@ -248,7 +253,7 @@ export class ShopCartScreenState extends PageState {
   _isLoading = true;
   _isSubmitting = false;
   _useCoins = false;
-  _notice: string | null = null;
+  _notice: ReactNode | null = null;
   _coinBalance = 0;
   _shippingAmount = 0;
   _rows: _ShopCartItem[] = [];
@@ -327,7 +332,7 @@ export class ShopCartScreenState extends PageState {
       let products = new Map<number, _ShopProductSnapshot>();
       // The products the server was asked about; a line added while it answered was not checked.
       let checkedIds = new Set<number>();
-      let notice: string | null = null;
+      let notice: ReactNode | null = null;
       try {
         const ids = lines.map((l) => l.productId);
         const reply = await this.deps.terminal.listClientShopProducts(_productListBody(ids));
@@ -358,7 +363,7 @@ export class ShopCartScreenState extends PageState {
     }
   }
 
-  async _refreshAndValidateInventory(): Promise<string | null> {
+  async _refreshAndValidateInventory(): Promise<ReactNode | null> {
     try {
       const reply = await this.deps.terminal.listClientShopProducts(_productListBody(this._rows.map((r) => r.productId)));
       const products = _parseServerProducts(reply);
@@ -471,7 +476,8 @@ export class ShopCartScreenState extends PageState {
       if (redirect !== "") await this._openPayment(redirect);
     } catch (error) {
       if (!this.mounted) return;
-      if (basketCleared) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      // The order exists: its message stays up, and the failure follows it.
+      if (basketCleared) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
       else if (error instanceof ServerException || error instanceof ShopBasketRefusal) this.deps.snack(error.message || CART_TEXTS.orderFailed);
       else this.deps.snack(CART_TEXTS.orderFailed);
     } finally {
@@ -483,14 +489,14 @@ export class ShopCartScreenState extends PageState {
     const address = _paymentAddress(redirect, this.deps.publicBaseUrl(), this.deps.apiBaseUrl());
     if (address === null) {
       console.debug("[ShopCartScreen] payment address refused", textOf(redirect));
-      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
       return;
     }
     try {
       await this.deps.openOutside(address);
     } catch (error) {
       console.debug("[ShopCartScreen] payment page not opened", error);
-      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened);
+      if (this.mounted) this.deps.snack(CART_TEXTS.paymentNotOpened, true);
     }
   }
 }
