@@ -31,7 +31,8 @@ export default defineConfig({
   },
   projects: [{ name: "chromium" }],
   webServer: {
-    command: `npx tsx stand-in/main.ts --port ${PORT} --dist dist`,
+    // The build made for the browser tests (it alone holds their test pages), made afresh for each run.
+    command: `npm run build:e2e && npx tsx stand-in/main.ts --port ${PORT} --dist dist-e2e`,
     url: `http://127.0.0.1:${PORT}/__stand-in/requests`,
     reuseExistingServer: !CI,
     timeout: 60_000,

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { assetManifestPlugin } from "./scripts/assetManifestPlugin";
 import { contentSecurityPolicyPlugin } from "./scripts/csp";
+import { noTestPagesPlugin } from "./scripts/testPagesPlugin";
 import { PRODUCT_FRAME_SCRIPT } from "./src/screens/shop/productFrameScript";
 
 export default defineConfig(({ mode }) => {
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       assetManifestPlugin(),
+      noTestPagesPlugin(mode),
       contentSecurityPolicyPlugin(() => process.env.VITE_API_BASE_URL ?? env.VITE_API_BASE_URL, [PRODUCT_FRAME_SCRIPT]),
     ],
     base: "./",

@@ -2,8 +2,11 @@ import "./styles/fonts.css";
 import "./styles/app.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
+import { registerRouteTable } from "./app/navigator";
+import { appRouteTable } from "./app/routes";
 import { installScale } from "./app/scale";
 import { AuthSession } from "./classes/AuthSession";
+import { ServerTerminal } from "./classes/ServerTerminal";
 import { initBoxes } from "./platform/boxes";
 import { getApplicationDocumentsDirectory } from "./platform/files";
 import { registerAppShareTextWebHost } from "./platform/hostChannels/appShareText";
@@ -11,6 +14,8 @@ import { registerAppUpdateInstallerWebHost } from "./platform/hostChannels/appUp
 import { registerNativeSoundEffectsWebHost } from "./platform/hostChannels/nativeSoundEffects";
 import { push } from "./platform/push";
 import { moveLegacyParentPin } from "./screens/parents/parentLock";
+import { ChildAccountService } from "./services/ChildAccountService";
+import { childRequestHeaders } from "./services/childRequestHeaders";
 import { FirebaseNotificationService } from "./services/FirebaseNotificationService";
 import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessagingBackgroundHandler";
 
@@ -19,6 +24,7 @@ import { firebaseMessagingBackgroundHandler } from "./services/firebaseMessaging
 async function main(): Promise<void> {
   // The UI binding: sizes follow the window from the first render on.
   installScale();
+  ServerTerminal.setChildHeaderProvider(() => childRequestHeaders(ChildAccountService.instance));
   // The host side of the app's own channels, for the browser; on Android the host answers them.
   registerAppUpdateInstallerWebHost();
   registerNativeSoundEffectsWebHost();
@@ -57,11 +63,13 @@ async function main(): Promise<void> {
     console.warn("[main] local store not opened, starting without local boxes", error);
   }
 
+  // Pages open each other by name; the table of names and their code is handed to the navigator here.
+  registerRouteTable(appRouteTable);
   root.render(<MyApp />);
 
-  // Pages that only the browser tests open (they stand in for pages not built yet); a chunk of
-  // their own, fetched only for an address that asks for them.
-  if (location.hash === "#e2e-test-pages") {
+  // Pages that only the browser tests open, in a build made for them alone (mode "e2e"; elsewhere
+  // this is dropped from the build); a chunk of their own, fetched only for an address that asks for them.
+  if (import.meta.env.MODE === "e2e" && location.hash === "#e2e-test-pages") {
     void import("./screens/dev/testPages").then((m) => m.installTestPages());
   }
 }

@@ -2,8 +2,7 @@ import { CacheProvider } from "@emotion/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect } from "react";
 import { appNavigatorKey } from "../globals";
-import { SplashScreen } from "../screens/SplashScreen";
-import { Navigator } from "./navigator";
+import { Navigator, routeContent } from "./navigator";
 import { appTheme, rtlCache, THEME_TRANSITION_MS } from "./theme";
 
 export const APP_TITLE = "پلیمبوان";
@@ -28,7 +27,7 @@ export function MyApp() {
           }}
         >
           <div className="app-column">
-            <Navigator initialRoute={() => <SplashScreen />} initialOptions={{ name: "splash" }} navigatorKey={appNavigatorKey} />
+            <Navigator initialRoute={() => routeContent("splash")} initialOptions={{ name: "splash" }} navigatorKey={appNavigatorKey} />
           </div>
         </div>
       </ThemeProvider>

@@ -4,6 +4,7 @@ import { createMemoryFiles, setFilesForTests } from "../platform/files";
 import { setApiBaseUrlForTests } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { TransportError } from "./transport";
+import { childRequestHeaders, type ActiveChildSource } from "../services/childRequestHeaders";
 
 // The client as it runs inside the Android app: Capacitor's native HTTP and file transfer stand
 // in as fakes that record what they were asked and answer what a test gives them.
@@ -30,10 +31,10 @@ vi.mock("@capacitor/file-transfer", () => ({
   },
 }));
 const children = vi.hoisted(() => ({ activeChildId: "7" as string | null, activeChild: null as unknown }));
-vi.mock("../services/ChildAccountService", () => ({ ChildAccountService: { instance: children } }));
 
 const { ServerTerminal } = await import("./ServerTerminal");
 const terminal = ServerTerminal.instance;
+ServerTerminal.setChildHeaderProvider(() => childRequestHeaders(children as ActiveChildSource));
 const API = "https://api.example.ir/api/";
 
 async function failure(call: Promise<unknown>): Promise<ServerException> {

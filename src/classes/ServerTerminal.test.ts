@@ -10,13 +10,13 @@ import { setApiBaseUrlForTests } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { ServerTerminal } from "./ServerTerminal";
 import { TransportError } from "./transport";
+import { childRequestHeaders, type ActiveChildSource } from "../services/childRequestHeaders";
 
 const children = vi.hoisted(() => ({
   activeChildId: null as string | null,
   activeChild: null as unknown,
   clearCacheForAccountChange: () => undefined,
 }));
-vi.mock("../services/ChildAccountService", () => ({ ChildAccountService: { instance: children } }));
 
 const TIMEOUT_TEXT = "زمان پاسخ سرور بیش از حد طول کشید.";
 
@@ -31,6 +31,7 @@ interface LoggedRequest {
 let api: StandIn;
 let other: StandIn;
 const terminal = ServerTerminal.instance;
+ServerTerminal.setChildHeaderProvider(() => childRequestHeaders(children as ActiveChildSource));
 
 async function requests(on: StandIn = api): Promise<LoggedRequest[]> {
   return (await fetch(`${on.url}/__stand-in/requests`)).json();

@@ -3,7 +3,7 @@ import { appNavigatorKey, globals } from "../globals";
 import { textOf, toJsonMap, type JsonMap } from "../models/json";
 import { nextFrame } from "../platform/clock";
 import { deleteFile, fileNameOf, moveFile, nativePathOf, openWrite, readFile, temporaryNameFor } from "../platform/files";
-import { ChildAccountService } from "../services/ChildAccountService";
+import { childRequestHeaders } from "../services/childRequestHeaders";
 import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { trustedBodyLength } from "./replyLength";
@@ -57,6 +57,15 @@ type FailureTexts = "request" | "transfer";
  * adds one method per endpoint on top.
  */
 export class ServerTransport {
+  // The client does not know the children service (which uses the client): start-up hands it the
+  // headers of the active child.
+  private static _childHeaders: () => Record<string, string> = () => childRequestHeaders(null);
+
+  /** Where every request's child headers are read from, afresh for each request. */
+  static setChildHeaderProvider(provider: () => Record<string, string>): void {
+    ServerTransport._childHeaders = provider;
+  }
+
   /** The bearer token; written only by `AuthSession`. */
   accessToken: string | null = null;
   /** Send and receive time-out, in milliseconds, of a request whose caller gives none (also uploads and downloads). */
@@ -282,14 +291,7 @@ export class ServerTransport {
   protected _buildRequestHeaders(): Record<string, string> {
     const headers: Record<string, string> = {};
     if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
-    const children = ChildAccountService.instance;
-    const child = children.activeChild;
-    headers["X-Active-Child-Id"] = children.activeChildId?.trim() ?? "";
-    headers["X-Active-Child-Category-Ids"] = child ? positiveIds(child.categoryIds) : "";
-    headers["X-Active-Child-Genre-Ids"] = child ? positiveIds(child.genreIds) : "";
-    headers["X-Active-Child-Age"] = child && child.age >= 1 ? String(child.age) : "";
-    headers["X-Active-Child-Gender"] = child?.gender === 1 ? "boys" : child?.gender === 2 ? "girls" : "";
-    return headers;
+    return { ...headers, ...ServerTransport._childHeaders() };
   }
 
   /** Points the client at the configured address, read anew so a changed setting applies to the next request. */
@@ -561,10 +563,6 @@ function isSameOrigin(address: string, base: string): boolean {
 }
 
 /** Identifiers of 1 or more, in their order, joined by "," without spaces. */
-function positiveIds(ids: readonly number[] | null | undefined): string {
-  return (ids ?? []).filter((id) => Number.isInteger(id) && id >= 1).join(",");
-}
-
 /** A JSON text becomes objects, arrays and values; anything else stays text; an empty body is null. */
 function decodeBody(data: unknown): unknown {
   if (typeof data !== "string") return data;

@@ -5,7 +5,7 @@ import { useNavigator } from "../app/navigator";
 import type { NavigatorState } from "../app/navigator/types";
 import { PageState, usePageState } from "../app/pageState";
 import { sp } from "../app/scale";
-import { httpAddressOf, SLIDE_WEB_VIEW_ADDRESS_INVALID } from "./slideWebAddress";
+import { httpAddressOf, SLIDE_WEB_VIEW_ADDRESS_INVALID } from "../models/slideWebAddress";
 
 const FALLBACK_TITLE = "وب ویو";
 const BACK_LABEL = "بازگشت";

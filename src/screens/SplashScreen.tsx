@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import { useNavigator } from "../app/navigator";
+import { preloadRoute, useNavigator } from "../app/navigator";
+import { useHomeRehearsal } from "../app/homeRehearsal";
 import { usePageState } from "../app/pageState";
-import { prepareHomeScreen, useHomeRehearsal } from "./home/homeRoute";
 import { SplashScreenState } from "./splashScreenState";
 import { AssetVideoController, SPLASH_POSTER_ID } from "./splashVideo";
 
@@ -41,7 +41,7 @@ export function SplashScreen() {
   // The home page's code, and what it needs before its first request, are fetched while the
   // splash plays, so the hand-over does not wait for them.
   useEffect(() => {
-    void prepareHomeScreen();
+    void preloadRoute("home");
   }, []);
 
   const rehearsal = useHomeRehearsal();

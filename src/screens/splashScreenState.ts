@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { routeContent } from "../app/navigator/routeOpener";
 import type { NavigatorState } from "../app/navigator/types";
 import { PageState } from "../app/pageState";
 import { AuthSession } from "../classes/AuthSession";
@@ -6,7 +7,7 @@ import { ServerTerminal } from "../classes/ServerTerminal";
 import { globals } from "../globals";
 import { clock } from "../platform/clock";
 import { FirebaseNotificationService } from "../services/FirebaseNotificationService";
-import { buildHomeScreen, dropPreparedHomeState, prepareHomeState } from "./home/homeRoute";
+import { dropPreparedHomeState, prepareHomeState } from "./home/preparedHome";
 import { AssetVideoController, SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID, type VideoController } from "./splashVideo";
 
 /** The splash stays this long whatever its video or its background tasks do. */
@@ -33,7 +34,7 @@ export class SplashScreenState extends PageState {
   constructor(private readonly _navigator: NavigatorState, deps: SplashScreenDeps = {}) {
     super();
     this._createController = deps.createController ?? (() => new AssetVideoController(SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID));
-    this._buildHome = deps.buildHome ?? buildHomeScreen;
+    this._buildHome = deps.buildHome ?? (() => routeContent("home"));
     this._prepareHome = deps.prepareHome ?? prepareHomeState;
     this._dropHome = deps.dropHome ?? dropPreparedHomeState;
   }

@@ -36,3 +36,5 @@ export function showModalBottomSheet<T = unknown>(build: () => ReactNode, opts?:
   const { navigator: _nav, ...options } = opts ?? {};
   return navigatorFor(opts).push<T>(build, { ...options, kind: "sheet" });
 }
+export { openRoute, preloadRoute, registerRouteTable, routeContent } from "./routeOpener";
+export type { OpenHow, RouteArgs, RouteName, RouteResult, RouteTable } from "./routeOpener";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { routeContent } from "../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { apiBaseUrl, normalizedBaseUrl } from "../../classes/apiConfig";
@@ -8,7 +9,6 @@ import { globals } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
 import { getExternalStorageDirectory, nativePathOf } from "../../platform/files";
 import { MethodChannel } from "../../platform/methodChannel";
-import { buildHomeScreen } from "../home/homeRoute";
 import {
   DOWNLOAD_COMPLETE,
   DOWNLOAD_FAILED,
@@ -67,7 +67,7 @@ export class _AppUpdateScreenState extends PageState {
     deps: AppUpdateScreenDeps = {},
   ) {
     super();
-    this._buildHome = deps.buildHome ?? buildHomeScreen;
+    this._buildHome = deps.buildHome ?? (() => routeContent("home"));
   }
 
   get _isDownloaded(): boolean {

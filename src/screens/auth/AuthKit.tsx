@@ -6,7 +6,10 @@ import { du, sp } from "../../app/scale";
 import { isolateLatinWords } from "../../widgets/bidi";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { _AuthBackdrop } from "./authBackdrop";
-import { argb, AUTH_PAGE_COLOR, white } from "./authColors";
+import type { AuthFormState } from "./authForm";
+import { AuthForm } from "./AuthTextField";
+import { argb } from "../../widgets/colors";
+import { AUTH_PAGE_COLOR, white } from "./authColors";
 
 export { AuthForm, AuthTextField, type AuthFormProps, type AuthTextFieldProps, type KeyboardType } from "./AuthTextField";
 export { AuthFormState, TextEditingController, type FieldValidator } from "./authForm";
@@ -262,6 +265,73 @@ export function AuthLinkRow({ text, linkText, onTap, color }: AuthLinkRowProps) 
       >
         {linkText}
       </Button>
+    </div>
+  );
+}
+
+export interface AuthFormCardProps {
+  title: string;
+  subtitle: string;
+  form: AuthFormState;
+  /** The fields, in the form. */
+  fields: ReactNode;
+  /** Under the fields: `AuthInfoBox`. */
+  info: ReactNode;
+  action: AuthActionButtonProps;
+  /** Between the main button and the link row. */
+  more?: ReactNode;
+  link: AuthLinkRowProps;
+}
+
+/** A sign-in page's card: its title, the form, a note, the main button and the link to the other page. */
+export function AuthFormCard({ title, subtitle, form, fields, info, action, more, link }: AuthFormCardProps) {
+  return (
+    <AuthCard padding={20}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <AuthSectionTitle title={title} subtitle={subtitle} />
+        <AuthForm form={form} style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: du(14), marginTop: du(18) }}>
+          {fields}
+        </AuthForm>
+        {info}
+        <div style={{ alignSelf: "stretch", marginTop: du(18) }}>
+          <AuthActionButton {...action} />
+        </div>
+        {more}
+        <div style={{ alignSelf: "stretch", marginTop: du(8) }}>
+          <AuthLinkRow {...link} />
+        </div>
+      </div>
+    </AuthCard>
+  );
+}
+
+export interface AuthInfoBoxProps {
+  icon: SvgIconComponent;
+  /** Colours as 0xAARRGGBB: the box, its icon and its text. */
+  background: number;
+  iconColor: number;
+  textColor: number;
+  text: string;
+}
+
+/** A tinted note under a form's fields. */
+export function AuthInfoBox({ icon: Icon, background, iconColor, textColor, text }: AuthInfoBoxProps) {
+  return (
+    <div
+      style={{
+        alignSelf: "stretch",
+        boxSizing: "border-box",
+        marginTop: du(14),
+        display: "flex",
+        alignItems: "flex-start",
+        gap: du(10),
+        padding: du(14),
+        borderRadius: du(20),
+        backgroundColor: argb(background),
+      }}
+    >
+      <Icon sx={{ flexShrink: 0, fontSize: du(22), color: argb(iconColor) }} />
+      <p style={{ margin: 0, flex: 1, minWidth: 0, fontSize: sp(12.5), fontWeight: 700, lineHeight: 1.8, color: argb(textColor) }}>{text}</p>
     </div>
   );
 }

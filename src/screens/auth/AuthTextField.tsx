@@ -3,7 +3,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { du, sp } from "../../app/scale";
-import { argb } from "./authColors";
+import { argb } from "../../widgets/colors";
 import type { AuthFormState, FieldValidator, TextEditingController } from "./authForm";
 
 const FormContext = createContext<AuthFormState | null>(null);

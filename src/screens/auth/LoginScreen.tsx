@@ -8,8 +8,8 @@ import Button from "@mui/material/Button";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
-import { AuthActionButton, AuthCard, AuthForm, AuthLinkRow, AuthSectionTitle, AuthShell, AuthTextField } from "./AuthKit";
-import { argb } from "./authColors";
+import { AuthFormCard, AuthInfoBox, AuthShell, AuthTextField } from "./AuthKit";
+import { argb } from "../../widgets/colors";
 import * as T from "./loginTexts";
 import { _LoginScreenState } from "./loginScreenState";
 
@@ -25,13 +25,12 @@ export function LoginScreen() {
   return (
     <div data-testid="login-screen" style={{ position: "absolute", inset: 0 }}>
       <AuthShell title={T.LOGIN_TITLE} subtitle={T.LOGIN_SUBTITLE} icon={FavoriteRounded} color={ACCENT}>
-        <AuthCard padding={20}>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-            <AuthSectionTitle title={T.LOGIN_SECTION_TITLE} subtitle={T.LOGIN_SECTION_SUBTITLE} />
-            <AuthForm
-              form={s._formKey}
-              style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: du(14), marginTop: du(18) }}
-            >
+        <AuthFormCard
+          title={T.LOGIN_SECTION_TITLE}
+          subtitle={T.LOGIN_SECTION_SUBTITLE}
+          form={s._formKey}
+          fields={
+            <>
               <AuthTextField
                 controller={s._mobileController}
                 label={T.MOBILE_LABEL}
@@ -49,51 +48,20 @@ export function LoginScreen() {
                 obscureText
                 textDirection="ltr"
               />
-            </AuthForm>
-            <_LoginInfoBox />
-            <div style={{ alignSelf: "stretch", marginTop: du(18) }}>
-              <AuthActionButton
-                label={s._isLoggingIn ? T.LOGGING_IN_BUTTON : T.LOGIN_BUTTON}
-                onPressed={busy ? undefined : () => void s._submitLogin()}
-                color={BUTTON_COLOR}
-                icon={LoginRounded}
-              />
-            </div>
-            <_OtpButton
-              label={s._isSendingOtp ? T.SENDING_OTP_BUTTON : T.OTP_BUTTON}
-              busy={busy}
-              onPressed={() => void s._sendOtpLoginCode()}
-            />
-            <div style={{ alignSelf: "stretch", marginTop: du(8) }}>
-              <AuthLinkRow text={T.NO_ACCOUNT_TEXT} linkText={T.REGISTER_LINK} onTap={() => s._openRegister()} color={BUTTON_COLOR} />
-            </div>
-          </div>
-        </AuthCard>
+            </>
+          }
+          // Reassurance that a forgotten password needs no new account.
+          info={<AuthInfoBox icon={ShieldRounded} background={0xfffff6ef} iconColor={0xffee8d4c} textColor={0xff7a5a4a} text={T.LOGIN_INFO} />}
+          action={{
+            label: s._isLoggingIn ? T.LOGGING_IN_BUTTON : T.LOGIN_BUTTON,
+            onPressed: busy ? undefined : () => void s._submitLogin(),
+            color: BUTTON_COLOR,
+            icon: LoginRounded,
+          }}
+          more={<_OtpButton label={s._isSendingOtp ? T.SENDING_OTP_BUTTON : T.OTP_BUTTON} busy={busy} onPressed={() => void s._sendOtpLoginCode()} />}
+          link={{ text: T.NO_ACCOUNT_TEXT, linkText: T.REGISTER_LINK, onTap: () => s._openRegister(), color: BUTTON_COLOR }}
+        />
       </AuthShell>
-    </div>
-  );
-}
-
-/** Reassurance that a forgotten password needs no new account. */
-function _LoginInfoBox() {
-  return (
-    <div
-      style={{
-        alignSelf: "stretch",
-        boxSizing: "border-box",
-        marginTop: du(14),
-        display: "flex",
-        alignItems: "flex-start",
-        gap: du(10),
-        padding: du(14),
-        borderRadius: du(20),
-        backgroundColor: argb(0xfffff6ef),
-      }}
-    >
-      <ShieldRounded sx={{ flexShrink: 0, fontSize: du(22), color: argb(0xffee8d4c) }} />
-      <p style={{ margin: 0, flex: 1, minWidth: 0, fontSize: sp(12.5), fontWeight: 700, lineHeight: 1.8, color: argb(0xff7a5a4a) }}>
-        {T.LOGIN_INFO}
-      </p>
     </div>
   );
 }

@@ -7,9 +7,8 @@ import PhoneIphoneRounded from "@mui/icons-material/PhoneIphoneRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
-import { du, sp } from "../../app/scale";
-import { AuthActionButton, AuthCard, AuthForm, AuthLinkRow, AuthSectionTitle, AuthShell, AuthTextField } from "./AuthKit";
-import { argb } from "./authColors";
+import { AuthFormCard, AuthInfoBox, AuthShell, AuthTextField } from "./AuthKit";
+import { argb } from "../../widgets/colors";
 import { _validateMobile, _validatePassword } from "./loginScreenState";
 import * as T from "./registerTexts";
 import { _RegisterScreenState, _validateName } from "./registerScreenState";
@@ -26,13 +25,12 @@ export function RegisterScreen() {
   return (
     <div data-testid="register-screen" style={{ position: "absolute", inset: 0 }}>
       <AuthShell title={T.PAGE_TITLE} subtitle={T.PAGE_SUBTITLE} icon={AutoAwesomeRounded} color={ACCENT}>
-        <AuthCard padding={20}>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-            <AuthSectionTitle title={T.SECTION_TITLE} subtitle={T.SECTION_SUBTITLE} />
-            <AuthForm
-              form={s._formKey}
-              style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: du(14), marginTop: du(18) }}
-            >
+        <AuthFormCard
+          title={T.SECTION_TITLE}
+          subtitle={T.SECTION_SUBTITLE}
+          form={s._formKey}
+          fields={
+            <>
               <AuthTextField
                 controller={s._nameController}
                 label={T.NAME_LABEL}
@@ -67,47 +65,20 @@ export function RegisterScreen() {
                 textDirection="ltr"
                 validator={_validatePassword}
               />
-            </AuthForm>
-            <_RegisterInfoBox />
-            <div style={{ alignSelf: "stretch", marginTop: du(18) }}>
-              <AuthActionButton
-                label={busy ? T.SUBMITTING_LABEL : T.SUBMIT_LABEL}
-                onPressed={busy ? undefined : () => void s._submitRegistration()}
-                color={BUTTON_COLOR}
-                // Points the way the page reads on, as a forward arrow does in a right-to-left page.
-                icon={ArrowBackRounded}
-              />
-            </div>
-            <div style={{ alignSelf: "stretch", marginTop: du(8) }}>
-              <AuthLinkRow text={T.LOGIN_PROMPT} linkText={T.LOGIN_LINK} onTap={() => s._openLogin()} color={BUTTON_COLOR} />
-            </div>
-          </div>
-        </AuthCard>
+            </>
+          }
+          // What happens after the button: a code by SMS, asked for on the next page.
+          info={<AuthInfoBox icon={StarRounded} background={0xfff7f7ff} iconColor={0xfff0a22e} textColor={0xff5e5a7a} text={T.INFO_TEXT} />}
+          action={{
+            label: busy ? T.SUBMITTING_LABEL : T.SUBMIT_LABEL,
+            onPressed: busy ? undefined : () => void s._submitRegistration(),
+            color: BUTTON_COLOR,
+            // Points the way the page reads on, as a forward arrow does in a right-to-left page.
+            icon: ArrowBackRounded,
+          }}
+          link={{ text: T.LOGIN_PROMPT, linkText: T.LOGIN_LINK, onTap: () => s._openLogin(), color: BUTTON_COLOR }}
+        />
       </AuthShell>
-    </div>
-  );
-}
-
-/** What happens after the button: a code by SMS, asked for on the next page. */
-function _RegisterInfoBox() {
-  return (
-    <div
-      style={{
-        alignSelf: "stretch",
-        boxSizing: "border-box",
-        marginTop: du(14),
-        display: "flex",
-        alignItems: "flex-start",
-        gap: du(10),
-        padding: du(14),
-        borderRadius: du(20),
-        backgroundColor: argb(0xfff7f7ff),
-      }}
-    >
-      <StarRounded sx={{ flexShrink: 0, fontSize: du(22), color: argb(0xfff0a22e) }} />
-      <p style={{ margin: 0, flex: 1, minWidth: 0, fontSize: sp(12.5), fontWeight: 700, lineHeight: 1.8, color: argb(0xff5e5a7a) }}>
-        {T.INFO_TEXT}
-      </p>
     </div>
   );
 }

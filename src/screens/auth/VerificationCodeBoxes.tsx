@@ -1,7 +1,7 @@
 import InputBase from "@mui/material/InputBase";
 import { useEffect, useRef } from "react";
 import { du, sp } from "../../app/scale";
-import { argb } from "./authColors";
+import { argb } from "../../widgets/colors";
 import type { FocusRequest } from "./verificationScreenState";
 
 export interface VerificationCodeBoxesProps {

@@ -11,7 +11,7 @@ import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import { AuthActionButton, AuthCard, AuthLinkRow, AuthSectionTitle, AuthShell } from "./AuthKit";
-import { argb } from "./authColors";
+import { argb } from "../../widgets/colors";
 import { VerificationCodeBoxes } from "./VerificationCodeBoxes";
 import { VerificationFlow } from "./verificationFlow";
 import { _VerificationScreenState, type VerificationScreenProps } from "./verificationScreenState";

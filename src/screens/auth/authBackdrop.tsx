@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { du } from "../../app/scale";
-import { argb } from "./authColors";
+import { argb } from "../../widgets/colors";
 
 // Every edge below is physical (left stays left in the right-to-left pages), so these boxes are
 // styled inline, where the right-to-left rewriting of style sheets does not reach.

@@ -1,12 +1,4 @@
-/** A colour written as 0xAARRGGBB, as CSS. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
+import { argb } from "../../widgets/colors";
 
 /** White at the given opacity. */
 export function white(opacity: number): string {

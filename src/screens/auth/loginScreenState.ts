@@ -1,10 +1,9 @@
-import { pageRoute } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { toAsciiDigits } from "../../models/digits";
 import { AuthFormState, TextEditingController } from "./authForm";
-import { buildRegisterScreen, buildVerificationScreen } from "./authRoutes";
 import * as T from "./loginTexts";
 import {
   _extractServerMessage,
@@ -109,10 +108,7 @@ export class _LoginScreenState extends PageState {
       const reply = await ServerTerminal.instance.requestOtpLoginCode(mobile);
       if (!this.mounted) return;
       this._showMessage(_responseMessage(reply) ?? T.OTP_SENT);
-      await this._navigator.push(
-        () => buildVerificationScreen({ mobile, displayName: T.OTP_DISPLAY_NAME, flow: VerificationFlow.otpLogin }),
-        pageRoute("verification"),
-      );
+      await openRoute("verification", { mobile, displayName: T.OTP_DISPLAY_NAME, flow: VerificationFlow.otpLogin }, { navigator: this._navigator });
     } catch (error) {
       if (this.mounted) this._showMessage(_extractServerMessage(error));
     } finally {
@@ -123,6 +119,6 @@ export class _LoginScreenState extends PageState {
   /** The registration page takes this page's place, so back from it skips the login page. */
   _openRegister(): void {
     if (this._isBusy) return;
-    void this._navigator.pushReplacement(() => buildRegisterScreen(), pageRoute("register"));
+    void openRoute("register", undefined, { navigator: this._navigator, replace: true });
   }
 }

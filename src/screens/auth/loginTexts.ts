@@ -5,7 +5,7 @@ export const MOBILE_EMPTY = "شماره موبایل را وارد کن";
 export const MOBILE_INVALID = "شماره موبایل معتبر نیست";
 // Password rule.
 export const PASSWORD_EMPTY = "رمز عبور را وارد کن";
-export const PASSWORD_SHORT = "رمز عبور باید حداقل ۶ کاراکتر باشد";
+export { PASSWORD_SHORT } from "../../models/passwordRules";
 // Hero card.
 export const LOGIN_TITLE = "ورود به حساب";
 export const LOGIN_SUBTITLE = "میتوانی با رمز عبور وارد شوی، یا اگر رمزت را فراموش کردهای از کد پیامکی استفاده کنی.";

@@ -4,14 +4,10 @@ import { ServerException } from "../../classes/ServerException";
 import type { ServerResponse } from "../../classes/ServerResponse";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import type { JsonMap } from "../../models/json";
-import { buildLoginScreen, buildVerificationScreen } from "./authRoutes";
+import { openedRoutes } from "../../test/routes";
 import { _RegisterScreenState } from "./registerScreenState";
 import { VerificationFlow } from "./verificationFlow";
 
-vi.mock("./authRoutes", () => ({
-  buildLoginScreen: vi.fn(() => null),
-  buildVerificationScreen: vi.fn(() => null),
-}));
 
 const terminal = ServerTerminal.instance;
 let nav: NavigatorController;
@@ -124,12 +120,7 @@ describe("_submitRegistration", () => {
 
     expect(snackBar()).toBe(shown);
     expect(nav.routes.map((r) => r.options.name)).toEqual(["home", "verification"]);
-    nav.top.build();
-    expect(buildVerificationScreen).toHaveBeenCalledWith({
-      mobile: "09121234567",
-      displayName: "سارا",
-      flow: VerificationFlow.register,
-    });
+    expect(openedRoutes).toEqual([{ name: "verification", args: { mobile: "09121234567", displayName: "سارا", flow: VerificationFlow.register } }]);
   });
 
   it("a refusal shows the server's message and keeps the page and its fields", async () => {
@@ -166,7 +157,6 @@ describe("_submitRegistration", () => {
     const s = page({});
     s._openLogin();
     expect(nav.routes.map((r) => r.options.name)).toEqual(["home", "login"]);
-    nav.top.build();
-    expect(buildLoginScreen).toHaveBeenCalled();
+    expect(openedRoutes).toEqual([{ name: "login", args: undefined }]);
   });
 });

@@ -1,10 +1,9 @@
-import { pageRoute } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { toAsciiDigits } from "../../models/digits";
 import { AuthFormState, TextEditingController } from "./authForm";
-import { buildLoginScreen, buildVerificationScreen } from "./authRoutes";
 import { _mobileText, _validateMobile, _validatePassword } from "./loginScreenState";
 import { CODE_SENT, NAME_REQUIRED, NAME_TOO_SHORT } from "./registerTexts";
 import { _extractServerMessage, _responseMessage, showAuthSnackBar } from "./signInCompletion";
@@ -72,10 +71,7 @@ export class _RegisterScreenState extends PageState {
       if (!this.mounted) return;
       this._showMessage(_responseMessage(reply) ?? CODE_SENT);
       // Replacing this page means back from the verification page returns to the page below it.
-      void this._navigator.pushReplacement(
-        () => buildVerificationScreen({ mobile, displayName: name, flow: VerificationFlow.register }),
-        pageRoute("verification"),
-      );
+      void openRoute("verification", { mobile, displayName: name, flow: VerificationFlow.register }, { navigator: this._navigator, replace: true });
     } catch (error) {
       if (this.mounted) this._showMessage(_extractServerMessage(error));
     } finally {
@@ -86,6 +82,6 @@ export class _RegisterScreenState extends PageState {
   /** The login link: takes this page's place; does nothing while a registration runs. */
   _openLogin(): void {
     if (this._isSubmitting) return;
-    void this._navigator.pushReplacement(() => buildLoginScreen(), pageRoute("login"));
+    void openRoute("login", undefined, { navigator: this._navigator, replace: true });
   }
 }

@@ -1,11 +1,11 @@
-import { pageRoute } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
+import { routePredicates } from "../../app/navigator";
 import { AuthSession } from "../../classes/AuthSession";
 import { ServerException } from "../../classes/ServerException";
 import { isJsonMap } from "../../models/json";
 import type { ScaffoldMessenger } from "../../app/navigator/types";
 import { appNavigatorKey } from "../../globals";
 import { FirebaseNotificationService } from "../../services/FirebaseNotificationService";
-import { buildHomeScreen } from "../home/homeRoute";
 
 // What the sign-in pages share: reading a sign-in reply, the snack bars they show every outcome
 // in, and what follows a sign-in that the server accepted.
@@ -68,5 +68,5 @@ export async function completeSignIn(token: string, options: SignInCompletionOpt
   if (options.message !== undefined) showAuthSnackBar(options.message);
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
-  void navigator.pushAndRemoveUntil(buildHomeScreen, () => false, pageRoute("home"));
+  void openRoute("home", undefined, { navigator, removeUntil: routePredicates.none });
 }

@@ -6,11 +6,10 @@ import { ServerTerminal } from "../../classes/ServerTerminal";
 import { appNavigatorKey } from "../../globals";
 import { setSecureStoreForTests } from "../../platform/secureStore";
 import { FirebaseNotificationService } from "../../services/FirebaseNotificationService";
-import { buildLoginScreen } from "./authRoutes";
+import { openedRoutes } from "../../test/routes";
 import { VerificationFlow } from "./verificationFlow";
 import { _VerificationScreenState } from "./verificationScreenState";
 
-vi.mock("./authRoutes", () => ({ buildLoginScreen: vi.fn(() => null) }));
 
 const MOBILE = "09190000001";
 const terminal = ServerTerminal.instance;
@@ -268,7 +267,6 @@ describe("back to the password login", () => {
     const s = page(VerificationFlow.otpLogin);
     s._backToLogin();
     expect(routeNames()).toEqual(["home", "login"]);
-    nav.top.build();
-    expect(buildLoginScreen).toHaveBeenCalled();
+    expect(openedRoutes).toEqual([{ name: "login", args: undefined }]);
   });
 });

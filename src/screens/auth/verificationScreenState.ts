@@ -1,10 +1,10 @@
-import { pageRoute, routePredicates } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
+import { routePredicates } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { toAsciiDigits } from "../../models/digits";
 import { nextFrame } from "../../platform/clock";
-import { buildLoginScreen } from "./authRoutes";
 import { _extractServerMessage, _extractToken, _responseMessage, completeSignIn, showAuthSnackBar } from "./signInCompletion";
 import { VerificationFlow } from "./verificationFlow";
 import * as T from "./verificationTexts";
@@ -188,7 +188,7 @@ export class _VerificationScreenState extends PageState {
 
   /** The password login instead: only the first page (normally home) stays beneath it. */
   _backToLogin(): void {
-    void this._navigator.pushAndRemoveUntil(() => buildLoginScreen(), routePredicates.isFirst, pageRoute("login"));
+    void openRoute("login", undefined, { navigator: this._navigator, removeUntil: routePredicates.isFirst });
   }
 }
 

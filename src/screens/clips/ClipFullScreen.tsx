@@ -17,6 +17,7 @@ import { du, sp } from "../../app/scale";
 import { CLIP_COLORS } from "./clipColors";
 import type { ClipFeedItem } from "./ClipFeedItem";
 import { _ClipFullScreenState, type ClipFeedHost } from "./clipFullScreenState";
+import { clipFeedHost } from "./clipFeedHost";
 import { CLIP_TEXTS } from "./clipTexts";
 import { _NativeClipPlayer } from "./NativeClipPlayer";
 
@@ -27,11 +28,12 @@ const KEPT_NEIGHBOURS = 1;
 export interface ClipFullScreenProps {
   clips: readonly ClipFeedItem[];
   initialIndex: number;
-  host: ClipFeedHost;
+  /** Defaults to the app's snack bars and comments sheet. */
+  host?: ClipFeedHost;
 }
 
 /** The vertical full-screen feed: one clip a page, swiped up and down. */
-export function ClipFullScreen({ clips, initialIndex, host }: ClipFullScreenProps) {
+export function ClipFullScreen({ clips, initialIndex, host = clipFeedHost }: ClipFullScreenProps) {
   const s = usePageState(() => new _ClipFullScreenState(clips, initialIndex, host));
   const nav = useNavigator();
   const scrollerRef = useRef<HTMLDivElement>(null);

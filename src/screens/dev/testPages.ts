@@ -1,3 +1,4 @@
+import { openRoute } from "../../app/navigator/routeOpener";
 import { openCoveredMediaTestPage } from "./CoveredMediaTestPage";
 
 declare global {
@@ -11,9 +12,9 @@ export function installTestPages(): void {
   window.__openTestPage = (name) => {
     if (name === "covered-media") openCoveredMediaTestPage();
     // The shop's catalogue leads to these; until it lands here, the tests open them directly.
-    if (name === "shop-cart") void import("../shop/shopOrderRoutes").then((m) => m.openShopCart());
-    if (name === "shop-orders") void import("../shop/shopOrderRoutes").then((m) => m.openShopOrders());
+    if (name === "shop-cart") void openRoute("shop-cart");
+    if (name === "shop-orders") void openRoute("shop-orders");
     // The puzzle's route has no card in the games menu.
-    if (name === "image-puzzle") void import("../games/gamesRoutes").then((m) => m.openGamePage(m.GAME_TYPES.imagePuzzle));
+    if (name === "image-puzzle") void openRoute("image-puzzle");
   };
 }

@@ -6,7 +6,7 @@ import {
   type EducationLevelItem,
 } from "../../services/EducationService";
 import { EducationLoad } from "./educationLoad";
-import { openEducationTrainings } from "./educationNavigation";
+import { openRoute } from "../../app/navigator/routeOpener";
 import {
   _buildTeacherGroups,
   _makeLoadResult,
@@ -93,7 +93,7 @@ export class _EducationChaptersScreenState extends PageState {
   }
 
   _openTrainings(chapter: EducationChapterItem): void {
-    openEducationTrainings(this.level, this.lesson, chapter);
+    void openRoute("education-trainings", { level: this.level, lesson: this.lesson, chapter });
   }
 
   _reload(): Promise<void> {

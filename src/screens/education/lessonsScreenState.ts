@@ -1,10 +1,9 @@
-import { pageRoute } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import type { PagedResult } from "../../models/PagedResult";
 import { EducationService, type EducationLessonItem, type EducationLevelItem } from "../../services/EducationService";
 import { EducationLoad } from "./educationLoad";
-import { buildEducationChaptersScreen } from "./educationRoutes";
 
 /** The lessons of one level, loaded once and on every reload. */
 export class _EducationLessonsScreenState extends PageState {
@@ -27,6 +26,6 @@ export class _EducationLessonsScreenState extends PageState {
   }
 
   _openChapters(lesson: EducationLessonItem): void {
-    void this._navigator.push(() => buildEducationChaptersScreen(this.level, lesson), pageRoute("education-chapters"));
+    void openRoute("education-chapters", { level: this.level, lesson }, { navigator: this._navigator });
   }
 }

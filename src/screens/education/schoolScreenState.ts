@@ -1,10 +1,9 @@
-import { pageRoute } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import type { PagedResult } from "../../models/PagedResult";
 import { EducationService, type EducationLevelItem } from "../../services/EducationService";
 import { EducationLoad } from "./educationLoad";
-import { buildEducationLessonsScreen } from "./educationRoutes";
 
 /** The school page: the levels, loaded once and on every reload. */
 export class _SchoolScreenState extends PageState {
@@ -25,6 +24,6 @@ export class _SchoolScreenState extends PageState {
   }
 
   _openLessons(level: EducationLevelItem): void {
-    void this._navigator.push(() => buildEducationLessonsScreen(level), pageRoute("education-lessons"));
+    void openRoute("education-lessons", { level }, { navigator: this._navigator });
   }
 }

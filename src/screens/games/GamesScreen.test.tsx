@@ -5,7 +5,7 @@ import { Navigator } from "../../app/navigator";
 import { _GameType } from "./gameCards";
 
 const opened = vi.hoisted(() => [] as number[]);
-vi.mock("./gamesRoutes", () => ({ openGamePage: (type: number) => opened.push(type) }));
+vi.mock("./gamePages", () => ({ openGamePage: (type: number) => opened.push(type) }));
 
 const { GamesScreen } = await import("./GamesScreen");
 

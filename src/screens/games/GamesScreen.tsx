@@ -12,7 +12,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { GameAppBar } from "./shared/GameAppBar";
 import { colorWithAlpha } from "./shared/GameParts";
 import { GAME_CARDS, _GameType, type _GameCardData, type GameIconName } from "./gameCards";
-import { openGamePage } from "./gamesRoutes";
+import { openGamePage } from "./gamePages";
 
 const BACKGROUND = "#F6F7FB";
 

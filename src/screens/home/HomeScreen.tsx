@@ -10,6 +10,7 @@ import { HomeMediaSections } from "./MediaSections";
 import { MenuGrid } from "./MenuGrid";
 import { openLogin, openProfile } from "./homeNavigation";
 import { HomeScreenState } from "./homeScreenState";
+import { takePreparedHomeState } from "./preparedHome";
 import { TopBar } from "./TopBar";
 
 const PAGE_PADDING = 16;
@@ -27,17 +28,13 @@ const MoviesTilePart = memo(MoviesTile);
 const MenuGridPart = memo(MenuGrid);
 const BottomBarPart = memo(BottomNavBar);
 
-/** A home page state, for starting its loads before its page is drawn. */
-export function createHomeScreenState(): HomeScreenState {
-  return new HomeScreenState();
-}
-
 /**
  * The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it.
- * `prepared` is a state already started ahead of the page (while the splash played), taken over here.
+ * It takes over the state started while the splash played, when there is one; the hidden rehearsal
+ * drawn during the splash (`rehearsal`) leaves that state for the real page.
  */
-export function HomeScreen({ prepared = null }: { prepared?: HomeScreenState | null }) {
-  const s = usePageState(() => (prepared && !prepared.disposed && !prepared.shown ? prepared : new HomeScreenState()));
+export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
+  const s = usePageState(() => (!rehearsal && takePreparedHomeState()) || new HomeScreenState());
   // The state object lives as long as the page, so these handlers never change.
   const on = useMemo(
     () => ({

@@ -1,11 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorController } from "../../app/navigator";
 import { appNavigatorKey } from "../../globals";
 import { openParentsManage, pushParentAccessIntro, type HomeNavigationHost, type ParentsAreaPages } from "./homeNavigation";
 import { BACK_LABEL, LOGGING_IN_LABEL, LOGIN_LABEL } from "./ParentAccessIntroScreen";
 import { _ParentAccessIntroScreenState, LOGIN_FAILED_TEXT, type ParentAccessIntroContext } from "./parentAccessIntroState";
+import { registerRouteTable } from "../../app/navigator/routeOpener";
+import { appRouteTable } from "../../app/routes";
+import { testRouteTable } from "../../test/routes";
+
+// The pages opened here are the real ones.
+beforeAll(async () => {
+  registerRouteTable(appRouteTable);
+  // Its code at hand, the page is drawn with its route, as on a second open in the app.
+  await appRouteTable.preload("parent-access-intro");
+});
+afterAll(() => registerRouteTable(testRouteTable));
 
 interface Deferred {
   promise: Promise<void>;

@@ -1,14 +1,9 @@
-// Every page the home page opens, in one place. Each page is pushed above the home page, which
-// stays mounted beneath it. A page that is not part of the app yet has an opener that opens
-// nothing: its tile or button is drawn, and a tap does nothing until the page lands here.
-import { pageRoute } from "../../app/navigator";
-import type { NavigatorState } from "../../app/navigator/types";
+// Every page the home page opens, in one place, each by its name in the route table. Each page is
+// pushed above the home page, which stays mounted beneath it.
+import { openRoute } from "../../app/navigator/routeOpener";
 import { appNavigatorKey } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
-import { openAppUpdateScreen } from "../appUpdate/appUpdateRoute";
-import { buildLoginScreen } from "../auth/authRoutes";
 import type { ShopProductData } from "../../models/ShopProductData";
-import { buildParentAccessIntroScreen } from "./parentAccessIntroRoute";
 
 /** What the openers that report back to the home page need of its state. */
 export interface HomeNavigationHost {
@@ -20,98 +15,70 @@ export interface HomeNavigationHost {
 
 /** The school page with the education levels. */
 export function openSchool(): void {
-  // The page's code arrives after a moment: a second tap meanwhile must not open a second page.
-  if (openSchool.opening) return;
-  openSchool.opening = true;
-  void import("../education/schoolRoute")
-    .then(({ buildSchoolScreen }) => {
-      void navigator().push(buildSchoolScreen, pageRoute("school"));
-    })
-    .catch((error: unknown) => console.debug("[HomeScreen] the school page could not be loaded", error))
-    .finally(() => (openSchool.opening = false));
+  void openRoute("school");
 }
-openSchool.opening = false;
 
 /** The clip grid. */
 export function openClipExplorer(): void {
-  void import("../clips/clipRoutes").then((m) => m.openClipExplorerScreen());
+  void openRoute("clip-explorer");
 }
 
 /** The movies and series list; with a category name, filtered to that category. */
 export function openMovies(categoryName?: string): void {
-  void import("../movies/movieRoutes").then((m) => m.openMovies(categoryName));
+  void openRoute("movies", { initialCategoryName: categoryName });
 }
 
 /** The detail page of one movie or series. */
 export function openMovieDetail(mediaId: number): void {
-  void import("../movies/movieRoutes").then((m) => m.openMovieDetail(mediaId));
+  void openRoute("movie-detail", { mediaId });
 }
 
 /** The picture book gallery. */
 export function openPictureBooks(): void {
-  void import("../pictureBooks/pictureBooksRoute")
-    .then((m) => m.openPictureBooksScreen())
-    .catch((error: unknown) => console.debug("[homeNavigation] picture books did not load", error));
+  void openRoute("picture-books");
 }
 
 /** The games menu. */
 export function openGames(): void {
-  void import("../games/gamesRoutes").then((m) => m.openGamesScreen());
+  void openRoute("games");
 }
 
 /** The product list. */
 export function openShop(): void {
-  void import("../shop/shopRoutes").then((m) => m.openShop());
+  void openRoute("shop");
 }
 
 /** One product, shown at once; `products` is the source of its related products. */
 export function openProductDetail(product: ShopProductData, products: ShopProductData[]): void {
-  void import("../shop/shopRoutes").then((m) => m.openProductDetail(product, products));
+  void openRoute("shop-product", { product, products });
 }
 
 /** The sleep sounds. */
 export function openSleepSounds(): void {
-  void import("../sleepSounds/sleepSoundsRoute")
-    .then((m) => m.openSleepSoundsScreen())
-    .catch((error: unknown) => console.debug("[homeNavigation] sleep sounds did not load", error));
+  void openRoute("sleep-sounds");
 }
 
 /** The coin balance and the ways to earn coins. */
 export function openCoins(): void {
-  void import("../coins/coinsRoute")
-    .then((m) => m.openCoinScreen())
-    .catch((error: unknown) => console.debug("[homeNavigation] coin page did not load", error));
+  void openRoute("coins");
 }
 
 /** The referral dashboard. */
 export function openInviteFriends(): void {
-  void import("../inviteFriends/inviteFriendsRoute")
-    .then((m) => m.openInviteFriendsScreen())
-    .catch((error: unknown) => console.debug("[homeNavigation] invite page did not load", error));
+  void openRoute("invite-friends");
 }
 
 /** The lucky wheel. */
 export function openLuckyWheel(): void {
-  void import("../luckyWheel/luckyWheelRoute")
-    .then((m) => m.openLuckyWheelScreen())
-    .catch((error: unknown) => console.debug("[homeNavigation] lucky wheel did not load", error));
+  void openRoute("lucky-wheel");
 }
 
 /** The account page; when it closes, the token is read again (the parent may have signed out). */
 export async function openProfile(host: HomeNavigationHost): Promise<void> {
-  // The page's code arrives after a moment: a second tap meanwhile must not open a second page.
-  if (openProfile.opening) return;
-  openProfile.opening = true;
-  try {
-    const { buildProfileScreen } = await import("../profile/profileRoute");
-    await navigator().push(buildProfileScreen, pageRoute("profile"));
-  } finally {
-    openProfile.opening = false;
-  }
+  await openRoute("profile");
   // After a sign-out the stack starts again at the login page and this home page is gone.
   if (host.mounted) await host._restoreSession();
 }
-openProfile.opening = false;
 
 /** The pages on the way into the parents' area, each settling when it has closed. */
 export interface ParentsAreaPages {
@@ -121,35 +88,19 @@ export interface ParentsAreaPages {
   pushParentAccessIntro(onLogin: () => Promise<boolean>): Promise<boolean | undefined>;
 }
 
-function navigator(): NavigatorState {
-  const nav = appNavigatorKey.current;
-  if (!nav) throw new Error("No navigator is mounted");
-  return nav;
-}
-
-let parentManageOpening: Promise<void> | null = null;
-
-/** The parents' area; settles when it has closed. Taps while it is opening or open open it once. */
-export function pushParentManage(): Promise<void> {
-  parentManageOpening ??= (async () => {
-    try {
-      const { buildParentManageScreen } = await import("../parents/parentManageRoute");
-      await navigator().push(buildParentManageScreen, pageRoute("parent-manage"));
-    } finally {
-      parentManageOpening = null;
-    }
-  })();
-  return parentManageOpening;
+/** The parents' area; settles when it has closed. */
+export async function pushParentManage(): Promise<void> {
+  await openRoute("parent-manage");
 }
 
 /** The login page; settles when it has closed (also when it gave way to the registration page). */
 export async function pushLogin(): Promise<void> {
-  await navigator().push(buildLoginScreen, pageRoute("login"));
+  await openRoute("login");
 }
 
 /** What the parents' area offers, for someone not signed in, with the way to the login page. */
 export function pushParentAccessIntro(onLogin: () => Promise<boolean>): Promise<boolean | undefined> {
-  return navigator().push<boolean>(() => buildParentAccessIntroScreen(onLogin), pageRoute("parent-access-intro"));
+  return openRoute("parent-access-intro", { onLogin });
 }
 
 const appPages: ParentsAreaPages = { pushParentManage, pushLogin, pushParentAccessIntro };
@@ -182,5 +133,7 @@ export async function openParentsManage(host: HomeNavigationHost, pages: Parents
 
 /** Replaces the home page with the update page; answers whether it did. */
 export async function openAppUpdate(info: AppUpdateInfo): Promise<boolean> {
-  return openAppUpdateScreen(info);
+  if (!appNavigatorKey.current) return false;
+  void openRoute("app-update", { info }, { replace: true });
+  return true;
 }

@@ -1,4 +1,3 @@
-import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState } from "../../app/navigator/types";
 import { ServerException } from "../../classes/ServerException";
@@ -7,6 +6,7 @@ import { setApiBaseUrlForTests } from "../../classes/apiConfig";
 import { ShopProductData } from "../../models/ShopProductData";
 import { SlideAction, SlideItem } from "../../models/SlideItem";
 import { _extractNumericId, _resolveWebUri, handleSlideTap, type SlideTapHost } from "./homeSlideActions";
+import { openedRoutes } from "../../test/routes";
 
 const open = vi.hoisted(() => ({
   movie: vi.fn(),
@@ -95,10 +95,8 @@ describe("handleSlideTap", () => {
   it("webView pushes the in-app web page for the address, https added when it names no scheme", async () => {
     await tap(SlideAction.webView, " example.com/about ");
     expect(push).toHaveBeenCalledTimes(1);
-    const [build, options] = push.mock.calls[0];
-    expect(options).toMatchObject({ kind: "page", name: "slide-web-view" });
-    const page = (build() as ReactElement<{ children: ReactElement<{ url: string }> }>).props.children;
-    expect(isValidElement(page) && page.props.url).toBe("https://example.com/about");
+    expect(push.mock.calls[0][1]).toMatchObject({ kind: "page", name: "slide-web-view" });
+    expect(openedRoutes).toEqual([{ name: "slide-web-view", args: { url: "https://example.com/about" } }]);
     expect(snackBars).toEqual([]);
   });
 

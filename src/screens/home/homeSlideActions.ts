@@ -1,5 +1,4 @@
-import { createElement, lazy, Suspense, type ReactNode } from "react";
-import { pageRoute } from "../../app/navigator";
+import { openRoute } from "../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../app/navigator/types";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
@@ -8,7 +7,7 @@ import { textOf } from "../../models/json";
 import { openOutside } from "../../platform/links";
 import { _buildShopProductSeed } from "../../models/ShopProductData";
 import { SlideAction, type SlideItem } from "../../models/SlideItem";
-import { httpAddressOf, SLIDE_WEB_VIEW_ADDRESS_INVALID } from "../slideWebAddress";
+import { httpAddressOf, SLIDE_WEB_VIEW_ADDRESS_INVALID } from "../../models/slideWebAddress";
 import { openLuckyWheel, openMovieDetail, openProductDetail, openShop } from "./homeNavigation";
 
 const WEBSITE_ADDRESS_INVALID = "آدرس وبسایت معتبر نیست";
@@ -26,15 +25,6 @@ export interface SlideTapHost {
   readonly mounted: boolean;
   /** The navigator to push onto and whose messenger shows the snack bars; the app's navigator when absent. */
   readonly navigator?: NavigatorState | null;
-}
-
-// The in-app web page is fetched only when a slide opens it.
-const LazySlideWebViewScreen = lazy(() =>
-  import("../SlideWebViewScreen").then((m) => ({ default: m.SlideWebViewScreen })),
-);
-
-function buildSlideWebView(url: string): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(LazySlideWebViewScreen, { url }));
 }
 
 function navigatorOf(host: SlideTapHost): NavigatorState | null {
@@ -86,7 +76,7 @@ async function _openSlideWebView(host: SlideTapHost, value: string): Promise<voi
     return;
   }
   const href = uri.href;
-  void navigatorOf(host)?.push(() => buildSlideWebView(href), pageRoute("slide-web-view"));
+  void openRoute("slide-web-view", { url: href }, { navigator: navigatorOf(host) });
 }
 
 async function _openSlideWebsite(host: SlideTapHost, value: string): Promise<void> {

@@ -1,5 +1,4 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useMemo, type ReactNode } from "react";
@@ -8,6 +7,7 @@ import { usePageState } from "../../app/pageState";
 import { defaultPlayerEnvironment, MoviePlayerScreenState, type MoviePlayerScreenProps } from "./moviePlayerScreenState";
 import { PlayerView } from "./PlayerView";
 import { AMBER } from "./playerColors";
+import { PlayerErrorView } from "./PlayerErrorView";
 
 /** The full-screen landscape player of one video address. */
 export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
@@ -106,35 +106,3 @@ function TopControlButton({ children, label, onTap }: { children: ReactNode; lab
   );
 }
 
-/** The error card: the message and the way back. */
-export function PlayerErrorView({ message, onBack }: { message: string; onBack: () => void }) {
-  return (
-    <div
-      data-testid="movie-player-error"
-      style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}
-    >
-      <div
-        style={{
-          maxWidth: 420,
-          background: "#151A23",
-          borderRadius: 18,
-          padding: "22px 20px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 14,
-          textAlign: "center",
-        }}
-      >
-        <ErrorOutline sx={{ color: AMBER, fontSize: 44 }} />
-        <div style={{ fontWeight: 700, fontSize: 15, lineHeight: 1.8 }}>{message}</div>
-        <ButtonBase
-          onClick={onBack}
-          sx={{ minHeight: 44, px: 3, borderRadius: "12px", bgcolor: AMBER, color: "#1B1300", fontWeight: 700, fontFamily: "inherit", fontSize: 15 }}
-        >
-          بازگشت
-        </ButtonBase>
-      </div>
-    </div>
-  );
-}

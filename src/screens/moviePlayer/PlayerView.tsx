@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from "react";
 import { MoviePlayerControls } from "./MoviePlayerControls";
-import { PlayerErrorView } from "./MoviePlayerScreen";
+import { PlayerErrorView } from "./PlayerErrorView";
 import { AMBER, BUFFERED, HANDLE, TRACK } from "./playerColors";
 import type { PlayerControlsController } from "./playerControlsController";
 

@@ -9,7 +9,7 @@ import { showModalBottomSheet, useNavigator, useRoute } from "../../app/navigato
 import { du, sp } from "../../app/scale";
 import type { CommentData } from "../../services/CommentsService";
 import { _formatCommentDate } from "./commentDate";
-import { SectionCard } from "./MovieDetailScreen";
+import { SectionCard } from "./SectionCard";
 import type { MovieDetailScreenState } from "./movieDetailScreenState";
 import { MOVIES_AMBER } from "./moviesLook";
 

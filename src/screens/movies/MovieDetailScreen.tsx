@@ -22,9 +22,9 @@ import { MediaKind, type MediaDetailsData } from "./movieDetailData";
 import { movieDetailDeps, MovieDetailScreenState } from "./movieDetailScreenState";
 import { MOVIES_AMBER } from "./moviesLook";
 import { PlaylistSheet } from "./PlaylistSheet";
+import { SectionCard } from "./SectionCard";
 
 export const DETAIL_BG = "#0D1118";
-export const CARD_BG = "#161C27";
 const HEADER_HEIGHT = 310;
 const TOOLBAR = 56;
 
@@ -258,18 +258,6 @@ function HeaderInfo({ state: s, details }: { state: MovieDetailScreenState; deta
         </ButtonBase>
       </div>
     </div>
-  );
-}
-
-export function SectionCard({ icon, title, children, testId }: { icon: ReactNode; title: ReactNode; children: ReactNode; testId?: string }) {
-  return (
-    <section data-testid={testId} style={{ background: CARD_BG, borderRadius: du(18), padding: du(16), display: "flex", flexDirection: "column", gap: du(12) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: du(8), color: MOVIES_AMBER }}>
-        {icon}
-        <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 800, color: "#fff" }}>{title}</h2>
-      </div>
-      {children}
-    </section>
   );
 }
 

@@ -13,7 +13,7 @@ import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
-import { openMovieDetail } from "./movieRoutes";
+import { openRoute } from "../../app/navigator/routeOpener";
 import { MoviesFilterSheet } from "./MoviesFilterSheet";
 import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MOVIES_SURFACE_LIGHT } from "./moviesLook";
 import { moviesScreenDeps } from "./moviesScreenDeps";
@@ -33,7 +33,7 @@ const gridStyle = {
 export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: string | null }) {
   const s = usePageState(() => new MoviesScreenState(initialCategoryName, moviesScreenDeps()));
   const navigator = useNavigator();
-  const openDetail = useCallback((id: number) => void openMovieDetail(id, navigator), [navigator]);
+  const openDetail = useCallback((id: number) => void openRoute("movie-detail", { mediaId: id }, { navigator }), [navigator]);
 
   // The list scrolls inside the pull-to-refresh view; its scroll events are caught on the way down.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -8,7 +8,7 @@ import { useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { du, sp } from "../../app/scale";
-import { openMoviePlayer } from "../moviePlayer/moviePlayerRoute";
+import { openRoute } from "../../app/navigator/routeOpener";
 import { MediaKind, type EpisodeData, type MediaDetailsData, type SeasonData } from "./movieDetailData";
 import type { MovieDetailScreenState } from "./movieDetailScreenState";
 import { MOVIES_AMBER } from "./moviesLook";
@@ -18,7 +18,7 @@ const ROW = "#1B2230";
 
 /** Pushes the player above the open sheet; leaving the player comes back to the sheet as it was. */
 function _openVideoPlayer(navigator: NavigatorState, qualityLabel: string, title: string, videoUrl: string): Promise<void> {
-  return openMoviePlayer({ videoUrl, title, qualityLabel }, navigator);
+  return openRoute("movie-player", { videoUrl, title, qualityLabel }, { navigator }).then(() => undefined);
 }
 
 /** The watch button's sheet: a movie's qualities, or a series' seasons, episodes and their qualities. */

@@ -5,3 +5,6 @@ export const MOVIES_SURFACE_LIGHT = "#222938";
 export const MOVIES_ACCENT = "#FF8A65";
 export const MOVIES_AMBER = "#F59E0B";
 export const MOVIES_GREY = "#9AA3B5";
+
+/** The detail page's cards. */
+export const CARD_BG = "#161C27";

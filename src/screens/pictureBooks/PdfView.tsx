@@ -1,7 +1,7 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { launchExternal } from "../../platform/externalLinks";
+import { launchExternal } from "../../platform/links";
 import { readFile } from "../../platform/files";
 import { pageIndexOf, pageLinksOf, type PdfLinkTarget, type PdfPageLink } from "./pdfLinks";
 import { pinchScroll, type PageLayout, type Point, type ScrollOffsets } from "./pinchAnchor";

@@ -18,16 +18,17 @@ import { CoverImage } from "./BookCover";
 import { BookAppBar } from "./BookAppBar";
 import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, coverTag, PAGE_BG, TEXT_DARK, TEXT_MUTED } from "./bookTheme";
 import { _PictureBookDetailScreenState } from "./pictureBookDetailState";
+import { openPictureBookReader } from "./pictureBookOpeners";
 
 export interface PictureBookDetailScreenProps {
   bookId: number;
-  openReader: (book: PictureBookItem) => void;
+  openReader?: (book: PictureBookItem) => void;
 }
 
 const NO_TITLE = "بدون عنوان";
 
 /** One picture book in full, asked for again from the server, and the way into the reader. */
-export function PictureBookDetailScreen({ bookId, openReader }: PictureBookDetailScreenProps) {
+export function PictureBookDetailScreen({ bookId, openReader = openPictureBookReader }: PictureBookDetailScreenProps) {
   const s = usePageState(() => new _PictureBookDetailScreenState(bookId, openReader));
   const future = s._bookFuture;
   let body: ReactNode;

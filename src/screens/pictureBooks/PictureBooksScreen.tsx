@@ -16,16 +16,17 @@ import { _buildBookCard as BookCard } from "./BookCard";
 import { BookAppBar } from "./BookAppBar";
 import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, PAGE_BG, TEXT_DARK, TEXT_MUTED } from "./bookTheme";
 import { _PictureBooksScreenState } from "./pictureBooksScreenState";
+import { openPictureBookDetail } from "./pictureBookOpeners";
 
 const TITLE = "کتابهای تصویری";
 
 export interface PictureBooksScreenProps {
   /** Opens a book's detail page; the cover element is the card's, for the shared-element move. */
-  openBookDetail: (book: PictureBookItem, cover: HTMLElement | null) => void;
+  openBookDetail?: (book: PictureBookItem, cover: HTMLElement | null) => void;
 }
 
 /** The gallery of picture books: search, two columns of cards, the next page near the end. */
-export function PictureBooksScreen({ openBookDetail }: PictureBooksScreenProps) {
+export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: PictureBooksScreenProps) {
   const coverOf = useRef<HTMLElement | null>(null);
   const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
   const contentRef = useRef<HTMLDivElement>(null);

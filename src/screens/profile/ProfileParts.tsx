@@ -4,7 +4,7 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import Button from "@mui/material/Button";
 import { useState, type ReactNode } from "react";
 import { du, sp } from "../../app/scale";
-import { argb } from "../auth/authColors";
+import { argb } from "../../widgets/colors";
 import { _initialsFromName } from "./profileData";
 import * as T from "./profileTexts";
 

@@ -14,7 +14,7 @@ import { du, sp } from "../../app/scale";
 import { _formatJalaliDate } from "../../models/jalaliDate";
 import { pickImage } from "../../platform/imagePicker";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
-import { argb } from "../auth/authColors";
+import { argb } from "../../widgets/colors";
 import type { _ProfileData } from "./profileData";
 import { profileDialogs } from "./ProfileDialogs";
 import {

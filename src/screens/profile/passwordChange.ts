@@ -1,4 +1,4 @@
-import { PASSWORD_SHORT } from "../auth/loginTexts";
+import { PASSWORD_SHORT } from "../../models/passwordRules";
 import type { PasswordChange } from "./profileScreenState";
 
 /** The registration's least length, for a new password only: the current one is whatever it was. */

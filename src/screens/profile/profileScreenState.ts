@@ -1,11 +1,11 @@
-import { pageRoute, routePredicates } from "../../app/navigator";
+import { routePredicates } from "../../app/navigator";
 import type { NavigatorState } from "../../app/navigator/types";
 import { PageState } from "../../app/pageState";
 import { AuthSession } from "../../classes/AuthSession";
 import { ServerException } from "../../classes/ServerException";
 import { ServerTerminal } from "../../classes/ServerTerminal";
 import { absoluteUploadUrl } from "../../globals";
-import { buildLoginScreen } from "../auth/authRoutes";
+import { openRoute } from "../../app/navigator/routeOpener";
 import { _extractUploadedUrl, _ProfileData } from "./profileData";
 import * as T from "./profileTexts";
 
@@ -106,7 +106,7 @@ export class _ProfileScreenState extends PageState {
     // A 401 of a load and one of an action can both arrive: one restart is enough.
     if (this._signingOut) return;
     this._signingOut = true;
-    void this._navigator.pushAndRemoveUntil(buildLoginScreen, routePredicates.none, pageRoute("login"));
+    void openRoute("login", undefined, { navigator: this._navigator, removeUntil: routePredicates.none });
   }
 
   async _confirmLogout(): Promise<void> {

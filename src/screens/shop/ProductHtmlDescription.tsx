@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../../app/navigator";
 import { sp } from "../../app/scale";
 import { globals } from "../../globals";
-import { launchExternal } from "../../platform/externalLinks";
+import { launchExternal } from "../../platform/links";
 import vazirBoldUrl from "vazir-font/dist/Vazir-Bold.ttf?url";
 import vazirRegularUrl from "vazir-font/dist/Vazir-Regular.ttf?url";
 import {

@@ -11,7 +11,7 @@ import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
 import { DialogSurface, showDialog, showModalBottomSheet, useNavigator, useRoute } from "../../app/navigator";
 import type { CommentData } from "../../services/CommentsService";
-import { DetailSectionCard } from "./ShopProductDetailScreen";
+import { DetailSectionCard } from "./DetailSectionCard";
 import { _countComments, _formatShopCommentDate, type ShopProductDetailScreenState } from "./shopProductDetailState";
 
 const INK = "#2F241F";

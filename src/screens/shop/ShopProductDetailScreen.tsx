@@ -27,12 +27,12 @@ import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
-import { openCoins, openInviteFriends } from "../home/homeNavigation";
+import { openRoute } from "../../app/navigator/routeOpener";
 import { _ProductHtmlDescription } from "./ProductHtmlDescription";
 import { _formatToman } from "./shopProduct";
 import { _formatDate, shopProductDetailDeps, ShopProductDetailScreenState } from "./shopProductDetailState";
 import { ShopProductComments } from "./ShopProductComments";
-import { openProductDetail } from "./shopRoutes";
+import { DetailSectionCard } from "./DetailSectionCard";
 
 const PAGE_BG = "#F6F1E8";
 const INK = "#2F241F";
@@ -88,7 +88,7 @@ export function ShopProductDetailScreen({ product, products }: { product: ShopPr
           <DetailSectionCard title="محصولات مرتبط" testId="product-related">
             <div style={{ display: "flex", gap: 12, overflowX: "auto", height: 248, scrollbarWidth: "none" }}>
               {related.map((r) => (
-                <RelatedProductCard key={r.id} product={r} onTap={() => void openProductDetail(r, products, navigator)} />
+                <RelatedProductCard key={r.id} product={r} onTap={() => void openRoute("shop-product", { product: r, products }, { navigator })} />
               ))}
             </div>
           </DetailSectionCard>
@@ -251,18 +251,6 @@ function QuickActions({ state: s }: { state: ShopProductDetailScreenState }) {
   );
 }
 
-export function DetailSectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
-  return (
-    <section data-testid={testId} style={{ background: "#fff", borderRadius: 22, padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>{title}</h2>
-        {action}
-      </div>
-      {children}
-    </section>
-  );
-}
-
 function ProductHeaderCard({ product: p }: { product: ShopProductData }) {
   return (
     <section data-testid="product-header" style={{ background: "#fff", borderRadius: 22, padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
@@ -361,11 +349,11 @@ function FreeWithCoinsCard({ priceCoin }: { priceCoin: number }) {
       <div style={{ fontWeight: 800, fontSize: sp(14) }}>راههای جمعآوری سکه</div>
       <div style={{ fontSize: sp(12.5), color: "rgba(255,255,255,0.85)", lineHeight: 1.8 }}>برای جمعآوری سکه میتوانید دوستان خودتان را به زومیلا دعوت کنید.</div>
       <div style={{ display: "flex", flexDirection: "column", gap: du(9) }}>
-        <CoinEarnOption icon={<PersonAdd />} title="دوستهایت را به زومیلا دعوت کن" subtitle="همین الان دوستهایت را دعوت کن و سکه رایگان بگیر." color="#FFD45F" onTap={openInviteFriends} />
-        <CoinEarnOption icon={<Timer />} title="در زومیلا حضور داشته باش" subtitle="همچنین میتوانی با حضور در زومیلا هم سکه رایگان بگیری." color="#79E5C5" onTap={openCoins} />
-        <CoinEarnOption icon={<Casino />} title="گردونه شانس را بچرخان" subtitle="گردونه شانس هر ۲۴ ساعت یکبار برایت سکه رایگان دارد." color="#FF9DB4" onTap={openCoins} />
+        <CoinEarnOption icon={<PersonAdd />} title="دوستهایت را به زومیلا دعوت کن" subtitle="همین الان دوستهایت را دعوت کن و سکه رایگان بگیر." color="#FFD45F" onTap={openInviteFriendsPage} />
+        <CoinEarnOption icon={<Timer />} title="در زومیلا حضور داشته باش" subtitle="همچنین میتوانی با حضور در زومیلا هم سکه رایگان بگیری." color="#79E5C5" onTap={openCoinsPage} />
+        <CoinEarnOption icon={<Casino />} title="گردونه شانس را بچرخان" subtitle="گردونه شانس هر ۲۴ ساعت یکبار برایت سکه رایگان دارد." color="#FF9DB4" onTap={openCoinsPage} />
       </div>
-      <ButtonBase onClick={openCoins} sx={{ minHeight: 48, borderRadius: du(14), bgcolor: "#F5C542", color: "#3B1F5C", gap: 1, fontFamily: "inherit", fontWeight: 800, fontSize: sp(14) }}>
+      <ButtonBase onClick={openCoinsPage} sx={{ minHeight: 48, borderRadius: du(14), bgcolor: "#F5C542", color: "#3B1F5C", gap: 1, fontFamily: "inherit", fontWeight: 800, fontSize: sp(14) }}>
         <RocketLaunch />
         همین الان شروع کن به سکه جمعکردن
       </ButtonBase>
@@ -390,3 +378,6 @@ function RelatedProductCard({ product: p, onTap }: { product: ShopProductData; o
     </ButtonBase>
   );
 }
+
+const openCoinsPage = () => void openRoute("coins");
+const openInviteFriendsPage = () => void openRoute("invite-friends");

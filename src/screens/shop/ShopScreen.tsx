@@ -22,7 +22,7 @@ import { PullToRefresh } from "../../widgets/PullToRefresh";
 import "./shop.css";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
-import { openProductDetail } from "./shopRoutes";
+import { openRoute } from "../../app/navigator/routeOpener";
 import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopProductItem } from "./shopScreenState";
 
 const TEAL = "#0E9F8E";
@@ -38,7 +38,7 @@ export function ShopScreen() {
     () => ({
       post: defaultShopPost,
       showSnackBar: (text: string) => navigator.messenger?.showSnackBar({ content: text, floating: true }),
-      openProductDetails: (product: ShopProductData, products: ShopProductData[]) => void openProductDetail(product, products, navigator),
+      openProductDetails: (product: ShopProductData, products: ShopProductData[]) => void openRoute("shop-product", { product, products }, { navigator }),
       scrollToTop: () => scrollerHost.current?.querySelector<HTMLElement>("[data-shop-scroller]")?.scrollTo({ top: 0 }),
     }),
     [navigator],
@@ -285,8 +285,8 @@ function _ShopShimmerCard() {
 }
 
 // The orders and basket pages are pushed above this one, which is not reloaded on return.
-const _openOrdersScreen = () => void import("./shopOrderRoutes").then((m) => m.openShopOrders());
-const _openCartScreen = () => void import("./shopOrderRoutes").then((m) => m.openShopCart());
+const _openOrdersScreen = () => void openRoute("shop-orders");
+const _openCartScreen = () => void openRoute("shop-cart");
 
 function BottomBar() {
   const items: Array<{ label: string; icon: ReactNode; selected: boolean; onTap?: () => void }> = [

@@ -56,6 +56,9 @@ describe("shop product readers", () => {
     [1000, "1,000"],
     [25000, "25,000"],
     [1234567, "1,234,567"],
+    [1999.9, "1,999"],
+    [-1234.7, "-1,234"],
+    [-0.4, "0"],
   ])("Toman text of %s", (n, expected) => {
     expect(_formatToman(n)).toBe(expected);
   });

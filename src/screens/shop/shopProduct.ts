@@ -122,11 +122,12 @@ export function _plainTextFromHtml(html: string): string {
     .trim();
 }
 
-/** The digits of a whole amount grouped by "," in threes ("1,234,567"). */
+/** A whole amount with its digits grouped by "," in threes ("1,234,567"); the pages add " تومان". */
 export function _formatToman(amount: number): string {
-  const digits = String(Math.trunc(Math.abs(amount)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return amount < 0 ? `-${grouped}` : grouped;
+  const whole = Math.trunc(amount);
+  const grouped = Math.abs(whole).toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  // Less than one toman below zero is no debt: "0", not "-0".
+  return whole < 0 ? `-${grouped}` : grouped;
 }
 
 export const SHOP_DEFAULT_TITLE = "محصول";

@@ -1,6 +1,7 @@
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import ButtonBase from "@mui/material/ButtonBase";
-import { pageRoute, useNavigator } from "../../../app/navigator";
+import { useNavigator } from "../../../app/navigator";
+import { openRoute } from "../../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../../app/navigator/types";
 import { PageState, usePageState } from "../../../app/pageState";
 import { du, sp } from "../../../app/scale";
@@ -10,7 +11,6 @@ import { EDUCATION_INK, EDUCATION_MUTED, EducationCard, EducationLoadBody, Educa
 import { EducationLoad } from "../educationLoad";
 import { CHAPTER_WORD, LESSON_WORD } from "../educationTexts";
 import { _formatSeconds, formatGregorianDate } from "./quizFormat";
-import { buildEducationQuizResultScreen } from "./quizRoutes";
 import * as T from "./quizTexts";
 import { _QuestionBadge } from "./QuizViews";
 
@@ -40,7 +40,7 @@ export class _EducationQuizHistoryScreenState extends PageState {
   }
 
   _openAttempt(attempt: EducationQuizAttemptData): void {
-    void this._navigator.push(() => buildEducationQuizResultScreen(attempt, true), pageRoute("education-quiz-result"));
+    void openRoute("education-quiz-result", { attempt, saved: true }, { navigator: this._navigator });
   }
 }
 

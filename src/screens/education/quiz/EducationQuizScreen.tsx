@@ -2,14 +2,14 @@ import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import QuizRounded from "@mui/icons-material/QuizRounded";
 import Button from "@mui/material/Button";
 import { useMemo } from "react";
-import { pageRoute, useNavigator, useRoute } from "../../../app/navigator";
+import { useNavigator, useRoute } from "../../../app/navigator";
+import { openRoute } from "../../../app/navigator/routeOpener";
 import { usePageState } from "../../../app/pageState";
 import { du, sp } from "../../../app/scale";
 import type { EducationQuizQuestionData, EducationQuizSessionData } from "../../../services/EducationQuizService";
 import { EducationService } from "../../../services/EducationService";
 import { BouncingScroll } from "../../../widgets/BouncingScroll";
 import { EDUCATION_ACCENT, EDUCATION_INK, EDUCATION_MUTED, EducationProgress, EducationScaffold, GREEN_BLUE } from "../educationLook";
-import { buildEducationQuizResultScreen } from "./quizRoutes";
 import { _EducationQuizScreenState, type EducationQuizScreenProps, type QuizScreenEnvironment } from "./quizScreenState";
 import { _formatSeconds } from "./quizFormat";
 import * as T from "./quizTexts";
@@ -26,7 +26,7 @@ export function EducationQuizScreen(props: EducationQuizScreenProps) {
         if (!route.isActive) return;
         navigator.popUntil((r) => r === route);
         if (!route.isCurrent) return;
-        void navigator.pushReplacement(() => buildEducationQuizResultScreen(attempt, saved), pageRoute("education-quiz-result"));
+        void openRoute("education-quiz-result", { attempt, saved }, { navigator, replace: true });
       },
     }),
     [navigator, route],

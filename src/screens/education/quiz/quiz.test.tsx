@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorController } from "../../../app/navigator";
 import type { NavigatorState } from "../../../app/navigator/types";
 import { EducationQuizAttemptData, EducationQuizService, EducationQuizSessionData } from "../../../services/EducationQuizService";
@@ -9,6 +9,17 @@ import { EducationChapterItem, EducationLessonItem, EducationLevelItem } from ".
 import { EducationQuizResultScreen } from "./EducationQuizResultScreen";
 import { EducationQuizScreen } from "./EducationQuizScreen";
 import { _formatSeconds, clampPan, clampZoom } from "./quizFormat";
+import { registerRouteTable } from "../../../app/navigator/routeOpener";
+import { appRouteTable } from "../../../app/routes";
+import { testRouteTable } from "../../../test/routes";
+
+// The pages opened here are the real ones.
+beforeAll(async () => {
+  registerRouteTable(appRouteTable);
+  // Their code at hand, the pages are drawn with their routes, as on a second open in the app.
+  await Promise.all((["education-quiz", "education-quiz-result", "education-quiz-history"] as const).map((name) => appRouteTable.preload(name)));
+});
+afterAll(() => registerRouteTable(testRouteTable));
 
 // The app's lifecycle, driven by the tests: "resumed" is the return from the background.
 const lifecycle = vi.hoisted(() => ({ listeners: new Set<(state: string) => void>() }));

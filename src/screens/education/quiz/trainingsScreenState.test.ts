@@ -4,12 +4,10 @@ import { setApiBaseUrlForTests } from "../../../classes/apiConfig";
 import { PagedResult } from "../../../models/PagedResult";
 import { EducationQuizAttemptData, EducationQuizService } from "../../../services/EducationQuizService";
 import { EducationChapterItem, EducationLessonItem, EducationLevelItem, EducationService, EducationTrainingItem } from "../../../services/EducationService";
+import { openedRoutes } from "../../../test/routes";
 import { _EducationTrainingsScreenState } from "./trainingsScreenState";
 
-const player = vi.hoisted(() => ({ opened: [] as unknown[] }));
-vi.mock("../../moviePlayer/moviePlayerRoute", () => ({
-  openMoviePlayer: async (props: unknown) => void player.opened.push(props),
-}));
+const player = { get opened() { return openedRoutes.filter((r) => r.name === "movie-player").map((r) => r.args); } };
 
 const chapter = new EducationChapterItem({
   id: 221,
@@ -43,7 +41,6 @@ let loads: number;
 
 beforeEach(() => {
   setApiBaseUrlForTests("https://kids.example/api/");
-  player.opened = [];
   loads = 0;
   vi.spyOn(EducationService.instance, "fetchTrainings").mockResolvedValue(new PagedResult({ items: [], page: 1, pageSize: 500, totalCount: 0 }));
   vi.spyOn(EducationQuizService.instance, "loadAttempts").mockImplementation(async () => (loads++, []));

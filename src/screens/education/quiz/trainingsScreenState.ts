@@ -1,4 +1,4 @@
-import { pageRoute } from "../../../app/navigator";
+import { openRoute } from "../../../app/navigator/routeOpener";
 import type { NavigatorState } from "../../../app/navigator/types";
 import { PageState } from "../../../app/pageState";
 import type { PagedResult } from "../../../models/PagedResult";
@@ -10,11 +10,9 @@ import {
   type EducationLevelItem,
   type EducationTrainingItem,
 } from "../../../services/EducationService";
-import { openMoviePlayer } from "../../moviePlayer/moviePlayerRoute";
 import { textOrFallback, titleOrFallback } from "../educationLook";
 import { EducationLoad } from "../educationLoad";
 import { CHAPTER_WORD, LESSON_WORD, LEVEL_WORD } from "../educationTexts";
-import { buildEducationQuizHistoryScreen, buildEducationQuizScreen } from "./quizRoutes";
 import * as T from "./quizTexts";
 
 export interface EducationTrainingsScreenProps {
@@ -77,26 +75,27 @@ export class _EducationTrainingsScreenState extends PageState {
       this._navigator.messenger?.showSnackBar({ content: T.NO_VIDEO, duration: NO_VIDEO_SNACK_MS });
       return;
     }
-    void openMoviePlayer(
+    void openRoute(
+      "movie-player",
       {
         videoUrl: EducationService.resolveUrl(training.videoFileUrl),
         title: titleOrFallback(training.title, T.TRAINING_WORD, training.id),
         qualityLabel: textOrFallback(training.duration, T.PLAYER_LABEL_FALLBACK),
       },
-      this._navigator,
+      { navigator: this._navigator },
     );
   }
 
   /** Waits until the quiz page has left (closed, or replaced by its result), then reads the history again. */
   async _openQuiz(): Promise<void> {
     const { level, lesson, chapter } = this.props;
-    await this._navigator.push(() => buildEducationQuizScreen({ level, lesson, chapter }), pageRoute("education-quiz"));
+    await openRoute("education-quiz", { level, lesson, chapter }, { navigator: this._navigator });
     if (this.mounted) this.setState(() => this._quizHistoryFuture.replace(() => this._loadQuizHistory()));
   }
 
   _openQuizHistory(): void {
     const { lesson, chapter } = this.props;
-    void this._navigator.push(() => buildEducationQuizHistoryScreen({ lesson, chapter }), pageRoute("education-quiz-history"));
+    void openRoute("education-quiz-history", { lesson, chapter }, { navigator: this._navigator });
   }
 
   _reload(): Promise<void> {

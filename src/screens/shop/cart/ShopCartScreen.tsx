@@ -12,12 +12,12 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { usePageState } from "../../../app/pageState";
-import { _formatShopToman } from "./shopToman";
+import { _formatToman } from "../shopProduct";
 import { ADDRESS_FIELDS, ShopCartScreenState, type _ShopCartItem } from "./shopCartState";
 import { Centered, SHOP_GREEN, SHOP_INK, ShopAppBar, cardStyle } from "./shopPageParts";
 
 const PAGE = "#F6F1E8";
-const toman = (n: number) => `${_formatShopToman(n)} تومان`;
+const toman = (n: number) => `${_formatToman(n)} تومان`;
 
 export function ShopCartScreen({ createState }: { createState?: () => ShopCartScreenState } = {}) {
   const s = usePageState(createState ?? (() => new ShopCartScreenState()));
@@ -81,7 +81,7 @@ function _Content({ s }: { s: ShopCartScreenState }) {
           onClick={() => void s._submitCheckout()}
           sx={{ height: 58, borderRadius: 4, fontFamily: "inherit", fontSize: 16, fontWeight: 800, bgcolor: SHOP_GREEN, "&:hover": { bgcolor: "#198553" }, "&.Mui-disabled": { bgcolor: "#A8DDC2", color: "#F4FBF7" } }}
         >
-          {s._isSubmitting ? "در حال ثبت سفارش..." : `پرداخت آنلاین • ${_formatShopToman(a.payable)} تومان`}
+          {s._isSubmitting ? "در حال ثبت سفارش..." : `پرداخت آنلاین • ${_formatToman(a.payable)} تومان`}
         </Button>
       </div>
     </>

@@ -4,7 +4,7 @@ import { usePageState } from "../../../app/pageState";
 import { _formatOrderAmount, _formatOrderHeaderDate, type ShopOrderClientItem, type ShopOrderItemClientItem } from "../../../models/ShopOrderClientItem";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
 import { Centered, OrdersErrorState, SHOP_GREEN, SHOP_INK, ShopAppBar, cardStyle } from "../cart/shopPageParts";
-import { openShopLogin } from "../shopOrderRoutes";
+import { openRoute } from "../../../app/navigator/routeOpener";
 import { OrderStatusRow } from "./ShopOrdersScreen";
 import { ShopOrderDetailScreenState } from "./shopOrdersState";
 
@@ -24,7 +24,7 @@ export function ShopOrderDetailScreen({ order }: { order: ShopOrderClientItem })
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => s._loadDetails()} color={SHOP_GREEN} data-testid="order-scroll" style={{ padding: 16 }}>
           {s._error !== null ? (
-            <OrdersErrorState message={s._error} needsSignIn={s._errorNeedsSignIn} onRetry={() => void s._loadDetails()} onLogin={openShopLogin} />
+            <OrdersErrorState message={s._error} needsSignIn={s._errorNeedsSignIn} onRetry={() => void s._loadDetails()} onLogin={() => void openRoute("login")} />
           ) : (
             <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
               <_OrderHeader order={s._order} />

@@ -6,7 +6,7 @@ import { usePageState } from "../../../app/pageState";
 import { _formatOrderAmount, _formatOrderCardDate, type ShopOrderClientItem } from "../../../models/ShopOrderClientItem";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
 import { Centered, Chip, OrdersErrorState, SHOP_GREEN, SHOP_INK, ShopAppBar, cardStyle } from "../cart/shopPageParts";
-import { openShopLogin, openShopOrderDetail } from "../shopOrderRoutes";
+import { openRoute } from "../../../app/navigator/routeOpener";
 import { ShopOrdersScreenState } from "./shopOrdersState";
 
 const PAGE = "#F6F1E8";
@@ -22,8 +22,8 @@ export function ShopOrdersScreen() {
     );
   } else {
     let content;
-    if (s._error !== null) content = <OrdersErrorState message={s._error} needsSignIn={s._errorNeedsSignIn} onRetry={() => void s._loadOrders()} onLogin={openShopLogin} />;
-    else if (s._orders.length > 0) content = s._orders.map((o) => <_OrderCard key={o.id} order={o} onTap={() => openShopOrderDetail(o)} />);
+    if (s._error !== null) content = <OrdersErrorState message={s._error} needsSignIn={s._errorNeedsSignIn} onRetry={() => void s._loadOrders()} onLogin={() => void openRoute("login")} />;
+    else if (s._orders.length > 0) content = s._orders.map((o) => <_OrderCard key={o.id} order={o} onTap={() => void openRoute("shop-order-detail", { order: o })} />);
     else content = <_EmptyState />;
     body = (
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

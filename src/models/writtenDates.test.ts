@@ -3,12 +3,12 @@
 process.env.TZ = "Asia/Tehran";
 
 import { describe, expect, it } from "vitest";
-import { _buildShopProductSeed } from "../../models/ShopProductData";
-import { CommentData } from "../../services/CommentsService";
-import { EducationTrainingItem } from "../../services/EducationService";
-import { formatGregorianDate } from "../education/quiz/quizFormat";
-import { _productFromJson } from "./shopProduct";
-import { _formatDate, _formatShopCommentDate } from "./shopProductDetailState";
+import { _buildShopProductSeed } from "./ShopProductData";
+import { CommentData } from "../services/CommentsService";
+import { EducationTrainingItem } from "../services/EducationService";
+import { formatGregorianDate } from "../screens/education/quiz/quizFormat";
+import { _productFromJson } from "../screens/shop/shopProduct";
+import { _formatDate, _formatShopCommentDate } from "../screens/shop/shopProductDetailState";
 
 const shown = {
   training: (at: unknown) => formatGregorianDate(EducationTrainingItem.fromJson({ PublishedAt: at }).publishedAt!),

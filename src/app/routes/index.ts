@@ -1,0 +1,2 @@
+export { appRouteTable, ROUTE_NAMES } from "./routeTable";
+export type { RouteMap } from "./routeMap";
