@@ -269,10 +269,23 @@ test.describe("home page", () => {
       if (url.pathname.endsWith(tail)) asked.push(url);
     });
 
+    // The first answer waits until the test has the clock in hand: the sections are there as the
+    // home page comes in, and the steps that bring it in would otherwise run the retries' clock.
+    let answer!: () => void;
+    const answering = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith(tail),
+      async (route) => {
+        await answering;
+        await route.continue();
+      },
+    );
+
     await page.goto("/");
     await passSplashHoldingClock(page);
     const card = page.getByTestId("home-media-card").filter({ hasText: row.Title });
     await card.scrollIntoViewIfNeeded();
+    answer();
     for (let attempt = 1; attempt <= 3; attempt++) {
       await expect.poll(() => asked.length).toBe(attempt);
       // This attempt has failed; the next one waits for the clock.
