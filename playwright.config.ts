@@ -1,23 +1,25 @@
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/find-chromium";
+import { workerCount } from "./e2e/standInWorker";
 
 const CI = !!process.env.CI;
-// Several checkouts on one machine can each run their browser tests on a port of their own.
-const PORT = Number(process.env.E2E_PORT) || 4173;
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
-  // The stand-in keeps one state for the whole run; each test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // The build made for the browser tests, made afresh for each run; every worker's stand-in serves it.
+  globalSetup: "./e2e/buildForTests.ts",
+  // Each worker starts its own stand-in (e2e/fixtures.ts) on a port above E2E_PORT, and each test
+  // resets that one: tests of one file run side by side as well as files.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: CI ? 1 : 0,
   forbidOnly: CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // The list's summary names every test that passed only on its retry ("flaky").
   reporter: CI ? [["list"]] : [["list"], ["html", { open: "never" }]],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
     locale: "fa-IR",
@@ -30,13 +32,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium" }],
-  webServer: {
-    // The build made for the browser tests (it alone holds their test pages), made afresh for each run.
-    command: `npm run build:e2e && npx tsx stand-in/main.ts --port ${PORT} --dist dist-e2e`,
-    url: `http://127.0.0.1:${PORT}/__stand-in/requests`,
-    reuseExistingServer: !CI,
-    timeout: 60_000,
-    stdout: "ignore",
-    stderr: "pipe",
-  },
 });

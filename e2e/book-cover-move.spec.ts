@@ -39,6 +39,11 @@ function frameStats(page: Page, since: number): Promise<{ longest: number; count
   }, since);
 }
 
+/** Waits until the page has drawn more than `count` frames since `since`. */
+async function framesSince(page: Page, since: number, count: number): Promise<void> {
+  await expect.poll(async () => (await frameStats(page, since)).count, { message: "frames drawn since the tap" }).toBeGreaterThan(count);
+}
+
 async function openGalleryOnRealClock(page: Page): Promise<void> {
   await page.goto("/");
   // The splash's ten seconds, as a child waits them.
@@ -67,9 +72,9 @@ test.describe("the cover's move into the detail page, on the real clock", () => 
     await standIn.fault({ path: DETAIL, delayMs: 1500, times: 1 });
     let tapped = await tapBook(page);
     await expect(detail(page).getByTestId("picture-book-detail-loading")).toBeVisible();
-    await page.waitForTimeout(600); // frames drawn on the real clock while the answer is awaited
+    // Frames drawn on the real clock while the answer is awaited.
+    await framesSince(page, tapped, 10);
     let stats = await frameStats(page, tapped);
-    expect(stats.count).toBeGreaterThan(10);
     expect(stats.longest).toBeLessThan(300);
     await expect(detail(page).getByTestId("detail-title")).toBeVisible();
     await page.getByRole("button", { name: "بازگشت" }).last().click();
@@ -78,9 +83,8 @@ test.describe("the cover's move into the detail page, on the real clock", () => 
     // Quick: the cover is there to move into.
     tapped = await tapBook(page);
     await expect(detail(page).getByTestId("detail-title")).toBeVisible();
-    await page.waitForTimeout(600);
+    await framesSince(page, tapped, 10);
     stats = await frameStats(page, tapped);
-    expect(stats.count).toBeGreaterThan(10);
     expect(stats.longest).toBeLessThan(300);
     // No transition is left holding the page.
     await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);

@@ -27,9 +27,10 @@ test("feeding the fish makes food fall and be eaten", async ({ page, shot }) => 
   await expect(page.getByTestId("feed-option")).toHaveText([/^کم/, /^متوسط/, /^زیاد/]);
   await page.screenshot({ path: shot("aquarium-chooser") });
   await page.getByTestId("feed-option").nth(1).click();
-  // The page takes the level on the frame after the sheet closes.
-  await page.clock.runFor(100);
-  await expect(page.getByTestId("aquarium-screen")).toHaveAttribute("data-food", "18");
+  // The page takes the level on the frame after the sheet closes. Frame by frame, so the grains are
+  // counted before a fish that happens to swim by has eaten one.
+  const food = async () => Number(await page.getByTestId("aquarium-screen").getAttribute("data-food")) || 0;
+  await expect.poll(async () => (await food()) || (await page.clock.runFor(16), 0), { message: "the grains dropped" }).toBe(18);
   await expect(page.getByTestId("aquarium-status")).toHaveText("ماهی ها دنبال غذا");
   await expect(page.getByTestId("food-jar-line")).toHaveText("آخرین مقدار انتخاب شده: متوسط");
   await page.clock.runFor(1500);

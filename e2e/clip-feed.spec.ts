@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, settlePictures, test } from "./fixtures";
+import { expect, settleAnimations, settlePictures, test } from "./fixtures";
 import { COMMENTS, openFeed, openGrid, recordVideoHost, videoCalls, videoOf } from "./clipsHelpers";
+import { outOfDoubleTap } from "./taps";
 
 const OTHER_PARENT = { mobile: "09351234567", password: "Bb123456" };
 
@@ -57,7 +58,7 @@ test.describe("clip feed", () => {
     await feed.getByTestId("clip-page-0").getByTestId("clip-info-card").getByRole("button").click();
     await expect(feed.getByTestId("clip-page-0").getByTestId("clip-info-card")).toContainText("دستهبندی: ");
     // The card grows over 220 ms on the real clock; the picture is taken once it has.
-    await page.waitForTimeout(400);
+    await settleAnimations(feed.getByTestId("clip-page-0").getByTestId("clip-info-card"));
     await page.screenshot({ path: shot("clip-feed-info-open") });
 
     await page.mouse.move(180, 300);
@@ -217,7 +218,9 @@ test.describe("clip feed", () => {
     await expect(likeOf(6)).toHaveAttribute("data-liked", "true");
     // Back to the home page, through the sheet, the feed and the grid.
     await page.getByTestId("nav-barrier").click({ position: { x: 20, y: 20 } });
+    await outOfDoubleTap(page);
     await page.getByTestId("clip-page-0").getByTestId("clip-feed-back").click();
+    await outOfDoubleTap(page);
     await page.getByTestId("clip-explorer-back").click();
 
     await signInAgainAs(page, OTHER_PARENT);

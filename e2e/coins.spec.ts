@@ -90,7 +90,8 @@ test.describe("lucky wheel", () => {
     const amount = (spin.body as { CoinAmount: number }).CoinAmount;
 
     await expect.poll(() => rotation(page)).toBeGreaterThan(0);
-    await page.waitForTimeout(1200);
+    // The spin runs on the page's clock: 1.2 s into it for the picture.
+    await page.clock.runFor(1200);
     await page.screenshot({ path: shot("wheel-during") });
     await expect(page.getByTestId("wheel-spin-label")).not.toHaveText("در حال چرخش", { timeout: 10_000 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, passSplash, settlePictures, test } from "./fixtures";
+import { outOfDoubleTap } from "./taps";
 
 const T = {
   school: "مدرسه",
@@ -78,6 +79,7 @@ async function openLessons(page: Page, levelTitle: string): Promise<Locator> {
 
 async function openChapters(page: Page, levelTitle: string, lessonTitle: string): Promise<Locator> {
   const lessons = await openLessons(page, levelTitle);
+  await outOfDoubleTap(page);
   await card(lessons, "lesson-card", lessonTitle).click();
   const chapters = page.getByTestId("chapters-screen");
   await expect(chapters.getByTestId("chapters-header")).toBeVisible();

@@ -1,7 +1,9 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { RunningStandIn } from "../stand-in/server";
 import type { LoggedRequest } from "../stand-in/state";
+import { startWorkerStandIn } from "./standInWorker";
 
 export { expect };
 
@@ -76,7 +78,17 @@ export interface StandIn {
   ): Promise<string>;
 }
 
+type WorkerFixtures = {
+  /** This worker's own stand-in: its port, its state, nothing shared with another worker. */
+  standInServer: RunningStandIn;
+};
+
 type Fixtures = {
+  /**
+   * The name the page reaches its stand-in by: "127.0.0.1", or "localhost" where a test needs a
+   * named host. `baseURL` follows it and the worker's port.
+   */
+  standInHost: string;
   /** The fake clock's starting time; every test's page runs on Playwright's clock from the first navigation. */
   clockTime: Date;
   standIn: StandIn;
@@ -102,7 +114,22 @@ const DEFAULT_CLOCK_TIME = new Date("2026-03-10T10:30:00+03:30");
 // index.html and boot the app, so this document is answered by the browser context itself.
 const SEED_PATH = "/__e2e-seed__";
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standInServer: [
+    async ({}, use, workerInfo) => {
+      const server = await startWorkerStandIn(workerInfo.parallelIndex);
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker", timeout: 30_000 },
+  ],
+
+  standInHost: ["127.0.0.1", { option: true }],
+
+  baseURL: async ({ standInServer, standInHost }, use) => {
+    await use(`http://${standInHost}:${standInServer.port}`);
+  },
+
   clockTime: [DEFAULT_CLOCK_TIME, { option: true }],
 
   page: async ({ page, clockTime }, use) => {
@@ -143,8 +170,8 @@ export const test = base.extend<Fixtures>({
 
   // Reset even for tests that never talk to the stand-in: the app's own requests change its state.
   standIn: [
-    async ({ request, baseURL }, use) => {
-      await ok(request.post("/__stand-in/reset"), "reset the stand-in");
+    async ({ request, baseURL, standInServer }, use) => {
+      standInServer.reset();
       await use(makeStandIn(request, new URL(SEED_PATH, baseURL).href));
     },
     { auto: true },
@@ -388,4 +415,49 @@ export async function passSplashHoldingClock(page: Page): Promise<void> {
   await expect
     .poll(async () => (await home.isVisible()) || (await page.clock.runFor(50), false), { message: "the home page after the splash" })
     .toBe(true);
+}
+
+/**
+ * Waits until every route of the navigator has come in (or gone) and drawn its content, so what is
+ * measured or pictured is the page at rest, not a frame of its transition. Wait for the page itself first.
+ */
+export async function settleRoutes(page: Page): Promise<void> {
+  await expect(page.locator(".nav-route").first()).toBeAttached();
+  await expect(page.locator('.nav-route[data-settled="false"]')).toHaveCount(0);
+}
+
+/** Waits for the animations and transitions that end, in `scope` (the whole page by default), to end; spinners turn on. */
+export async function settleAnimations(scope: Page | Locator): Promise<void> {
+  const root = "goto" in scope ? scope.locator(":root") : scope;
+  await root.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}
+
+/**
+ * Follows the page's requests to `apiPath` (e.g. "client/media/list") from now on. `settled(n)`
+ * waits until at least n of them have come back (or failed), none is still on its way, and the page
+ * has drawn two frames since, so what a late answer would change is on the screen by then (the
+ * frames come from the page's clock: keep it running).
+ */
+export function watchAnswers(page: Page, apiPath: string): { settled(count: number): Promise<void> } {
+  const path = "/api/" + apiPath.replace(/^\/+/, "");
+  const ours = (r: Request) => new URL(r.url()).pathname === path;
+  let sent = 0;
+  let done = 0;
+  page.on("request", (r) => void (ours(r) && sent++));
+  const end = (r: Request) => void (ours(r) && done++);
+  page.on("requestfinished", end);
+  page.on("requestfailed", end);
+  return {
+    async settled(n) {
+      await expect.poll(() => (done >= n && done === sent ? "settled" : `${done} of ${sent} back`), { message: `answers to ${apiPath}` }).toBe("settled");
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    },
+  };
 }

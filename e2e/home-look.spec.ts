@@ -1,10 +1,11 @@
-import { expect, passSplash, test } from "./fixtures";
+import { expect, passSplash, settleRoutes, test } from "./fixtures";
 
 test("the centre slide's shadow is not cut off by the carousel", async ({ page }) => {
   await page.goto("/");
   await passSplash(page);
   const slide = page.getByTestId("home-slide").first();
   await expect(slide).toBeVisible();
+  await settleRoutes(page);
   const room = await slide.evaluate((el) => {
     // The nearest box above the slide that clips what it draws.
     let clip = el.parentElement;

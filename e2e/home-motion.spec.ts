@@ -100,15 +100,21 @@ test("the splash shows its video's first frame as a picture, the page's largest 
   const poster = page.getByTestId("splash-screen").locator("img#splash-poster");
   await expect(poster).toHaveCount(1);
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const largest = await page.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        new PerformanceObserver((list) => {
-          const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
-          resolve(last?.element?.id ?? null);
-        }).observe({ type: "largest-contentful-paint", buffered: true });
-        setTimeout(() => resolve(null), 2_000);
-      }),
-  );
-  expect(largest).toBe("splash-poster");
+  // The browser reports the largest paint once it has been painted: wait for its first report.
+  const largest = () =>
+    page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
+            observer.disconnect();
+            resolve(last ? (last.element?.id ?? "") : null);
+          });
+          observer.observe({ type: "largest-contentful-paint", buffered: true });
+          // The buffered entries come in the observer's first task; none by the next frame means none yet.
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)));
+        }),
+    );
+  await expect.poll(largest, { message: "the page's largest content" }).not.toBeNull();
+  expect(await largest()).toBe("splash-poster");
 });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { mediaRows } from "../stand-in/data/media";
 import { specialTitles } from "../stand-in/data/movieParts";
-import { expect, passSplash, settlePictures, test } from "./fixtures";
+import { expect, passSplash, settleAnimations, settlePictures, test } from "./fixtures";
 
 const T = {
   watch: "پخش فیلم/سریال",
@@ -200,7 +200,7 @@ test.describe("movie detail", () => {
     await composer.getByTestId("movie-comment-input").fill(text);
     await expect(composer.getByRole("button", { name: T.send })).toBeEnabled();
     // The button's colour eases in; the picture is of the settled sheet.
-    await page.waitForTimeout(400);
+    await settleAnimations(composer);
     await page.screenshot({ path: shot("movie-comment-composer") });
 
     await standIn.fault({ path: "client/comments", method: "POST", status: 500, body: { message: "ثبت نظر فعلاً ممکن نیست." }, times: 1 });

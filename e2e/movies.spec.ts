@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { mediaRows } from "../stand-in/data/media";
-import { expect, passSplash, settlePictures, test } from "./fixtures";
+import { expect, passSplash, settlePictures, test, watchAnswers } from "./fixtures";
 
 const T = {
   pageTitle: "فیلم و سریال ها",
@@ -161,6 +161,7 @@ test.describe("movies list", () => {
     await expect(posters(page)).toHaveCount(PAGE_SIZE);
     // The second page answers late; meanwhile the list is switched to series.
     await standIn.fault({ path: MEDIA_LIST, delayMs: 2_000, times: 1 });
+    const answers = watchAnswers(page, MEDIA_LIST);
     await scrollToEnd(page);
     await expect(page.getByTestId("movies-loading-more")).toBeVisible();
     await page.getByTestId("movies-filter-button").click();
@@ -170,8 +171,8 @@ test.describe("movies list", () => {
     await sheet.getByRole("button", { name: T.apply }).click();
     const series = mediaRows.filter((r) => r.MediaType === 2);
     await expect(page.getByTestId("movies-total")).toHaveText(`${series.length}${T.total}`);
-    // Long after the late page has arrived, only series are shown.
-    await page.waitForTimeout(2_500);
+    // Once the late page has arrived (after the series' first page), only series are shown.
+    await answers.settled(2);
     const titles = await posters(page).allTextContents();
     expect(titles.length).toBe(Math.min(PAGE_SIZE, series.length));
     for (const text of titles) expect(series.some((r) => text.includes(r.Title)), text).toBe(true);

@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { expect, passSplash, test } from "./fixtures";
+import { expect, passSplash, settleRoutes, test } from "./fixtures";
 import { openParents } from "./parentsHelpers";
 
 // The smallest phones are 320 wide: what the pages show must not be cut there.
@@ -12,6 +12,7 @@ test("the parents' area hero card shows its lock figure whole on a 320-wide scre
   await openParents(page, standIn);
   const figure = page.getByTestId("parent-manage-screen").getByText("بدون قفل", { exact: true });
   await expect(figure).toBeVisible();
+  await settleRoutes(page);
   expect(await isCut(figure)).toBe(false);
 });
 
@@ -23,6 +24,7 @@ test("a dialog sits in the middle of a 320-wide screen, inside it", async ({ pag
   const surface = page.getByTestId("profile-name-dialog");
   await expect(surface).toBeVisible();
   await page.clock.runFor(1000);
+  await settleRoutes(page);
   const box = (await page.getByRole("dialog").locator(".MuiPaper-root").boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(8);
   expect(Math.abs(box.x - (320 - box.x - box.width))).toBeLessThanOrEqual(2);

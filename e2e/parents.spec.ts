@@ -1,5 +1,6 @@
 import { expect, passSplash, settlePictures, test } from "./fixtures";
 import { openFromBar, openParents, preference, readSecure, replaceToken, settle } from "./parentsHelpers";
+import { outOfDoubleTap } from "./taps";
 
 const OTHER_MOBILE = "09351234567";
 const SAMPLE_PASSWORD = "Aa123456";
@@ -136,6 +137,7 @@ test.describe("the parents' area", () => {
     await page.screenshot({ path: shot("parents-locked-view") });
 
     await locked.getByTestId("parent-lock-forgot").click();
+    await outOfDoubleTap(page);
     const sheet = page.getByTestId("parent-recovery-sheet");
     await sheet.getByTestId("parent-recovery-password").fill(OTHER_PASSWORD);
     await sheet.getByRole("button", { name: "برداشتن قفل" }).click();
@@ -170,6 +172,7 @@ test.describe("the parents' area", () => {
     await page.getByTestId("home-bottom-bar").getByRole("button", { name: "والدین" }).click();
     const entry = page.getByTestId("parent-pin-entry-sheet");
     await entry.getByTestId("parent-lock-forgot").click();
+    await outOfDoubleTap(page);
     const sheet = page.getByTestId("parent-recovery-sheet");
     await sheet.getByTestId("parent-recovery-password").fill(OTHER_PASSWORD);
     await sheet.getByRole("button", { name: "برداشتن قفل" }).click();
@@ -212,7 +215,7 @@ test.describe("the parents' area", () => {
 
   test.describe("on a named host", () => {
     // A web credential belongs to a domain; the tests' usual address is an IP address.
-    test.use({ baseURL: `http://localhost:${Number(process.env.E2E_PORT) || 4173}` });
+    test.use({ standInHost: "localhost" });
 
     test("biometrics through the device's authenticator lock and open the area", async ({ page, standIn }) => {
       const cdp = await page.context().newCDPSession(page);

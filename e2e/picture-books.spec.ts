@@ -1,5 +1,5 @@
 import { back, cachedBooks, card, cards, detail, openBook, openGallery, reader, scrollGalleryToEnd, settleAnimations } from "./booksHelpers";
-import { expect, passSplash, pauseClock, settlePictures, test, type StandIn } from "./fixtures";
+import { expect, passSplash, pauseClock, settlePictures, settleRoutes, test, watchAnswers, type StandIn } from "./fixtures";
 
 const LIST = "client/picture-book-items/list";
 const TOTAL_BOOKS = 32;
@@ -60,13 +60,14 @@ test.describe("picture books", () => {
     await expect(cards(page)).toHaveCount(20);
     // The first search's answer comes late; the second's at once.
     await standIn.fault({ path: LIST, delayMs: 1500, times: 1 });
+    const answers = watchAnswers(page, LIST);
     const search = page.getByTestId("picture-books-search");
     await search.fill("ماه");
     await expect.poll(async () => (await standIn.requestsTo(LIST)).length).toBe(2);
     await search.fill("درخت");
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, 4)).toBeVisible();
-    await page.waitForTimeout(1800);
+    await answers.settled(2);
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, 4)).toBeVisible();
   });
@@ -109,7 +110,8 @@ test.describe("picture books", () => {
     await openBook(page, 1);
     await expect(reader(page).getByTestId("reader-page-text")).toHaveText("صفحه 1 از 10");
     await expect(reader(page).locator('canvas[data-drawn="true"]').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await settleRoutes(page);
+    await settleAnimations(page);
     await page.screenshot({ path: shot("books-reader") });
     await reader(page).getByTestId("pdf-view").evaluate((el) => el.scrollBy({ top: el.clientHeight }));
     await expect(reader(page).getByTestId("reader-page-text")).toHaveText("صفحه 2 از 10");
@@ -174,11 +176,12 @@ test.describe("picture books", () => {
     await back(page);
     await expect(detail(page)).toHaveCount(0);
     await standIn.fault({ path: "client/picture-book-items/5", delayMs: 1500, times: 1 });
+    const answers = watchAnswers(page, "client/picture-book-items/5");
     await card(page, 5).click();
     await expect(detail(page).getByTestId("picture-book-detail-loading")).toBeVisible();
     await back(page);
     await expect(detail(page)).toHaveCount(0);
-    await page.waitForTimeout(1700);
+    await answers.settled(1);
     await expect(page.getByTestId("picture-books-screen")).toBeVisible();
   });
 

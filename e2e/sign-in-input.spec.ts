@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_PASSWORD } from "../stand-in/data/accounts";
-import { expect, passSplash, SAMPLE_MOBILE, test } from "./fixtures";
+import { expect, passSplash, SAMPLE_MOBILE, settleRoutes, test } from "./fixtures";
 
 // How a parent really types and taps: a Persian keyboard, a second tap, back in the middle of a request.
 
@@ -110,6 +110,7 @@ test("a long name in the verification greeting ends in an ellipsis; the registra
   const verification = page.getByTestId("verification-screen");
   const greeting = verification.getByRole("heading", { level: 2 });
   await expect(greeting).toHaveText("سلام " + name);
+  await settleRoutes(page);
   // Cut short with an ellipsis inside the card's column, not running past its edge.
   const fit = await greeting.evaluate((el) => {
     const box = el.getBoundingClientRect();

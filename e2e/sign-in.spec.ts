@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from "@playwright/test";
 import { referralCodeFor, SAMPLE_PASSWORD } from "../stand-in/data/accounts";
-import { expect, passSplash, SAMPLE_MOBILE, test, type LoggedRequest, type StandIn } from "./fixtures";
+import { expect, passSplash, SAMPLE_MOBILE, settleRoutes, test, type LoggedRequest, type StandIn } from "./fixtures";
 
 const T = {
   signIn: "ورود",
@@ -373,6 +373,9 @@ function layoutProblems(screen: Locator): Promise<string[]> {
 
 /** Right to left, in Vazir, nothing cut off; then the screen as shown, and its end when it scrolls. */
 async function checkAndShoot(page: Page, screen: Locator, path: (suffix: string) => string): Promise<void> {
+  // Measured at rest: a route coming in, or the ripple a press leaves on its button, overflows on purpose.
+  await settleRoutes(page);
+  await expect(screen.locator(".MuiTouchRipple-ripple:not(.MuiTouchRipple-ripplePulsate)")).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
   const font = await screen.getByTestId("auth-shell-column").evaluate((el) => ({

@@ -31,6 +31,22 @@ function audioNodes(page: Page) {
   });
 }
 
+/** Counts, from now on, how often the playing sound has gone back to its start. */
+async function countTurns(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const howler = (window as unknown as { Howler: { _howls: { _sounds: { _node?: HTMLAudioElement }[] }[] } }).Howler;
+    const node = howler._howls.flatMap((h) => h._sounds.map((s) => s._node)).find((n) => n && !n.paused)!;
+    const w = window as unknown as { __e2eTurns: number };
+    w.__e2eTurns = 0;
+    let last = node.currentTime;
+    node.addEventListener("timeupdate", () => {
+      if (node.currentTime < last) w.__e2eTurns++;
+      last = node.currentTime;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __e2eTurns: number }).__e2eTurns);
+}
+
 async function playing(page: Page): Promise<string[]> {
   return (await audioNodes(page)).filter((n) => !n.paused).map((n) => n.src.split("/").pop()!);
 }
@@ -47,8 +63,9 @@ test.describe("sleep sounds", () => {
     await expect(sound(page, 101)).toHaveAttribute("data-state", "playing");
     await expect(bar(page).getByTestId("now-playing-status")).toHaveText("در حال پخش تکراری");
     await page.screenshot({ path: shot("sleep-sounds-playing") });
-    // Twice the loop's length on the real clock: the sound goes round and plays on.
-    await page.waitForTimeout(LOOP_SECONDS * 2 * 1000 + 500);
+    // The sound goes round twice on its own (real) time, and plays on.
+    const turns = await countTurns(page);
+    await expect.poll(turns, { timeout: LOOP_SECONDS * 3 * 1000 + 10_000 }).toBeGreaterThanOrEqual(2);
     await expect(sound(page, 101)).toHaveAttribute("data-state", "playing");
     await expect(bar(page)).toBeVisible();
     const [node] = (await audioNodes(page)).filter((n) => !n.paused);
@@ -76,8 +93,10 @@ test.describe("sleep sounds", () => {
     await sound(page, 103).click();
     await expect(sound(page, 103)).toHaveAttribute("data-state", "playing");
     await expect(sound(page, 201)).toHaveAttribute("data-state", "idle");
-    await page.waitForTimeout(500);
-    expect(await playing(page)).toEqual(["white_noise.ogg"]);
+    // The second sound is the only one the page holds: nothing of the first is left to start late.
+    await expect
+      .poll(async () => (await audioNodes(page)).map((n) => [n.src.split("/").pop(), n.paused]))
+      .toEqual([["white_noise.ogg", false]]);
     await expect(bar(page).getByTestId("now-playing-title")).toHaveText("صدای جوی آب");
 
     // The bar's stop ends it.

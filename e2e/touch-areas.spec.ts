@@ -1,11 +1,12 @@
 import type { Locator } from "@playwright/test";
-import { expect, passSplash, test } from "./fixtures";
+import { expect, passSplash, settleRoutes, test } from "./fixtures";
 
 // A finger is wider than the pill or the link it taps: every control takes a tap anywhere in the
 // 44 by 44 square around its centre, whatever it is drawn as.
 
 async function expectTouchArea(control: Locator, what: string): Promise<void> {
   await expect(control).toBeVisible();
+  await settleRoutes(control.page());
   await control.scrollIntoViewIfNeeded();
   const missed = await control.evaluate((el) => {
     const r = el.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { useRouteCovered } from "./navigator/Navigator";
+import { useOptionalRoute } from "./navigator/Navigator";
 
 /**
  * The state of a page: fields and algorithms in a plain class, so they can be tested without a DOM.
@@ -12,6 +12,7 @@ export abstract class PageState {
   private _viewWaiters: (() => void)[] = [];
   private _version = 0;
   private _covered = false;
+  private _appHidden = false;
   private readonly _listeners = new Set<() => void>();
 
   /** True from the start (at the latest the first mount) until dispose: results that arrive later are dropped. */
@@ -44,23 +45,46 @@ export abstract class PageState {
   /** Releases timers, subscriptions and players; runs once, when the page is unmounted. */
   dispose(): void {}
 
-  /** True while a page route lies above this page's route (dialogs and sheets do not count), or it is leaving. */
+  /**
+   * A page whose sound is meant to go on while the app is in the background (sleep sounds) hears
+   * only of pages above it; every other page is covered while the app is hidden too.
+   */
+  get playsInBackground(): boolean {
+    return false;
+  }
+
+  /**
+   * True while a page route lies above this page's route (dialogs and sheets do not count), while
+   * it is leaving, and while the app is hidden (unless it `playsInBackground`).
+   */
   get covered(): boolean {
     return this._covered;
   }
 
+  /** The app is in the background (its document hidden, Android's activity stopped). */
+  get appHidden(): boolean {
+    return this._appHidden;
+  }
+
   /**
-   * Hears when a page route is pushed above this page's route (true) and when the page is on
-   * top again (false); a page that is leaving hears true. Pages that play video, sound, a
+   * Hears when the page becomes covered (a page route pushed above it, the app hidden) and when
+   * it is in view again; a page that is leaving hears true. Pages that play video, sound, a
    * carousel or a game loop pause here. Dialogs and sheets do not cover (`useRouteCovered`).
    */
   didChangeCovered(_covered: boolean): void {}
 
-  /** Called by the hook (and by tests) when the route's place in the stack changes. */
-  setCovered(covered: boolean): void {
-    if (covered === this._covered) return;
+  /** Hears when the app goes to the background and comes back, after `didChangeCovered`. */
+  didChangeAppHidden(_hidden: boolean): void {}
+
+  /** Called by the hook (and by tests) when the route's place in the stack or the app's visibility changes. */
+  setCovered(covered: boolean, appHidden = this._appHidden): void {
+    const coveredChanged = covered !== this._covered;
+    const hiddenChanged = appHidden !== this._appHidden;
     this._covered = covered;
-    if (this._mounted) this.didChangeCovered(covered);
+    this._appHidden = appHidden;
+    if (!this._mounted) return;
+    if (coveredChanged) this.didChangeCovered(covered);
+    if (hiddenChanged) this.didChangeAppHidden(appHidden);
   }
 
   /** Applies `fn` and re-renders the page. A no-op once the page is gone, except for `fn` itself. */
@@ -127,11 +151,13 @@ export function usePageState<S extends PageState>(create: () => S): S {
     return () => state.unmount();
     // `create` is read only to replace a disposed instance, so it is no dependency.
   }, [state]);
-  const covered = useRouteCovered();
+  const route = useOptionalRoute();
+  const appHidden = route?.appHidden ?? false;
+  const covered = route ? (state.playsInBackground ? route.coveredByPage : route.covered) : false;
   // Runs after the mount above, so the state hears the change as a mounted page.
   useEffect(() => {
-    state.setCovered(covered);
-  }, [state, covered]);
+    state.setCovered(covered, appHidden);
+  }, [state, covered, appHidden]);
   return state;
 }
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, type RefObject } from "react";
 import { useRouteCovered } from "../app/navigator";
 
 /**
- * Pauses the given video and audio elements while a page covers the caller's route, and plays
- * again, once uncovered, those that were playing. One that starts while covered (autoplay, a
+ * Pauses the given video and audio elements while a page covers the caller's route or the app is
+ * in the background, and plays again, once in view, those that were playing. One that starts while covered (autoplay, a
  * late `play()`) is paused at once and resumes with the others. Pages stay mounted beneath the
  * page above them, so without this their sound would go on.
  */

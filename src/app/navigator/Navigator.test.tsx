@@ -4,7 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageState, usePageState } from "../pageState";
 import { Navigator } from "./Navigator";
-import type { NavigatorState, RouteKind } from "./types";
+import type { NavigatorState } from "./types";
 
 /** A page that records what it heard of its route being covered. */
 class Recorder extends PageState {
@@ -73,66 +73,6 @@ describe("Navigator", () => {
     expect(screen.queryByText("question")).toBeNull();
   });
 
-  // Event time stamps follow Date.now() in this DOM, so the faked date sets them.
-  it.each<[RouteKind, number, boolean]>([
-    ["dialog", 200, false],
-    ["sheet", 200, false],
-    ["dialog", 700, true],
-    ["sheet", 700, true],
-    // A clock that does not move at all must not leave the barrier stuck.
-    ["dialog", 0, true],
-  ])("a %s's barrier tapped %i ms after the tap that opened it closes it: %s", async (kind, gap, closes) => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    try {
-      vi.setSystemTime(10_000);
-      const key: { current: NavigatorState | null } = { current: null };
-      const Opener = () => <button onClick={() => void key.current!.push(() => <p>opened</p>, { kind })}>open</button>;
-      render(<Navigator initialRoute={() => <Opener />} navigatorKey={key} handleBack={false} />);
-      fireEvent.click(screen.getByText("open"));
-      expect(screen.getByText("opened")).toBeTruthy();
-      vi.setSystemTime(10_000 + gap);
-      await act(async () => fireEvent.click(screen.getByTestId("nav-barrier")));
-      expect(key.current!.routes).toHaveLength(closes ? 1 : 2);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("a dialog takes no tap whose finger went down while it was coming in; a keyboard's click, and taps after, go through", () => {
-    // Keeps the dialog's entrance running, as a browser does for its first 200 ms.
-    const proto = HTMLElement.prototype as unknown as { getAnimations?: () => unknown[] };
-    const had = proto.getAnimations;
-    proto.getAnimations = () => [{ playState: "running" }];
-    try {
-      const key: { current: NavigatorState | null } = { current: null };
-      let confirmed = 0;
-      const Opener = () => (
-        <button onClick={() => void key.current!.push(() => <button onClick={() => confirmed++}>confirm</button>, { kind: "dialog" })}>open</button>
-      );
-      render(<Navigator initialRoute={() => <Opener />} navigatorKey={key} handleBack={false} />);
-      fireEvent.click(screen.getByText("open"), { detail: 1 });
-      const confirm = screen.getByText("confirm");
-      fireEvent.pointerDown(confirm);
-      fireEvent.click(confirm, { detail: 1 });
-      expect(confirmed).toBe(0);
-      fireEvent.click(confirm, { detail: 0 });
-      expect(confirmed).toBe(1);
-
-      const box = confirm.closest(".nav-dialog-box")!;
-      act(() => {
-        // Under either name: without AnimationEvent in this DOM, React may listen for the prefixed one.
-        for (const type of ["animationend", "webkitAnimationEnd"]) {
-          box.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { animationName: "nav-dialog-in" }));
-        }
-      });
-      fireEvent.pointerDown(confirm);
-      fireEvent.click(confirm, { detail: 1 });
-      expect(confirmed).toBe(2);
-    } finally {
-      proto.getAnimations = had;
-    }
-  });
-
   it("keeps one history entry per route above the root, and the browser's back pops", async () => {
     const key = mount(true);
     const base = history.length;
@@ -173,6 +113,33 @@ describe("Navigator", () => {
     expect(replaced.heard).toEqual([true, false, true]);
   });
 
+  it.each([
+    ["a page", false, [true, false]],
+    ["a page whose sound plays on in the background", true, []],
+  ])("tells %s that it is covered while the app is hidden: %j", (_, background, heard) => {
+    class Page extends Recorder {
+      override get playsInBackground(): boolean {
+        return background;
+      }
+    }
+    function Shown() {
+      recorder = usePageState(() => new Page());
+      return <p>shown</p>;
+    }
+    render(<Navigator initialRoute={() => <Shown />} handleBack={false} />);
+    const setHidden = (hidden: boolean) =>
+      act(() => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    setHidden(true);
+    expect(recorder!.appHidden).toBe(true);
+    setHidden(false);
+    expect(recorder!.heard).toEqual(heard);
+    expect(recorder!.appHidden).toBe(false);
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
   describe("settling an entrance and an exit", () => {
     const proto = HTMLElement.prototype as unknown as { getAnimations?: () => unknown[] };
     let had: typeof proto.getAnimations;
@@ -201,11 +168,14 @@ describe("Navigator", () => {
       expect(detail.classList.contains("nav-entering")).toBe(true);
       act(() => void vi.advanceTimersByTime(900));
       expect(detail.classList.contains("nav-entering")).toBe(true);
+      expect(detail.dataset.settled).toBe("false");
       act(() => void vi.advanceTimersByTime(200));
       expect(detail.classList.contains("nav-entering")).toBe(false);
+      expect(detail.dataset.settled).toBe("true");
 
       act(() => key.current!.pop());
       expect(screen.getByText("detail")).toBeTruthy();
+      expect(detail.dataset.settled).toBe("false");
       act(() => void vi.advanceTimersByTime(1100));
       expect(screen.queryByText("detail")).toBeNull();
       expect(calls).toBe(0);

@@ -15,7 +15,9 @@ import {
   type ReactNode,
 } from "react";
 import { clock } from "../../platform/clock";
+import { currentLifecycleState, onAppLifecycleChange, type AppLifecycleState } from "../../platform/lifecycle";
 import { bindBackButton } from "./backButton";
+import { bindDoubleTapGuard } from "./doubleTap";
 import { bindBrowserHistory } from "./history";
 import { NavigatorController, type RouteEntry, type WillPopHandler } from "./NavigatorController";
 import { DialogOverlay, followKeyboardInset, SheetOverlay } from "./overlays";
@@ -48,8 +50,22 @@ export interface RouteInfo {
   readonly route: RouteEntry;
   /** The top route of the stack: not covered by anything. */
   readonly isCurrent: boolean;
-  /** A page route lies above this one (see `StackItem.covered`). */
+  /** A page route lies above this one (see `StackItem.covered`), or the app is hidden. */
   readonly covered: boolean;
+  /** A page route lies above this one, whether or not the app is in view. */
+  readonly coveredByPage: boolean;
+  /** The app is in the background. */
+  readonly appHidden: boolean;
+}
+
+const BACKGROUND: ReadonlySet<AppLifecycleState> = new Set(["hidden", "paused", "detached"]);
+
+function subscribeAppHidden(cb: () => void): () => void {
+  return onAppLifecycleChange(cb);
+}
+
+function isAppHidden(): boolean {
+  return BACKGROUND.has(currentLifecycleState());
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -75,10 +91,10 @@ export function useOptionalRoute(): RouteInfo | null {
 
 /**
  * True while a page route lies above the caller's route, from the moment it is pushed until it
- * has been popped, and while the caller's own route is leaving. What plays (video, sound, a
- * carousel, a game loop) pauses while this is true. A dialog or a sheet does not cover the page
- * beneath: it stays in view, so a clip may play on under its comments sheet; a page that must
- * pause for a dialog of its own does so where it opens it.
+ * has been popped, while the caller's own route is leaving, and while the app is in the
+ * background. What plays (video, sound, a carousel, a game loop) pauses while this is true. A
+ * dialog or a sheet does not cover the page beneath: it stays in view, so a clip may play on under
+ * its comments sheet; a page that must pause for a dialog of its own does so where it opens it.
  */
 export function useRouteCovered(): boolean {
   const info = useContext(RouteContext);
@@ -118,6 +134,7 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   const [nav] = useState(() => new NavigatorController(initialRoute, initialOptions));
   const [view] = useState(() => new StackView(nav));
   const items = useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
+  const appHidden = useSyncExternalStore(subscribeAppHidden, isAppHidden, () => false);
 
   useEffect(() => {
     if (navigatorKey) navigatorKey.current = nav;
@@ -131,25 +148,14 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   useEffect(() => () => view.dispose(), [view]);
   useEffect(() => followKeyboardInset(), []);
 
-  // Each tap is noted before the page sees it, so a route knows the tap that opened it.
-  useEffect(() => {
-    const note = (e: Event) => {
-      const pointer = e as MouseEvent;
-      nav.noteTap({ timeStamp: e.timeStamp, x: pointer.clientX, y: pointer.clientY });
-    };
-    window.addEventListener("pointerdown", note, true);
-    window.addEventListener("click", note, true);
-    return () => {
-      window.removeEventListener("pointerdown", note, true);
-      window.removeEventListener("click", note, true);
-    };
-  }, [nav]);
+  // Before any page sees a tap: the second tap of a double tap that changed the stack goes nowhere.
+  useEffect(() => bindDoubleTapGuard(nav.taps), [nav]);
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-stack">
         {items.map((item) => (
-          <RouteView key={item.route.id} item={item} nav={nav} view={view} />
+          <RouteView key={item.route.id} item={item} nav={nav} view={view} appHidden={appHidden} />
         ))}
         <SnackBarLayer messenger={nav.messenger} />
       </div>
@@ -161,6 +167,7 @@ interface RouteViewProps {
   item: StackItem;
   nav: NavigatorController;
   view: StackView;
+  appHidden: boolean;
 }
 
 /** Longer than any route's entrance or exit. */
@@ -172,7 +179,7 @@ function routesAnimate(): boolean {
   return !(typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches);
 }
 
-const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
+const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteViewProps) {
   const { route, entering, leaving, hidden, inert, covered } = item;
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
@@ -186,7 +193,10 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
     if (!contentShown) startTransition(() => setContentShown(true));
   }, [contentShown]);
   const shown = contentShown ? content : null;
-  const info = useMemo<RouteInfo>(() => ({ route, isCurrent: !inert, covered }), [route, inert, covered]);
+  const info = useMemo<RouteInfo>(
+    () => ({ route, isCurrent: !inert, covered: covered || appHidden, coveredByPage: covered, appHidden }),
+    [route, inert, covered, appHidden],
+  );
 
   const animating = entering || leaving !== null;
   const settle = () => {
@@ -229,13 +239,15 @@ const RouteView = memo(function RouteView({ item, nav, view }: RouteViewProps) {
       inert={inert}
       aria-hidden={hidden || leaving !== null ? true : undefined}
       data-route-name={route.options.name}
+      // Whether the route has come in (or gone) and drawn its content: what tests wait for before measuring.
+      data-settled={!animating && contentShown}
       onAnimationEnd={onAnimationDone}
     >
       <RouteContext.Provider value={info}>
         {kind === "dialog" ? (
-          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} entering={entering} />
+          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : kind === "sheet" ? (
-          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} entering={entering} />
+          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : (
           shown
         )}
@@ -249,5 +261,5 @@ function sameItem(a: RouteViewProps, b: RouteViewProps): boolean {
   const x = a.item;
   const y = b.item;
   return x.route === y.route && x.entering === y.entering && x.leaving === y.leaving && x.hidden === y.hidden
-    && x.inert === y.inert && x.covered === y.covered && a.nav === b.nav && a.view === b.view;
+    && x.inert === y.inert && x.covered === y.covered && a.nav === b.nav && a.view === b.view && a.appHidden === b.appHidden;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { landsOnOpener, NavigatorController, REPEATED_PUSH_MS, routePredicates } from "./NavigatorController";
+import { NavigatorController, REPEATED_PUSH_MS, routePredicates } from "./NavigatorController";
 
 const page = (label: string) => () => label;
 const names = (nav: NavigatorController) => nav.routes.map((r) => r.options.name);
@@ -118,20 +118,5 @@ describe("NavigatorController", () => {
       void nav.push(page("b"));
       expect(nav.routes).toHaveLength(3);
     });
-  });
-});
-
-describe("landsOnOpener", () => {
-  it.each([
-    ["on the opening tap's spot", { x: 100, y: 200 }, true],
-    ["within a fingertip of it", { x: 110, y: 215 }, true],
-    ["elsewhere on the screen", { x: 100, y: 260 }, false],
-    ["a tap without a position", {}, true],
-  ])("a tap %s", (_, tap, expected) => {
-    expect(landsOnOpener({ timeStamp: 1, x: 100, y: 200 }, tap)).toBe(expected);
-  });
-
-  it("with no opening tap noted, any tap may be the second one", () => {
-    expect(landsOnOpener(undefined, { x: 0, y: 0 })).toBe(true);
   });
 });

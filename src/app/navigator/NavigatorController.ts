@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { clock } from "../../platform/clock";
+import { DoubleTapGuard } from "./doubleTap";
 import { Messenger } from "./Messenger";
 import type { NavigatorState, Route, RouteKind, RouteOptions } from "./types";
 
@@ -12,30 +13,6 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
  */
 export const REPEATED_PUSH_MS = 800;
 
-/**
- * A barrier tap this soon after the tap that opened its dialog or sheet is the second tap of a
- * double tap on the opener, not a wish to close. Measured between the events' own time stamps,
- * which no faked clock moves or freezes.
- */
-export const BARRIER_GRACE_MS = 500;
-
-/** A tap as the navigator notes it: its event's time stamp. */
-export interface NotedTap {
-  readonly timeStamp: number;
-  /** Where the finger went down, in viewport pixels (absent when not known). */
-  readonly x?: number;
-  readonly y?: number;
-}
-
-/** A double tap's second tap lands where its first did, within a fingertip. */
-export const SECOND_TAP_SLOP_PX = 24;
-
-/** Whether `tap` lands where `opener` did, so it may be the second tap of a double tap. */
-export function landsOnOpener(opener: NotedTap | undefined, tap: { x?: number; y?: number }): boolean {
-  if (!opener || opener.x === undefined || opener.y === undefined || tap.x === undefined || tap.y === undefined) return true;
-  return Math.hypot(tap.x - opener.x, tap.y - opener.y) <= SECOND_TAP_SLOP_PX;
-}
-
 /** One entry of the stack. */
 export class RouteEntry implements Route {
   readonly options: Required<Pick<RouteOptions, "kind">> & RouteOptions;
@@ -44,8 +21,6 @@ export class RouteEntry implements Route {
   readonly willPopHandlers = new Set<WillPopHandler>();
   /** When the route was put on the stack, by the app's clock. */
   readonly pushedAt = clock.now();
-  /** The last tap before the route was pushed: the one that opened it, if any. */
-  openerTap: NotedTap | undefined;
   private _resolve!: (value: unknown) => void;
   private _done = false;
 
@@ -106,9 +81,10 @@ export class RouteEntry implements Route {
 export class NavigatorController implements NavigatorState {
   private _routes: readonly RouteEntry[] = [];
   private _nextId = 1;
-  private _lastTap: NotedTap | undefined;
   private readonly _listeners = new Set<() => void>();
   readonly messenger: Messenger = new Messenger();
+  /** Drops the second tap of a double tap that changed the stack (bound to the DOM by `Navigator`). */
+  readonly taps = new DoubleTapGuard();
 
   constructor(initial: () => ReactNode, initialOptions?: RouteOptions) {
     this._routes = [this._create(initial, initialOptions)];
@@ -129,22 +105,6 @@ export class NavigatorController implements NavigatorState {
 
   /** A new array on every change, for useSyncExternalStore. */
   readonly getSnapshot = (): readonly RouteEntry[] => this._routes;
-
-  /** Told of every tap before the page handles it. */
-  noteTap(tap: NotedTap): void {
-    this._lastTap = tap;
-  }
-
-  /**
-   * Whether a barrier tap at this event time stamp is the second tap of the double tap that opened
-   * the route. Equal stamps come only from a clock that does not move (a test's): not a double tap.
-   */
-  isOpenersSecondTap(route: RouteEntry, timeStamp: number, at: { x?: number; y?: number } = {}): boolean {
-    const opened = route.openerTap;
-    if (opened === undefined) return false;
-    const gap = timeStamp - opened.timeStamp;
-    return gap > 0 && gap < BARRIER_GRACE_MS && landsOnOpener(opened, at);
-  }
 
   /** Opens a route; the same route pushed again at once (see `REPEATED_PUSH_MS`) answers the one already open. */
   push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
@@ -228,13 +188,12 @@ export class NavigatorController implements NavigatorState {
   }
 
   private _create(build: () => ReactNode, options?: RouteOptions): RouteEntry {
-    const route = new RouteEntry(this, this._nextId++, build, options);
-    route.openerTap = this._lastTap;
-    return route;
+    return new RouteEntry(this, this._nextId++, build, options);
   }
 
   private _commit(next: RouteEntry[], removed: [RouteEntry, unknown][]): void {
     this._routes = next;
+    this.taps.routeChanged();
     for (const [route, value] of removed) route._complete(value);
     this._listeners.forEach((cb) => cb());
   }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import Button from "@mui/material/Button";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import type { Messenger } from "./Messenger";
@@ -7,9 +7,7 @@ import type { Messenger } from "./Messenger";
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const entry = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
   const hostRef = useRef<HTMLDivElement | null>(null);
-  const [lift, setLift] = useState(0);
-  // Like a page's own snack bars, they stand above the top page's bottom bar instead of covering it.
-  useLayoutEffect(() => setLift(bottomBarHeight(hostRef.current)), [entry?.id]);
+  const lift = useLiftAboveBottomChrome(hostRef, entry?.id ?? null);
   if (!entry) return null;
   const { options } = entry;
   const floating = options.floating !== false;
@@ -43,12 +41,55 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   );
 }
 
-/** How far the top page's bottom bar (marked `data-snack-bar-anchor`) reaches up from the stack's bottom. */
-function bottomBarHeight(host: HTMLElement | null): number {
-  const stack = host?.closest(".nav-stack");
-  if (!stack) return 0;
-  const pages = stack.querySelectorAll<HTMLElement>(":scope > .nav-route.nav-page:not(.nav-leaving)");
-  const anchor = pages[pages.length - 1]?.querySelector<HTMLElement>("[data-snack-bar-anchor]");
-  if (!anchor) return 0;
-  return Math.max(0, stack.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top);
+/**
+ * A snack bar stands above what the top route keeps at its bottom (a bottom bar, a floating
+ * button, a bottom action, a sheet's input), marked `data-snack-bar-anchor`, instead of covering
+ * it. Measured again while it shows whenever the stack or its layout changes: a page or sheet that
+ * comes in, content that arrives, the keyboard.
+ */
+function useLiftAboveBottomChrome(hostRef: RefObject<HTMLDivElement | null>, entryId: number | null): number {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const stack = hostRef.current?.closest<HTMLElement>(".nav-stack");
+    if (entryId === null || !stack) return;
+    setLift(bottomChromeHeight(stack));
+    let frame = 0;
+    const remeasure = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setLift(bottomChromeHeight(stack));
+      });
+    };
+    const mutations = new MutationObserver(remeasure);
+    mutations.observe(stack, { childList: true, subtree: true });
+    const vv = window.visualViewport;
+    stack.addEventListener("animationend", remeasure, true);
+    stack.addEventListener("transitionend", remeasure, true);
+    window.addEventListener("resize", remeasure);
+    vv?.addEventListener("resize", remeasure);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      mutations.disconnect();
+      stack.removeEventListener("animationend", remeasure, true);
+      stack.removeEventListener("transitionend", remeasure, true);
+      window.removeEventListener("resize", remeasure);
+      vv?.removeEventListener("resize", remeasure);
+    };
+  }, [hostRef, entryId]);
+  return lift;
+}
+
+/** How far the top route's highest bottom element reaches up from the stack's bottom (0 when none). */
+export function bottomChromeHeight(stack: HTMLElement): number {
+  const routes = stack.querySelectorAll<HTMLElement>(":scope > .nav-route:not(.nav-leaving)");
+  const top = routes[routes.length - 1];
+  if (!top) return 0;
+  let highest = Infinity;
+  for (const anchor of top.querySelectorAll<HTMLElement>("[data-snack-bar-anchor]")) {
+    const box = anchor.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) highest = Math.min(highest, box.top);
+  }
+  if (highest === Infinity) return 0;
+  return Math.max(0, Math.round(stack.getBoundingClientRect().bottom - highest));
 }

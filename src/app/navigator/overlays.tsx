@@ -1,6 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import Paper from "@mui/material/Paper";
-import { landsOnOpener, type NavigatorController, type RouteEntry } from "./NavigatorController";
+import type { NavigatorController, RouteEntry } from "./NavigatorController";
 
 // The keyboard's height is one value for the whole app, measured when the navigator comes up and
 // kept from then on by the visual viewport's own events: a sheet or dialog that opens reads it
@@ -46,53 +46,24 @@ interface OverlayProps {
   route: RouteEntry;
   content: ReactNode;
   mainRef: RefObject<HTMLDivElement | null>;
-  /** The route's entrance is still running. */
-  entering: boolean;
 }
 
-function barrierTap(nav: NavigatorController, route: RouteEntry): ((event: ReactMouseEvent) => void) | undefined {
+function barrierTap(nav: NavigatorController, route: RouteEntry): (() => void) | undefined {
   if (route.options.barrierDismissible === false) return undefined;
   // As the back gesture: the route may refuse.
-  return (event) => {
-    if (nav.isOpenersSecondTap(route, event.timeStamp, { x: event.clientX, y: event.clientY })) return;
+  return () => {
     if (route.isCurrent) void nav.maybePop();
   };
 }
 
-/**
- * A dialog or sheet takes no tap whose finger went down while it was still coming in, where the
- * tap that opened it did: that is the second tap of the double tap, and it must not press the
- * confirmation's button that appeared under it. Only a pointer's clicks (detail > 0) are held back.
- */
-function useOpeningTapGuard(entering: boolean, route: RouteEntry) {
-  const enteringNow = useRef(entering);
-  enteringNow.current = entering;
-  const downWhileEntering = useRef(false);
-  return {
-    onPointerDownCapture: (event: ReactPointerEvent) => {
-      downWhileEntering.current = enteringNow.current && landsOnOpener(route.openerTap, { x: event.clientX, y: event.clientY });
-    },
-    onClickCapture: (event: ReactMouseEvent) => {
-      const held = downWhileEntering.current && event.detail > 0;
-      downWhileEntering.current = false;
-      if (held) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-    },
-  };
-}
-
-export function DialogOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
+export function DialogOverlay({ nav, route, content, mainRef }: OverlayProps) {
   const inset = useKeyboardInset();
-  const guard = useOpeningTapGuard(entering, route);
   return (
     <>
       <div className="nav-barrier" data-testid="nav-barrier" onClick={barrierTap(nav, route)} />
       <div
         ref={mainRef}
         className="nav-dialog-box"
-        {...guard}
         role="dialog"
         aria-modal="true"
         style={inset > 0 ? { marginBottom: inset } : undefined}
@@ -208,9 +179,8 @@ function useSheetDrag(panelRef: RefObject<HTMLDivElement | null>, enabled: boole
   }, [panelRef, enabled]);
 }
 
-export function SheetOverlay({ nav, route, content, mainRef, entering }: OverlayProps) {
+export function SheetOverlay({ nav, route, content, mainRef }: OverlayProps) {
   const inset = useKeyboardInset();
-  const guard = useOpeningTapGuard(entering, route);
   const fraction = Math.min(1, Math.max(0, route.options.heightFraction ?? 0.9));
   useSheetDrag(mainRef, route.options.enableDrag !== false, () => nav.removeRoute(route));
   return (
@@ -219,7 +189,6 @@ export function SheetOverlay({ nav, route, content, mainRef, entering }: Overlay
       <div
         ref={mainRef}
         className="nav-sheet-panel"
-        {...guard}
         role="dialog"
         aria-modal="true"
         // Lifted above the keyboard, and no taller than its share of what is left.

@@ -198,7 +198,7 @@ function Composer({ onSend }: { onSend: (text: string) => Promise<void> }) {
   };
 
   return (
-    <div style={{ display: "flex", gap: du(10), alignItems: "flex-end", padding: `${du(10)} ${du(14)} ${du(12)}`, borderTop: "1px solid rgba(255,255,255,.08)" }}>
+    <div data-snack-bar-anchor style={{ display: "flex", gap: du(10), alignItems: "flex-end", padding: `${du(10)} ${du(14)} ${du(12)}`, borderTop: "1px solid rgba(255,255,255,.08)" }}>
       <textarea
         ref={inputRef}
         data-testid="clip-comment-input"

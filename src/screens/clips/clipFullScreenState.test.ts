@@ -83,11 +83,15 @@ describe("_ClipFullScreenState", () => {
     expect(state.autoPlayOf(2)).toBe(true);
   });
 
-  it("keeps playing under its own comments sheet", async () => {
+  it("keeps playing under its own comments sheet, but not in the background", async () => {
     const state = await feed(0);
     void state._openCommentsSheet(CLIPS[0]);
     await settle();
     state.setCovered(true);
+    expect(state.autoPlayOf(0)).toBe(true);
+    state.setCovered(true, true);
+    expect(state.autoPlayOf(0)).toBe(false);
+    state.setCovered(true, false);
     expect(state.autoPlayOf(0)).toBe(true);
   });
 

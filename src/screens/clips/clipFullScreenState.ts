@@ -70,8 +70,17 @@ export class _ClipFullScreenState extends PageState {
     void this._loadLikedCommentIds();
   }
 
-  override didChangeCovered(covered: boolean): void {
-    this.setState(() => (this._isCoveredByPage = covered && this._sheetsOpen === 0));
+  override didChangeCovered(): void {
+    this._updateCovered();
+  }
+
+  // In the background nothing plays, whatever sheet is open.
+  override didChangeAppHidden(): void {
+    this._updateCovered();
+  }
+
+  private _updateCovered(): void {
+    this.setState(() => (this._isCoveredByPage = this.appHidden || (this.covered && this._sheetsOpen === 0)));
   }
 
   /** Whether page `index` plays now. */

@@ -94,6 +94,7 @@ function _CommentComposerSheet({ title, onSend }: { title: string; onSend: (text
       <div style={{ height: 1, background: "#263043" }} />
       <textarea
         data-testid="movie-comment-input"
+        data-snack-bar-anchor
         value={text}
         onChange={(e) => setText(e.target.value)}
         placeholder="نظر خودت را بنویس..."

@@ -138,6 +138,7 @@ export function ParentManageScreen() {
         <Fab
           variant="extended"
           data-testid="parent-add-child"
+          data-snack-bar-anchor
           onClick={() => void s._addOrEditChild()}
           sx={{
             position: "absolute",

@@ -161,6 +161,7 @@ function CommentComposerSheet({ title, initialText, onSubmit }: { title: string;
       <div style={{ textAlign: "center", fontWeight: 800, fontSize: 16 }}>{title}</div>
       <textarea
         data-testid="product-comment-input"
+        data-snack-bar-anchor
         rows={4}
         value={text}
         onChange={(e) => setText(e.target.value)}

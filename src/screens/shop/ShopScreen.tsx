@@ -299,7 +299,7 @@ function BottomBar() {
     { label: "سبد", icon: <ShoppingBag />, selected: false, onTap: _openCartScreen },
   ];
   return (
-    <nav data-testid="shop-bottom-bar" style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>
+    <nav data-testid="shop-bottom-bar" data-snack-bar-anchor style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>
       {items.map((item) => (
         <ButtonBase key={item.label} aria-current={item.selected ? "page" : undefined} onClick={item.onTap} sx={{ flex: 1, minHeight: 58, flexDirection: "column", gap: 0.25, fontFamily: "inherit", fontSize: 12, fontWeight: 700, color: item.selected ? TEAL : GREY }}>
           {item.icon}

@@ -211,7 +211,7 @@ function _buildNowPlayingBar(s: _SleepSoundsScreenState) {
   if (!item) return null;
   const status = s._isPreparing ? "در حال آماده سازی پخش..." : s._isPlaying ? "در حال پخش تکراری" : "متوقف شده";
   return (
-    <div data-testid="now-playing-bar" style={{ display: "flex", alignItems: "center", gap: du(10), margin: `0 ${du(12)} ${du(12)}`, padding: du(10), borderRadius: du(20), background: "rgba(8, 11, 30, 0.94)", border: "1px solid rgba(255,255,255,0.1)", boxShadow: "0 -4px 20px rgba(0,0,0,0.35)", flexShrink: 0 }}>
+    <div data-testid="now-playing-bar" data-snack-bar-anchor style={{ display: "flex", alignItems: "center", gap: du(10), margin: `0 ${du(12)} ${du(12)}`, padding: du(10), borderRadius: du(20), background: "rgba(8, 11, 30, 0.94)", border: "1px solid rgba(255,255,255,0.1)", boxShadow: "0 -4px 20px rgba(0,0,0,0.35)", flexShrink: 0 }}>
       <div style={{ display: "grid", placeItems: "center", width: du(46), height: du(46), borderRadius: du(14), background: `linear-gradient(135deg, ${cssColor(item.color)}, ${cssColor(item.color, 0.6)})`, flexShrink: 0 }}>
         <Glyph item={item} size={22} />
       </div>

@@ -71,6 +71,11 @@ export class _SleepSoundsScreenState extends PageState {
     this._player.dispose();
   }
 
+  // The sound is set to stay awake and play on with the screen off: only a page above it pauses it.
+  override get playsInBackground(): boolean {
+    return true;
+  }
+
   override didChangeCovered(covered: boolean): void {
     if (covered) {
       this._resumeWhenShown = this._isPlaying;

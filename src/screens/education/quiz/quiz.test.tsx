@@ -22,14 +22,19 @@ beforeAll(async () => {
 afterAll(() => registerRouteTable(testRouteTable));
 
 // The app's lifecycle, driven by the tests: "resumed" is the return from the background.
-const lifecycle = vi.hoisted(() => ({ listeners: new Set<(state: string) => void>() }));
+const lifecycle = vi.hoisted(() => ({ listeners: new Set<(state: string) => void>(), state: "resumed" }));
 vi.mock("../../../platform/lifecycle", () => ({
   onAppLifecycleChange: (cb: (state: string) => void) => {
     lifecycle.listeners.add(cb);
     return () => lifecycle.listeners.delete(cb);
   },
+  currentLifecycleState: () => lifecycle.state,
 }));
-const appState = (state: string) => act(() => lifecycle.listeners.forEach((cb) => cb(state)));
+const appState = (state: string) =>
+  act(() => {
+    lifecycle.state = state;
+    lifecycle.listeners.forEach((cb) => cb(state));
+  });
 
 const level = new EducationLevelItem(2, "اول دبستان", "", "");
 const lesson = new EducationLessonItem(22, "فارسی", "", "");

@@ -71,7 +71,7 @@ function _Content({ s }: { s: ShopCartScreenState }) {
         ))}
         <_InvoiceCard s={s} />
       </div>
-      <div style={{ padding: "10px 16px calc(10px + env(safe-area-inset-bottom))", background: PAGE, borderTop: "1px solid #E8DFD2" }}>
+      <div data-snack-bar-anchor style={{ padding: "10px 16px calc(10px + env(safe-area-inset-bottom))", background: PAGE, borderTop: "1px solid #E8DFD2" }}>
         <Button
           data-testid="cart-pay"
           fullWidth
