@@ -48,7 +48,8 @@ test("feeding the fish makes food fall and be eaten", async ({ page, shot }) => 
 test("the runner ends on a hit and shows its score; play again starts at 0", async ({ page, shot }) => {
   await openGame(page, "obstacleRunner", "obstacle-runner-screen");
   await page.clock.runFor(800);
-  await expect(page.getByTestId("runner-obstacle")).toHaveCount(1);
+  // The page clock flows while the test looks, so a second block may be on its way too.
+  await expect.poll(() => page.getByTestId("runner-obstacle").count()).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: shot("obstacle-runner") });
   // Nobody jumps: the first block runs into the runner.
   await stepUntilVisible(page, "game-over-overlay");
