@@ -9,7 +9,7 @@ import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
-import { CPU_SLOWDOWN, homeSwipeRun, homeUsableRun, openAndCloseRun, refreshRun, type Cycles } from "./benchHome";
+import { CPU_SLOWDOWN, homeSwipeRun, homeUsableRun, openAndCloseRun, refreshRun, type Cycles, type SwipeFigures } from "./benchHome";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
 import { LIGHTHOUSE_BUDGET, lighthouseScores } from "./lighthouse";
 import { waitInPage } from "./pageWait";
@@ -18,9 +18,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 0;
 const JS_BUDGET_KB = 170;
 const FIRST_FRAME_BUDGET_MS = 1000;
-const HOME_USABLE_BUDGET_MS = 1500;
-const HOME_USABLE_WORST_MS = 2000;
-const SWIPE_FPS_BUDGET = 55;
+const HOME_USABLE_BUDGET_MS = 500;
+const HOME_USABLE_WORST_MS = 1000;
+/** The home swipe against a plain page of its size swiped the same way in the same run. */
+const SWIPE_RATIO_BUDGET = 0.95;
 /** Growth allowed between the warm-up cycles and the last, as a share. */
 const GROWTH_BUDGET = 0.1;
 const OPEN_CLOSE_WARM_UP = 5;
@@ -171,9 +172,11 @@ async function main(): Promise<void> {
       line("Home page usable after the splash's timer", homeRuns, "ms", HOME_USABLE_BUDGET_MS, 0),
       worst("Home page usable after the splash's timer, slowest run", homeRuns, "ms", HOME_USABLE_WORST_MS),
     );
-    const swipeRuns: number[] = [];
+    const swipeRuns: SwipeFigures[] = [];
     for (let i = 0; i < RUNS; i++) swipeRuns.push(await homeSwipeRun(browser, url));
-    results.push(line("Home page rows and page swiped for 5 s", swipeRuns, "fps", SWIPE_FPS_BUDGET, 1, true));
+    const fpsOf = (r: SwipeFigures) => `${r.home.toFixed(1)}/${r.plain.toFixed(1)} fps`;
+    console.log(`Home page and a plain page of its size swiped for 5 s, home/plain: ${swipeRuns.map(fpsOf).join("; ")}`);
+    results.push(line("Home page rows and page swiped for 5 s, share of the plain page's figure", swipeRuns.map((r) => r.home / r.plain), "×", SWIPE_RATIO_BUDGET, 2, true));
     results.push(
       ...growthLines(
         `Sign-in page opened and closed ${OPEN_CLOSE_CYCLES} times vs ${OPEN_CLOSE_WARM_UP}`,

@@ -80,11 +80,19 @@ const PICTURES_IN = `[...document.images].every((i) => {
 
 const SWIPE_MS = 5_000;
 
+/** Frames a second of the home page and of a plain page of its size, swiped the same way in one run. */
+export interface SwipeFigures {
+  home: number;
+  plain: number;
+}
+
 /**
  * Frames a second while a finger swipes the home page for five seconds: a media row sideways and
- * back, then the page up and down, over and over. Counted in the page, one per animation frame.
+ * back, then the page up and down, over and over; then the same on a plain page of the same size
+ * (the same scroller, rows and cards, as static boxes), as touch swipes here top out well below 60
+ * frames a second whatever the page. Counted in the page, one per animation frame.
  */
-export async function homeSwipeRun(browser: Browser, url: string): Promise<number> {
+export async function homeSwipeRun(browser: Browser, url: string): Promise<SwipeFigures> {
   const { context, page, cdp } = await throttledPage(browser, true);
   try {
     await openHome(page, url);
@@ -94,47 +102,100 @@ export async function homeSwipeRun(browser: Browser, url: string): Promise<numbe
       polling: 200,
     });
     await page.waitForTimeout(500);
-    await page.evaluate(`(() => {
-      const f = (window.__benchFrames = { count: 0, start: 0, end: 0, on: true, pageScrolls: 0, rowScrolls: 0 });
-      // The swipes must move things: a count of the scroll events of the page and of the rows.
-      document.addEventListener("scroll", (e) => {
-        const el = e.target;
-        if (el instanceof Element && el.querySelector('[data-testid="home-media-card"]') && !el.querySelector('[data-testid="home-media-section"]')) f.rowScrolls++;
-        else f.pageScrolls++;
-      }, { capture: true, passive: true });
-      const tick = (t) => { if (!f.on) return; if (f.start === 0) f.start = t; else { f.count++; f.end = t; } requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    })()`);
-    const rowAt = async () =>
-      (await page.evaluate(`(() => {
-        const rows = [...document.querySelectorAll('[data-testid="home-media-section"]')].map((s) => s.querySelector('[data-testid="home-media-card"]').parentElement.getBoundingClientRect());
-        const r = rows.find((r) => r.top + r.height / 2 > 120 && r.top + r.height / 2 < innerHeight - 160);
-        return r ? { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) } : null;
-      })()`)) as { x: number; y: number } | null;
-    const started = Date.now();
-    // Up the page until a row is in reach; then a row sideways and back, the page down and up again.
-    for (let tries = 0; tries < 4 && !(await rowAt()); tries++) await swipe(cdp, 180, 600, 180, 300);
-    while (Date.now() - started < SWIPE_MS) {
-      const row = await rowAt();
-      if (row) {
-        await swipe(cdp, row.x + 120, row.y, row.x - 120, row.y);
-        await swipe(cdp, row.x - 120, row.y, row.x + 120, row.y);
-      }
-      await swipe(cdp, 180, 250, 180, 550);
-      await swipe(cdp, 180, 550, 180, 250);
-    }
-    const f = (await page.evaluate("(window.__benchFrames.on = false, window.__benchFrames)")) as {
-      count: number;
-      start: number;
-      end: number;
-      pageScrolls: number;
-      rowScrolls: number;
-    };
-    if (f.pageScrolls < 10 || f.rowScrolls < 10) throw new Error(`the swipes did not scroll (page ${f.pageScrolls}, rows ${f.rowScrolls} scroll events)`);
-    return f.end > f.start ? (f.count * 1000) / (f.end - f.start) : 0;
+    const shape = (await page.evaluate(HOME_SHAPE)) as PageShape;
+    const home = await swipeFor(page, cdp);
+    const plainUrl = new URL("/__bench-plain__", url).href;
+    await page.route(plainUrl, (route) => route.fulfill({ contentType: "text/html", body: plainPage(shape) }));
+    await page.goto(plainUrl);
+    await page.waitForTimeout(500);
+    const plain = await swipeFor(page, cdp);
+    return { home, plain };
   } finally {
     await context.close();
   }
+}
+
+interface PageShape {
+  scroller: { top: number; height: number; content: number };
+  rows: { top: number; height: number; cards: number; cardWidth: number; cardHeight: number; gap: number }[];
+}
+
+// The home page's list and rows, in content coordinates of its scroller.
+const HOME_SHAPE = `(() => {
+  const first = document.querySelector('[data-testid="home-media-section"]');
+  let scroller = first.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  scroller.scrollTop = 0;
+  const base = scroller.getBoundingClientRect();
+  const rows = [...document.querySelectorAll('[data-testid="home-media-section"]')].map((s) => {
+    const cards = s.querySelectorAll('[data-testid="home-media-card"]');
+    const row = cards[0].parentElement;
+    const r = s.getBoundingClientRect();
+    const c = cards[0].getBoundingClientRect();
+    const next = cards[1] ? cards[1].getBoundingClientRect() : c;
+    return { top: r.top - base.top, height: r.height, cards: cards.length, cardWidth: c.width, cardHeight: c.height, gap: Math.abs(c.left - next.left) - c.width };
+  });
+  return { scroller: { top: base.top, height: base.height, content: scroller.scrollHeight }, rows };
+})()`;
+
+/** Plain boxes in the home page's places: its rows, each with as many cards, in a scroller as tall. */
+function plainPage(shape: PageShape): string {
+  const card = (w: number, h: number) =>
+    `<div data-testid="home-media-card" style="flex:none;width:${w}px;height:${h}px;border-radius:12px;background:#ddd;overflow:hidden"><div style="height:70%;background:#9ab"></div><div style="padding:4px;font:12px sans-serif">کارت</div></div>`;
+  const rows = shape.rows
+    .map(
+      (r) =>
+        `<section data-testid="home-media-section" style="position:absolute;left:16px;right:16px;top:${r.top}px;height:${r.height}px;background:#fff;border-radius:16px">` +
+        `<div style="display:flex;gap:${Math.max(0, r.gap)}px;overflow-x:auto;overflow-y:hidden;margin-top:40px">${Array.from({ length: r.cards }, () => card(r.cardWidth, r.cardHeight)).join("")}</div></section>`,
+    )
+    .join("");
+  return (
+    `<!doctype html><html dir="rtl"><body style="margin:0;background:#eee">` +
+    `<div style="position:absolute;left:0;right:0;top:${shape.scroller.top}px;height:${shape.scroller.height}px;overflow-y:auto;overflow-x:hidden">` +
+    `<div style="position:relative;height:${shape.scroller.content}px">${rows}</div></div></body></html>`
+  );
+}
+
+/** Frames a second over five seconds of swiping the page open in `page`, rows and page alike. */
+async function swipeFor(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(`(() => {
+    const f = (window.__benchFrames = { count: 0, start: 0, end: 0, on: true, pageScrolls: 0, rowScrolls: 0 });
+    // The swipes must move things: a count of the scroll events of the page and of the rows.
+    document.addEventListener("scroll", (e) => {
+      const el = e.target;
+      if (el instanceof Element && el.querySelector('[data-testid="home-media-card"]') && !el.querySelector('[data-testid="home-media-section"]')) f.rowScrolls++;
+      else f.pageScrolls++;
+    }, { capture: true, passive: true });
+    const tick = (t) => { if (!f.on) return; if (f.start === 0) f.start = t; else { f.count++; f.end = t; } requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const rowAt = async () =>
+    (await page.evaluate(`(() => {
+      const rows = [...document.querySelectorAll('[data-testid="home-media-section"]')].map((s) => s.querySelector('[data-testid="home-media-card"]').parentElement.getBoundingClientRect());
+      const r = rows.find((r) => r.top + r.height / 2 > 120 && r.top + r.height / 2 < innerHeight - 160);
+      return r ? { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) } : null;
+    })()`)) as { x: number; y: number } | null;
+  const started = Date.now();
+  // Up the page until a row is in reach; then a row sideways and back, the page down and up again.
+  for (let tries = 0; tries < 4 && !(await rowAt()); tries++) await swipe(cdp, 180, 600, 180, 300);
+  while (Date.now() - started < SWIPE_MS) {
+    const row = await rowAt();
+    if (row) {
+      await swipe(cdp, row.x + 120, row.y, row.x - 120, row.y);
+      await swipe(cdp, row.x - 120, row.y, row.x + 120, row.y);
+    }
+    await swipe(cdp, 180, 250, 180, 550);
+    await swipe(cdp, 180, 550, 180, 250);
+  }
+  const f = (await page.evaluate("(window.__benchFrames.on = false, window.__benchFrames)")) as {
+    count: number;
+    start: number;
+    end: number;
+    pageScrolls: number;
+    rowScrolls: number;
+  };
+  if (f.pageScrolls < 10 || f.rowScrolls < 10) throw new Error(`the swipes did not scroll (page ${f.pageScrolls}, rows ${f.rowScrolls} scroll events)`);
+  return f.end > f.start ? (f.count * 1000) / (f.end - f.start) : 0;
 }
 
 /** One finger from one point to another in about a third of a second, as real touch input. */
