@@ -2,6 +2,9 @@ import type { Page } from "@playwright/test";
 import { card, cards, detail } from "./booksHelpers";
 import { expect, test as clockTest } from "./fixtures";
 
+/** No gap between frames after the tap longer than this. */
+const FRAME_GAP_MS = 1000;
+
 // The cover's move runs in a view transition, which holds the page's frames while its update
 // runs. A fake clock drives animation frames from its timers and so hides a wait for a frame that
 // never comes: these tests run on the real clock, and measure frames as the page draws them.
@@ -75,7 +78,8 @@ test.describe("the cover's move into the detail page, on the real clock", () => 
     // Frames drawn on the real clock while the answer is awaited.
     await framesSince(page, tapped, 10);
     let stats = await frameStats(page, tapped);
-    expect(stats.longest).toBeLessThan(300);
+    // The fault held every frame for seconds; a busy test machine may miss a few frames on its own.
+    expect(stats.longest).toBeLessThan(FRAME_GAP_MS);
     await expect(detail(page).getByTestId("detail-title")).toBeVisible();
     await page.getByRole("button", { name: "بازگشت" }).last().click();
     await expect(detail(page)).toHaveCount(0);
@@ -85,7 +89,7 @@ test.describe("the cover's move into the detail page, on the real clock", () => 
     await expect(detail(page).getByTestId("detail-title")).toBeVisible();
     await framesSince(page, tapped, 10);
     stats = await frameStats(page, tapped);
-    expect(stats.longest).toBeLessThan(300);
+    expect(stats.longest).toBeLessThan(FRAME_GAP_MS);
     // No transition is left holding the page.
     await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
   });

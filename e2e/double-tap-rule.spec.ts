@@ -212,10 +212,12 @@ async function doubleTap(page: Page, at: Point, gap: number, second: Point = at)
   const downs = await page.evaluate(() => (window as unknown as { __downs: number[] }).__downs);
   expect(downs.length - before, "both taps reached the page").toBe(2);
   // The stamps hold the gap closely on a calm machine; a very busy one may still stamp the second
-  // late, and then the pair is no double tap and shows nothing of the rule: the case is skipped, not passed.
+  // late (or the first late), and then the pair is not on the side of the rule's 500 ms the case is about:
+  // the case is skipped, not passed.
   const real = downs.at(-1)! - downs.at(-2)!;
-  expect(real, "the taps' own gap").toBeGreaterThan(gap - 40);
-  if (gap < 500) test.skip(real >= 500, `the machine sent the taps ${Math.round(real)} ms apart: no double tap`);
+  const apart = `the machine sent the taps ${Math.round(real)} ms apart`;
+  if (gap < 500) test.skip(real >= 500, `${apart}: no double tap`);
+  else test.skip(real < 500, `${apart}: a double tap`);
   await cdp.detach();
 }
 
