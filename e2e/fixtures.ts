@@ -285,20 +285,12 @@ function makeStandIn(request: APIRequestContext, seedUrl: string): StandIn {
  * The app drops a tap near a tap that opened or closed a route less than 500 ms before (its
  * double-tap rule, on the events' own time stamps, so the page clock can't move it). A test that
  * taps a card of the page just opened would be a child's double tap on a fast machine and a slow
- * child's two taps on a busy one; so a test's tap near its last one, after a route came or went
- * since, waits on the real clock until that tap is 500 ms old, as a child looking at the new page
- * does. The double-tap tests send their taps through CDP, past this.
+ * child's two taps on a busy one; so a test's tap waits, on the real clock, until the last route
+ * came or went 500 ms ago, as a child looking at the new page does. The double-tap tests send
+ * their taps through CDP, past this.
  */
 const DOUBLE_TAP_MS = 500;
-/** A little more than the rule's fingertip, since a test's tap lands at its target's centre, not on a pixel. */
-const FINGERTIP_PX = 40;
-interface LastTap {
-  at: number;
-  x: number;
-  y: number;
-}
 const routeChangedAt = new WeakMap<Page, number>();
-const lastTap = new WeakMap<Page, LastTap>();
 let locatorTapsWait = false;
 
 async function tapLikeAFinger(page: Page): Promise<void> {
@@ -323,21 +315,8 @@ async function tapLikeAFinger(page: Page): Promise<void> {
       if (routeChangedAt.has(target)) {
         // The route the target lies in has come in by the time the target is there.
         await this.first().waitFor({ state: "attached" }).catch(() => undefined);
-        const box = await this.first().boundingBox().catch(() => null);
-        const options = args.find((a): a is { position?: { x: number; y: number } } => typeof a === "object" && a !== null);
-        const x = box ? box.x + (options?.position?.x ?? box.width / 2) : NaN;
-        const y = box ? box.y + (options?.position?.y ?? box.height / 2) : NaN;
-        const last = lastTap.get(target);
-        // Only a tap near the last one, after a route came or went since, is a double tap's second.
-        const near = last && !(Math.hypot(x - last.x, y - last.y) > FINGERTIP_PX);
-        if (last && near && (routeChangedAt.get(target) ?? 0) >= last.at - DOUBLE_TAP_MS) {
-          const left = last.at + DOUBLE_TAP_MS - Date.now();
-          if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
-        }
-        // Noted once the tap is done, so no later than the time stamp the page gave it.
-        const done = await original.apply(this, args);
-        lastTap.set(target, { at: Date.now(), x, y });
-        return done;
+        const left = (routeChangedAt.get(target) ?? 0) + DOUBLE_TAP_MS - Date.now();
+        if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
       }
       return original.apply(this, args);
     };
