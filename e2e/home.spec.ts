@@ -201,13 +201,22 @@ test.describe("home page", () => {
 
       const first = carousel.getByTestId("home-slide").first();
       const xOf = async () => Math.round((await first.boundingBox())!.x);
+      // The slides are there as the page comes in, so its count may have begun before the page
+      // was seen here: the 4 s are timed from one advance to the next.
+      await expect(page.locator(".nav-entering")).toHaveCount(0);
       const x0 = await xOf();
-      await page.clock.runFor(3_800);
-      expect(await xOf(), "moved before its 4 s").toBe(x0);
-      // Past the 4 s and the 550 ms move.
-      await page.clock.runFor(1_000);
       if (autoplay) {
-        expect(Math.abs((await xOf()) - x0)).toBeGreaterThan(100);
+        let step = 0;
+        while ((await xOf()) === x0 && step++ < 60) await page.clock.runFor(100);
+        const x1 = await xOf();
+        expect(x1, "advanced by itself").not.toBe(x0);
+        // Past the 550 ms move, then up to just before the next 4 s are over.
+        await page.clock.runFor(550);
+        const settled = await xOf();
+        await page.clock.runFor(3_200);
+        expect(await xOf(), "moved before its 4 s").toBe(settled);
+        await page.clock.runFor(1_500);
+        expect(Math.abs((await xOf()) - settled)).toBeGreaterThan(100);
       } else {
         await page.clock.runFor(10_000);
         expect(await xOf()).toBe(x0);
@@ -260,10 +269,23 @@ test.describe("home page", () => {
       if (url.pathname.endsWith(tail)) asked.push(url);
     });
 
+    // The first answer waits until the test has the clock in hand: the sections are there as the
+    // home page comes in, and the steps that bring it in would otherwise run the retries' clock.
+    let answer!: () => void;
+    const answering = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith(tail),
+      async (route) => {
+        await answering;
+        await route.continue();
+      },
+    );
+
     await page.goto("/");
     await passSplashHoldingClock(page);
     const card = page.getByTestId("home-media-card").filter({ hasText: row.Title });
     await card.scrollIntoViewIfNeeded();
+    answer();
     for (let attempt = 1; attempt <= 3; attempt++) {
       await expect.poll(() => asked.length).toBe(attempt);
       // This attempt has failed; the next one waits for the clock.

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useOptionalRoute } from "./navigator/Navigator";
 
 /**
@@ -8,14 +8,31 @@ import { useOptionalRoute } from "./navigator/Navigator";
 export abstract class PageState {
   private _mounted = false;
   private _disposed = false;
+  private _viewMounted = false;
+  private _viewWaiters: (() => void)[] = [];
   private _version = 0;
   private _covered = false;
   private _appHidden = false;
   private readonly _listeners = new Set<() => void>();
 
-  /** True from the first mount until dispose: results that arrive later are dropped. */
+  /** True from the start (at the latest the first mount) until dispose: results that arrive later are dropped. */
   get mounted(): boolean {
     return this._mounted;
+  }
+
+  /** True once the page's view has been mounted (a state started ahead of its page is not yet shown). */
+  get shown(): boolean {
+    return this._viewMounted;
+  }
+
+  /**
+   * Settles when the view is mounted (at once when it is); never for a page disposed unshown.
+   * What the page starts for the user to see (a dialog, a page of its own, a countdown) waits here,
+   * so that a state started ahead of its page loads its data but shows nothing before its page.
+   */
+  whenShown(): Promise<void> {
+    if (this._viewMounted) return Promise.resolve();
+    return new Promise((resolve) => this._viewWaiters.push(resolve));
   }
 
   get disposed(): boolean {
@@ -78,19 +95,33 @@ export abstract class PageState {
     this._listeners.forEach((cb) => cb());
   }
 
-  /** For the hook and for tests that drive a state without a view. */
-  mount(): void {
+  /** Starts the page's work before its view is there, so its loads run ahead of its first frame. */
+  start(): void {
     if (this._mounted || this._disposed) return;
     this._mounted = true;
     this.initState();
   }
 
+  /** For the hook and for tests that drive a state without a view: starts it when not started, and shows it. */
+  mount(): void {
+    if (this._disposed) return;
+    this.start();
+    if (this._viewMounted) return;
+    this._viewMounted = true;
+    const waiters = this._viewWaiters;
+    this._viewWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }
+
+  /** Disposes the state, shown or only started; a state never started is only marked disposed. */
   unmount(): void {
-    if (!this._mounted) return;
+    if (this._disposed) return;
+    const started = this._mounted;
     this._mounted = false;
     this._disposed = true;
     this._listeners.clear();
-    this.dispose();
+    this._viewWaiters = [];
+    if (started) this.dispose();
   }
 
   readonly subscribe = (cb: () => void): (() => void) => {
@@ -102,13 +133,16 @@ export abstract class PageState {
 }
 
 /**
- * Creates the page's state once and renders from it. React's development double mount
+ * Creates the page's state once (or takes over one started ahead of its page) and renders from it; the
+ * state starts as the page is committed, before its first frame. React's development double mount
  * disposes the first instance; a fresh one takes its place so that no page runs on a disposed state.
  */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state, setInstance] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  // Before the page's first frame is painted, not after: its loads are on their way while the
+  // browser draws it.
+  useLayoutEffect(() => {
     if (state.disposed) {
       setInstance(create);
       return;

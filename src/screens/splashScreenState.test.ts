@@ -33,9 +33,11 @@ function start(ready: Promise<void> = new Promise(() => undefined)) {
   const nav = { pushReplacement } as unknown as NavigatorState;
   const video = fakeVideo(ready);
   const buildHome = () => "home";
-  const state = new SplashScreenState(nav, { createController: () => video, buildHome });
+  const prepareHome = vi.fn();
+  const dropHome = vi.fn();
+  const state = new SplashScreenState(nav, { createController: () => video, buildHome, prepareHome, dropHome });
   state.mount();
-  return { state, pushReplacement, video, buildHome };
+  return { state, pushReplacement, video, buildHome, prepareHome, dropHome };
 }
 
 const settings = { shopShippingAmount: 1 } as unknown as AppSettingsClientDto;
@@ -68,6 +70,29 @@ describe("SplashScreenState", () => {
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 2);
     state._goToHome();
     expect(pushReplacement).not.toHaveBeenCalled();
+  });
+
+  it("starts the home page's loads once its own requests have settled, failed or not", async () => {
+    let answer!: (s: AppSettingsClientDto) => void;
+    api.getClientAppSettings.mockReturnValue(new Promise((r) => (answer = r)));
+    api.restore.mockRejectedValue(new Error("store broken"));
+    const { prepareHome } = start();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(api.sync).toHaveBeenCalledTimes(1);
+    expect(prepareHome).not.toHaveBeenCalled();
+    answer(settings);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepareHome).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["after it opened the home page", true, 0],
+    ["gone without opening it", false, 1],
+  ])("lets the prepared home state go only when %s", async (_, navigate, drops) => {
+    const { state, dropHome } = start();
+    if (navigate) await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
+    state.unmount();
+    expect(dropHome).toHaveBeenCalledTimes(drops);
   });
 
   it("stores the settings; a failure leaves the slot as it is", async () => {

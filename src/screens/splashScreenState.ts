@@ -7,6 +7,7 @@ import { ServerTerminal } from "../classes/ServerTerminal";
 import { globals } from "../globals";
 import { clock } from "../platform/clock";
 import { FirebaseNotificationService } from "../services/FirebaseNotificationService";
+import { dropPreparedHomeState, prepareHomeState } from "./home/preparedHome";
 import { AssetVideoController, SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID, type VideoController } from "./splashVideo";
 
 /** The splash stays this long whatever its video or its background tasks do. */
@@ -15,6 +16,9 @@ export const SPLASH_DURATION_MS = 10_000;
 export interface SplashScreenDeps {
   createController?: () => VideoController;
   buildHome?: () => ReactNode;
+  /** Starts the home page's loads ahead of it; `dropHome` lets them go when the splash goes without it. */
+  prepareHome?: () => unknown;
+  dropHome?: () => void;
 }
 
 export class SplashScreenState extends PageState {
@@ -24,17 +28,26 @@ export class SplashScreenState extends PageState {
 
   private readonly _createController: () => VideoController;
   private readonly _buildHome: () => ReactNode;
+  private readonly _prepareHome: () => unknown;
+  private readonly _dropHome: () => void;
 
   constructor(private readonly _navigator: NavigatorState, deps: SplashScreenDeps = {}) {
     super();
     this._createController = deps.createController ?? (() => new AssetVideoController(SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID));
     this._buildHome = deps.buildHome ?? (() => routeContent("home"));
+    this._prepareHome = deps.prepareHome ?? prepareHomeState;
+    this._dropHome = deps.dropHome ?? dropPreparedHomeState;
   }
 
   /** Nothing here is awaited: the ten seconds start at once. */
   override initState(): void {
-    void this._loadAppSettings();
-    void this._restoreSessionState();
+    const settings = this._loadAppSettings();
+    const session = this._restoreSessionState();
+    // The home page's loads run while the splash plays, after its own requests, so the page has its
+    // content when the splash gives way (and finds the settings in their slot).
+    void Promise.allSettled([settings, session]).then(() => {
+      if (this.mounted && !this._didNavigate) this._prepareHome();
+    });
 
     const controller = this._createController();
     this._controller = controller;
@@ -86,6 +99,7 @@ export class SplashScreenState extends PageState {
   }
 
   override dispose(): void {
+    if (!this._didNavigate) this._dropHome();
     clock.clearTimeout(this._timer);
     this._timer = null;
     this._controller?.dispose();

@@ -18,10 +18,14 @@ import { _ClipExplorerScreenState, type ClipFeedOpener } from "./clipExplorerScr
 import { ClipGrid, extentAfterOf, scrollParentOf } from "./ClipGrid";
 import { _showPicker } from "./ClipPickerSheet";
 import { CLIP_TEXTS } from "./clipTexts";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+
+const OPENS = ["clip-feed"] as const;
 
 /** The clip grid: search, category and audience pickers, the bookmark chip and a virtualised grid. */
 export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
   const s = usePageState(() => new _ClipExplorerScreenState(openFeed));
+  usePrefetchRoutes(OPENS);
   const nav = useNavigator();
   const topRef = useRef<HTMLDivElement>(null);
 

@@ -18,11 +18,15 @@ import {
 } from "./educationLook";
 import * as T from "./educationTexts";
 import { _SchoolScreenState } from "./schoolScreenState";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+
+const OPENS = ["education-lessons"] as const;
 
 /** The entry of the courses: the school's levels as picture tiles under a header card. */
 export function SchoolScreen() {
   const navigator = useNavigator();
   const s = usePageState(() => new _SchoolScreenState(navigator));
+  usePrefetchRoutes(OPENS);
   return (
     <EducationScaffold title={T.SCHOOL_TITLE} testId="school-screen">
       <EducationLoadBody load={s._levelsFuture.snapshot} errorText={T.LEVELS_FAILED} onReload={() => s._reload()}>

@@ -45,7 +45,7 @@ const noop = () => undefined;
 export function HomeRehearsal() {
   return (
     <Activity mode="hidden">
-      <HomeScreen />
+      <HomeScreen rehearsal />
       <FeaturedCarousel isLoading={false} slides={slides} onSlideTap={noop} />
       <HomeMediaSections isLoading={false} error={null} sections={sections} onRetry={noop} />
     </Activity>

@@ -10,7 +10,9 @@ import { HomeMediaSections } from "./MediaSections";
 import { MenuGrid } from "./MenuGrid";
 import { openLogin, openProfile } from "./homeNavigation";
 import { HomeScreenState } from "./homeScreenState";
+import { takePreparedHomeState } from "./preparedHome";
 import { TopBar } from "./TopBar";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 
 const PAGE_PADDING = 16;
 
@@ -27,9 +29,17 @@ const MoviesTilePart = memo(MoviesTile);
 const MenuGridPart = memo(MenuGrid);
 const BottomBarPart = memo(BottomNavBar);
 
-/** The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it. */
-export function HomeScreen() {
-  const s = usePageState(() => new HomeScreenState());
+// What the home page opens, in about the order a child taps it.
+const OPENS = ["movies", "clip-explorer", "school", "picture-books", "games", "shop", "sleep-sounds", "lucky-wheel", "coins", "invite-friends", "parent-manage", "profile", "movie-detail", "login"] as const;
+
+/**
+ * The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it.
+ * It takes over the state started while the splash played, when there is one; the hidden rehearsal
+ * drawn during the splash (`rehearsal`) leaves that state for the real page.
+ */
+export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
+  const s = usePageState(() => (!rehearsal && takePreparedHomeState()) || new HomeScreenState());
+  usePrefetchRoutes(OPENS);
   // The state object lives as long as the page, so these handlers never change.
   const on = useMemo(
     () => ({

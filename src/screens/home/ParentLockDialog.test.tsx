@@ -72,7 +72,7 @@ describe("the lock dialog", () => {
   it("ignores the barrier and the back gesture; its button closes it, then opens the parents' area", async () => {
     const state = setUp();
     let closed!: Promise<void>;
-    act(() => {
+    await act(async () => {
       closed = state._showParentAccessLockedDialog(sara);
     });
     expect(screen.getByText(PARENT_LOCK_TITLE)).toBeTruthy();

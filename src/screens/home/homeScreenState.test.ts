@@ -124,7 +124,8 @@ async function settle() {
 let prefs: Map<string, string>;
 const states: HomeScreenState[] = [];
 
-function start(): HomeScreenState {
+/** A state as the page makes it; `ahead` starts it as the splash does, without showing it. */
+function start({ ahead = false } = {}): HomeScreenState {
   const s = new HomeScreenState();
   const stop = s._stopCoinStayTimer.bind(s);
   vi.spyOn(s, "_configureCoinStayTimer").mockImplementation(async () => void h.log.push("configure"));
@@ -133,7 +134,8 @@ function start(): HomeScreenState {
     stop();
   });
   states.push(s);
-  s.mount();
+  if (ahead) s.start();
+  else s.mount();
   return s;
 }
 
@@ -344,6 +346,52 @@ describe("HomeScreenState loading", () => {
     expect(s._homeMediaSections.every((section) => section.items.length === 2)).toBe(true);
     expect(s._homeMediaSectionsError).toBe(error);
     expect(s._isLoadingHomeMediaSections).toBe(false);
+  });
+});
+
+describe("HomeScreenState started ahead of its page", () => {
+  it("loads everything in order, but starts the countdown only once the page shows", async () => {
+    globals.cachedAppSettings = null;
+    const s = start({ ahead: true });
+    await settle();
+    expect(h.log).toEqual(["token", "update", "children", "slides", "categories", "page 1", "settings"]);
+    expect(s._slides).toHaveLength(1);
+    expect(s._homeMediaSections).toHaveLength(1);
+    s.mount();
+    await settle();
+    expect(h.log.at(-1)).toBe("configure");
+  });
+
+  it.each([
+    ["the update page", () => h.checkForUpdate.mockResolvedValue({} as AppUpdateInfo), () => h.openAppUpdate.mock.calls.length],
+    [
+      "the lock dialog",
+      () => {
+        h.children.list = [child("c1", "01:00", "02:00")];
+        prefs.set("parent_manage_auth_mode", "pin");
+      },
+      () => h.showDialog.mock.calls.length,
+    ],
+  ])("opens %s only once the page shows", async (_, arrange, opened) => {
+    arrange();
+    const s = start({ ahead: true });
+    await settle();
+    expect(opened()).toBe(0);
+    s.mount();
+    await settle();
+    expect(opened()).toBe(1);
+  });
+
+  it("a state let go before its page showed opens nothing and stores nothing", async () => {
+    h.checkForUpdate.mockResolvedValue({} as AppUpdateInfo);
+    prefs.set("home_coin_stay_remaining_seconds", "70");
+    const s = start({ ahead: true });
+    s.didChangeAppLifecycleState("paused");
+    await settle();
+    s.unmount();
+    await settle();
+    expect(h.openAppUpdate).not.toHaveBeenCalled();
+    expect(prefs.get("home_coin_stay_remaining_seconds")).toBe("70");
   });
 });
 

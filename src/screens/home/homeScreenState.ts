@@ -174,6 +174,8 @@ export class HomeScreenState extends PageState {
     }
     const info = await new AppUpdateService().checkForUpdate();
     if (info === null) return false;
+    // Checked ahead of the page (as the splash plays), the update page still waits for it.
+    await this.whenShown();
     if (!this.mounted) return true;
     // The opener answers false while there is no update page to go to; the home page then loads on.
     return await openAppUpdate(info);
@@ -271,7 +273,11 @@ export class HomeScreenState extends PageState {
   }
 
   private async _startOrStopCoinStay(): Promise<void> {
-    if ((globals.cachedAppSettings?.coinCollectAfterMinutes ?? 0) > 0) await this._configureCoinStayTimer();
+    if ((globals.cachedAppSettings?.coinCollectAfterMinutes ?? 0) > 0) {
+      // Counting starts when the child can see the page, not while the splash plays.
+      await this.whenShown();
+      if (this.mounted) await this._configureCoinStayTimer();
+    }
     else this._stopCoinStayTimer();
   }
 
@@ -392,6 +398,9 @@ export class HomeScreenState extends PageState {
     this.setState(() => (this._isParentLockDialogVisible = true));
     let choice: ParentLockDialogChoice | undefined;
     try {
+      // Not over the splash: the dialog comes with the page it belongs to.
+      await this.whenShown();
+      if (!this.mounted) return;
       choice = await showDialog<ParentLockDialogChoice>(
         () => createElement(ParentLockDialog, { title: PARENT_LOCK_TITLE, body, offerRetry }),
         { name: "parent-lock", barrierDismissible: false, onWillPop: () => false },
@@ -575,6 +584,8 @@ export class HomeScreenState extends PageState {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    // Before its page shows, the countdown has not started: there is nothing to hold or store.
+    if (!this.shown) return;
     switch (state) {
       case "inactive":
       case "hidden":

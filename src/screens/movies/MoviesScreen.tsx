@@ -19,6 +19,7 @@ import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MO
 import { moviesScreenDeps } from "./moviesScreenDeps";
 import { MoviesScreenState } from "./moviesScreenState";
 import { PosterTile, _PosterShimmerTile } from "./PosterTile";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 
 const SHIMMER_TILES = 12;
 
@@ -29,9 +30,12 @@ const gridStyle = {
   padding: `0 ${du(14)}`,
 } as const;
 
+const OPENS = ["movie-detail"] as const;
+
 /** The movies and series list; with a category name, opened on that category. */
 export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: string | null }) {
   const s = usePageState(() => new MoviesScreenState(initialCategoryName, moviesScreenDeps()));
+  usePrefetchRoutes(OPENS);
   const navigator = useNavigator();
   const openDetail = useCallback((id: number) => void openRoute("movie-detail", { mediaId: id }, { navigator }), [navigator]);
 

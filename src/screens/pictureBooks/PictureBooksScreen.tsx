@@ -17,6 +17,7 @@ import { BookAppBar } from "./BookAppBar";
 import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, PAGE_BG, TEXT_DARK, TEXT_MUTED } from "./bookTheme";
 import { _PictureBooksScreenState } from "./pictureBooksScreenState";
 import { openPictureBookDetail } from "./pictureBookOpeners";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 
 const TITLE = "کتاب‌های تصویری";
 
@@ -25,10 +26,13 @@ export interface PictureBooksScreenProps {
   openBookDetail?: (book: PictureBookItem, cover: HTMLElement | null) => void;
 }
 
+const OPENS = ["picture-book-detail"] as const;
+
 /** The gallery of picture books: search, two columns of cards, the next page near the end. */
 export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: PictureBooksScreenProps) {
   const coverOf = useRef<HTMLElement | null>(null);
   const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
+  usePrefetchRoutes(OPENS);
   const contentRef = useRef<HTMLDivElement>(null);
 
   // The pull-to-refresh list owns the scrolling box: the content's grandparent.

@@ -24,11 +24,14 @@ import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
 import { openRoute } from "../../app/navigator/routeOpener";
 import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopProductItem } from "./shopScreenState";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
 const GREY = "#6B7280";
 const PAGE = "#F4F6F8";
+
+const OPENS = ["shop-product", "shop-cart"] as const;
 
 /** The shop's front page: the catalogue with search, categories and sorting. */
 export function ShopScreen() {
@@ -44,6 +47,7 @@ export function ShopScreen() {
     [navigator],
   );
   const s = usePageState(() => new ShopScreenState(deps));
+  usePrefetchRoutes(OPENS);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.target as HTMLElement;
