@@ -7,7 +7,7 @@ import { ServerTerminal } from "../classes/ServerTerminal";
 import { globals } from "../globals";
 import { clock } from "../platform/clock";
 import { FirebaseNotificationService } from "../services/FirebaseNotificationService";
-import { dropPreparedHomeState, prepareHomeState } from "./home/preparedHome";
+import { dropPreparedHomeState, prepareHomeState } from "../app/preparedHome";
 import { AssetVideoController, SPLASH_VIDEO_ASSET, SPLASH_VIDEO_ID, type VideoController } from "./splashVideo";
 
 /** The splash stays this long whatever its video or its background tasks do. */

@@ -10,7 +10,7 @@ import { HomeMediaSections } from "./MediaSections";
 import { MenuGrid } from "./MenuGrid";
 import { openLogin, openProfile } from "./homeNavigation";
 import { HomeScreenState } from "./homeScreenState";
-import { takePreparedHomeState } from "./preparedHome";
+import { takePreparedHomeState } from "../../app/preparedHome";
 import { TopBar } from "./TopBar";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 

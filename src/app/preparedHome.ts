@@ -1,4 +1,4 @@
-import type { HomeScreenState } from "./homeScreenState";
+import type { HomeScreenState } from "../screens/home/homeScreenState";
 
 let prepared: HomeScreenState | null = null;
 /** Set once a home page has looked for it: a state that comes after that is no longer wanted. */
@@ -11,7 +11,7 @@ let closed = false;
  */
 export function prepareHomeState(): Promise<void> {
   closed = false;
-  return import("./homeScreenState").then(
+  return import("../screens/home/homeScreenState").then(
     (m) => {
       if (closed || prepared) return;
       prepared = new m.HomeScreenState();
