@@ -452,11 +452,16 @@ export async function passSplash(page: Page, next: Locator = page.getByTestId("h
 export async function passSplashHoldingClock(page: Page): Promise<void> {
   await expect(page.getByTestId("splash-screen")).toBeVisible();
   await pauseClock(page);
-  await page.clock.runFor(10_000);
-  // React holds a page that was just revealed for a moment, on a timer of its own: step the clock until it shows.
+  // In short steps, not the splash's whole 10 s at once: what the home page starts as it shows (the
+  // coin countdown) would otherwise count the rest of that time. React also holds a page that was
+  // just revealed for a moment, on a timer of its own.
   const home = page.getByTestId("home-screen");
   await expect
-    .poll(async () => (await home.isVisible()) || (await page.clock.runFor(50), false), { message: "the home page after the splash" })
+    .poll(async () => (await home.isVisible()) || (await page.clock.runFor(100), false), {
+      message: "the home page after the splash",
+      intervals: [0],
+      timeout: 60_000,
+    })
     .toBe(true);
 }
 
