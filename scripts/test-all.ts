@@ -69,10 +69,13 @@ function report(r: Result): void {
 }
 
 async function main(): Promise<void> {
-  process.on("SIGINT", () => {
-    stopAll();
-    process.exit(130);
-  });
+  // Stopped from outside (Ctrl-C, a time limit): what runs in its own group is stopped too.
+  for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143], ["SIGHUP", 129]] as const) {
+    process.on(signal, () => {
+      stopAll();
+      process.exit(code);
+    });
+  }
   for (const step of [
     { name: "chromium", command: ["npx", "tsx", "scripts/ensure-chromium.ts"], live: true },
     { name: "build for the browser tests", command: ["npm", "run", "--silent", "build:e2e", "--", "--logLevel", "warn"] },
