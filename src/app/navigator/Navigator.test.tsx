@@ -193,6 +193,17 @@ describe("Navigator", () => {
       expect(recorder?.mounted).toBe(true);
     });
 
+    it("draws an animated sheet's panel in the commit that pushes it, and its content just after", async () => {
+      const key = mount();
+      flushSync(() => void key.current!.push(() => <p>chooser</p>, { kind: "sheet" }));
+      const route = document.querySelector(".nav-route.nav-sheet") as HTMLElement;
+      expect(route.querySelector(".nav-sheet-panel")).not.toBeNull();
+      expect(screen.queryByText("chooser")).toBeNull();
+      expect(route.dataset.settled).toBe("false");
+      await act(async () => undefined);
+      expect(screen.getByText("chooser")).toBeTruthy();
+    });
+
     it("settles at once when the user asks for less motion", () => {
       vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
       const key = mount();

@@ -2,6 +2,7 @@ import {
   createContext,
   lazy,
   memo,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -183,10 +184,17 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
-  // The content is drawn with the route, in the commit of the tap that opened it: a page whose code
-  // has not arrived yet shows its frame (RoutePage), and one whose code is here starts its state and
-  // its loads in that commit. Drawing the content later, in a transition, only added its slices and
-  // the frames between them to every open.
+  // A page is drawn with its route, in the commit of the tap that opened it: one whose code has not
+  // arrived yet shows its frame (RoutePage), one whose code is here starts its state and its loads in
+  // that commit (drawing it later, in a transition, only added slices and frames to every open).
+  // A sheet or dialog that comes in with an animation is drawn in two steps: at once its barrier
+  // and panel, then its content in a transition drawn in slices while the panel comes in, so the
+  // tap that opened it over a running game stays short.
+  const [contentShown, setContentShown] = useState(() => route.kind === "page" || !entering || !routesAnimate());
+  useEffect(() => {
+    if (!contentShown) startTransition(() => setContentShown(true));
+  }, [contentShown]);
+  const shown = contentShown ? content : null;
   const info = useMemo<RouteInfo>(
     () => ({ route, isCurrent: !inert, covered: covered || appHidden, coveredByPage: covered, appHidden }),
     [route, inert, covered, appHidden],
@@ -233,15 +241,15 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
       inert={inert}
       aria-hidden={hidden || leaving !== null ? true : undefined}
       data-route-name={route.options.name}
-      // Whether the route has come in (or gone): what tests wait for before measuring.
-      data-settled={!animating}
+      // Whether the route has come in (or gone) and drawn its content: what tests wait for before measuring.
+      data-settled={!animating && contentShown}
       onAnimationEnd={onAnimationDone}
     >
       <RouteContext.Provider value={info}>
         {kind === "dialog" ? (
-          <DialogOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
+          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : kind === "sheet" ? (
-          <SheetOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
+          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : (
           content
         )}
