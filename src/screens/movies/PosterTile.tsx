@@ -1,6 +1,6 @@
 import MovieOutlined from "@mui/icons-material/MovieOutlined";
 import { memo } from "react";
-import { du, sp } from "../../app/scale";
+import { sp } from "../../app/scale";
 import type { MediaListItem } from "../../models/media";
 import { MediaService } from "../../services/MediaService";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -74,10 +74,10 @@ const errorCover = () => <_PosterErrorPlaceholder iconSize={34} />;
 /** A placeholder tile while the first page loads: a lighter band sweeps across it every 1.2 s. */
 export function _PosterShimmerTile() {
   return (
-    <div data-testid="poster-shimmer" style={{ aspectRatio: "0.48", display: "flex", flexDirection: "column", gap: du(6) }}>
-      <div className="movies-shimmer" style={{ flex: 1, borderRadius: du(12) }} />
-      <div className="movies-shimmer" style={{ height: du(12), borderRadius: du(6) }} />
-      <div className="movies-shimmer" style={{ height: du(10), borderRadius: du(5) }} />
+    <div data-testid="poster-shimmer" className="movies-shimmer-tile">
+      <div className="movies-shimmer movies-shimmer-cover" />
+      <div className="movies-shimmer movies-shimmer-title" />
+      <div className="movies-shimmer movies-shimmer-subline" />
     </div>
   );
 }
