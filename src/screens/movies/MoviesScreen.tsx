@@ -7,7 +7,6 @@ import SearchOff from "@mui/icons-material/SearchOff";
 import Tune from "@mui/icons-material/Tune";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import { memo, useCallback, useState, type ReactNode, type UIEvent } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
@@ -79,7 +78,7 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
           <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{body}</div>
           {s._isLoadingMore && (
             <div style={{ display: "flex", justifyContent: "center", padding: du(16) }}>
-              <CircularProgress data-testid="movies-loading-more" size={28} sx={{ color: MOVIES_ACCENT }} />
+              <div data-testid="movies-loading-more" role="progressbar" className="movies-more-ring" />
             </div>
           )}
         </div>
@@ -97,7 +96,8 @@ const screenStyle = {
   flexDirection: "column",
   paddingTop: "env(safe-area-inset-top)",
 } as const;
-const scrollStyle = { paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))` } as const;
+// Opaque, so the browser scrolls the list on the compositor instead of painting it anew each frame.
+const scrollStyle = { paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))`, background: MOVIES_BG } as const;
 
 const ShimmerGrid = memo(function ShimmerGrid() {
   return (
