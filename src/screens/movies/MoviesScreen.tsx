@@ -7,7 +7,7 @@ import SearchOff from "@mui/icons-material/SearchOff";
 import Tune from "@mui/icons-material/Tune";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { memo, useCallback, useState, type ReactNode, type UIEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
@@ -16,7 +16,7 @@ import { openRoute } from "../../app/navigator/routeOpener";
 import { MoviesFilterSheet } from "./MoviesFilterSheet";
 import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MOVIES_SURFACE_LIGHT } from "./moviesLook";
 import { moviesScreenDeps } from "./moviesScreenDeps";
-import { MoviesScreenState } from "./moviesScreenState";
+import { LOAD_MORE_EXTENT, MoviesScreenState } from "./moviesScreenState";
 import { _PosterShimmerTile } from "./PosterTile";
 import { GRID_COLUMNS, PosterGrid } from "./PosterGrid";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
@@ -48,12 +48,8 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
     search: (text: string) => s._scheduleSearch(text),
     openFilters: () =>
       void showModalBottomSheet(() => <MoviesFilterSheet state={s} />, { heightFraction: 0.86, navigator, name: "movies-filters" }),
-    // The list scrolls inside the pull-to-refresh view; its scroll events are caught on the way down.
-    scroll: (e: UIEvent<HTMLDivElement>) => {
-      const el = e.target as HTMLElement;
-      s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-    },
   }));
+  const endRef = useNearEnd(s);
 
   let body: ReactNode;
   if (s._errorMessage !== null && s._items.length === 0 && !s._isLoading) body = <ErrorState state={s} />;
@@ -62,7 +58,7 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
   else body = <EmptyState state={s} />;
 
   return (
-    <div data-testid="movies-screen" style={screenStyle} onScrollCapture={actions.scroll}>
+    <div data-testid="movies-screen" style={screenStyle}>
       <PullToRefresh onRefresh={actions.refresh} style={scrollStyle} data-testid="movies-scroll">
         <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
           <TopBar title={s.title} summary={s._selectedFilterSummary} onBack={actions.back} />
@@ -81,10 +77,46 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
               <div data-testid="movies-loading-more" role="progressbar" className="movies-more-ring" />
             </div>
           )}
+          <div ref={endRef} aria-hidden="true" />
         </div>
       </PullToRefresh>
     </div>
   );
+}
+
+/**
+ * Tells the state of the list's scrolling while its end is near. Whether it is near is the
+ * browser's to work out, as it draws (a mark at the end of the list, watched with the margin); only
+ * then does a scroll read the list's sizes, which would otherwise lay the page out in every scroll
+ * event of a fling.
+ */
+function useNearEnd(s: MoviesScreenState) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const mark = ref.current;
+    let list = mark?.parentElement ?? null;
+    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    if (!mark || !list || typeof IntersectionObserver !== "function") return;
+    const scroller = list;
+    let near = false;
+    const check = () => {
+      if (near) s._onScroll(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    };
+    const watch = new IntersectionObserver(
+      (entries) => {
+        near = entries[entries.length - 1].isIntersecting;
+        check();
+      },
+      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_EXTENT}px 0px` },
+    );
+    watch.observe(mark);
+    scroller.addEventListener("scroll", check, { passive: true });
+    return () => {
+      watch.disconnect();
+      scroller.removeEventListener("scroll", check);
+    };
+  }, [s]);
+  return ref;
 }
 
 const screenStyle = {

@@ -7,6 +7,8 @@ export const GRID_COLUMNS = 3;
 /** Design units above the grid (top bar, search row, total) and of one row of posters with its gap. */
 const HEADER_DU = 170;
 const ROW_DU = 104 / 0.48 + 14;
+/** Tiles in each block of rows that the browser skips while it is off the screen. */
+export const CHUNK_TILES = 10 * GRID_COLUMNS;
 /** Tiles added in each later step: a few per frame, so no frame of a scroll waits on a whole page. */
 export const LATER_STEP = 3;
 
@@ -29,7 +31,8 @@ export function drawnFor(drawn: DrawnPosters, items: readonly MediaListItem[], f
 }
 
 /**
- * The poster grid. A new list draws the tiles its first screen shows in the frame it arrives, the
+ * The poster grid, in blocks of ten rows: a block off the screen is neither laid out nor painted,
+ * and the browser watches a few blocks rather than every tile. A new list draws the tiles its first screen shows in the frame it arrives, the
  * rest after that frame, a few at a time in React's interruptible work between frames; a further
  * page arrives the same way, so scrolling never stops for the twenty tiles at once.
  */
@@ -61,11 +64,19 @@ export const PosterGrid = memo(function PosterGrid({
     return () => cancelAnimationFrame(id);
   }, [count, items.length, drawn.head]);
 
-  const tiles = [];
-  for (let i = 0; i < count; i++) tiles.push(<PosterTile key={items[i].id} item={items[i]} onOpen={onOpen} />);
+  const chunks = [];
+  for (let from = 0; from < count; from += CHUNK_TILES) {
+    const tiles = [];
+    for (let i = from; i < Math.min(count, from + CHUNK_TILES); i++) tiles.push(<PosterTile key={items[i].id} item={items[i]} onOpen={onOpen} />);
+    chunks.push(
+      <div key={from} className="movies-poster-chunk" style={style}>
+        {tiles}
+      </div>,
+    );
+  }
   return (
-    <div data-testid="movies-grid" data-count={count} style={style}>
-      {tiles}
+    <div data-testid="movies-grid" data-count={count} className="movies-poster-grid">
+      {chunks}
     </div>
   );
 });
