@@ -87,8 +87,8 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
 /**
  * Tells the state of the list's scrolling while its end is near. Whether it is near is the
  * browser's to work out, as it draws (a mark at the end of the list, watched with the margin); only
- * then does a scroll read the list's sizes, which would otherwise lay the page out in every scroll
- * event of a fling.
+ * then, and while a further page may be asked for, does a scroll read the list's sizes, which
+ * would otherwise lay the page out in every scroll event of a fling.
  */
 function useNearEnd(s: MoviesScreenState) {
   const ref = useRef<HTMLDivElement>(null);
@@ -100,7 +100,7 @@ function useNearEnd(s: MoviesScreenState) {
     const scroller = list;
     let near = false;
     const check = () => {
-      if (near) s._onScroll(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+      if (near && s._mayLoadMore) s._onScroll(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
     };
     const watch = new IntersectionObserver(
       (entries) => {

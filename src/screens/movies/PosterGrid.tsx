@@ -10,7 +10,7 @@ const ROW_DU = 104 / 0.48 + 14;
 /** Tiles in each block of rows that the browser skips while it is off the screen. */
 export const CHUNK_TILES = 10 * GRID_COLUMNS;
 /** Tiles added in each later step: a few per frame, so no frame of a scroll waits on a whole page. */
-export const LATER_STEP = 3;
+export const LATER_STEP = 6;
 
 /** The tiles of the rows a screen of `columnHeight` pixels shows below the header, at `du` pixels per unit. */
 export function firstScreenCount(columnHeight: number, du: number): number {
