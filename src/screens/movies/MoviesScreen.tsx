@@ -7,8 +7,7 @@ import SearchOff from "@mui/icons-material/SearchOff";
 import Tune from "@mui/icons-material/Tune";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useCallback, type ReactNode, type UIEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
@@ -17,20 +16,24 @@ import { openRoute } from "../../app/navigator/routeOpener";
 import { MoviesFilterSheet } from "./MoviesFilterSheet";
 import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MOVIES_SURFACE_LIGHT } from "./moviesLook";
 import { moviesScreenDeps } from "./moviesScreenDeps";
-import { MoviesScreenState } from "./moviesScreenState";
-import { PosterTile, _PosterShimmerTile } from "./PosterTile";
+import { LOAD_MORE_EXTENT, MoviesScreenState } from "./moviesScreenState";
+import { _PosterShimmerTile } from "./PosterTile";
+import { GRID_COLUMNS, PosterGrid } from "./PosterGrid";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 
 const SHIMMER_TILES = 12;
 
 const gridStyle = {
   display: "grid",
-  gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+  gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
   gap: `${du(14)} ${du(10)}`,
   padding: `0 ${du(14)}`,
 } as const;
 
 const OPENS = ["movie-detail"] as const;
+
+// Every rebuild of the page (each lookup list, each page of the list) draws only what changed: the
+// header parts take plain values and keep their drawing while those stay the same.
 
 /** The movies and series list; with a category name, opened on that category. */
 export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: string | null }) {
@@ -38,69 +41,116 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
   usePrefetchRoutes(OPENS);
   const navigator = useNavigator();
   const openDetail = useCallback((id: number) => void openRoute("movie-detail", { mediaId: id }, { navigator }), [navigator]);
-
-  // The list scrolls inside the pull-to-refresh view; its scroll events are caught on the way down.
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.target as HTMLElement;
-    s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-  };
-
-  const openFilterSheet = () =>
-    void showModalBottomSheet(() => <MoviesFilterSheet state={s} />, { heightFraction: 0.86, navigator, name: "movies-filters" });
+  const [actions] = useState(() => ({
+    back: () => navigator.pop(),
+    refresh: () => s._refresh(),
+    toggleBookmarked: () => void s._toggleBookmarkedOnly(),
+    search: (text: string) => s._scheduleSearch(text),
+    openFilters: () =>
+      void showModalBottomSheet(() => <MoviesFilterSheet state={s} />, { heightFraction: 0.86, navigator, name: "movies-filters" }),
+  }));
+  const endRef = useNearEnd(s);
 
   let body: ReactNode;
   if (s._errorMessage !== null && s._items.length === 0 && !s._isLoading) body = <ErrorState state={s} />;
-  else if (s._isLoading && s._items.length === 0) {
-    body = (
-      <div data-testid="movies-shimmer-grid" style={gridStyle}>
-        {Array.from({ length: SHIMMER_TILES }, (_, i) => (
-          <_PosterShimmerTile key={i} />
-        ))}
-      </div>
-    );
-  } else if (s._items.length > 0) {
-    body = (
-      <div data-testid="movies-grid" style={gridStyle}>
-        {s._items.map((item) => (
-          <PosterTile key={item.id} item={item} onOpen={openDetail} />
-        ))}
-      </div>
-    );
-  } else body = <EmptyState state={s} />;
+  else if (s._isLoading && s._items.length === 0) body = <ShimmerGrid />;
+  else if (s._items.length > 0) body = <PosterGrid items={s._items} onOpen={openDetail} style={gridStyle} />;
+  else body = <EmptyState state={s} />;
 
   return (
-    <div
-      data-testid="movies-screen"
-      style={{ position: "absolute", inset: 0, background: MOVIES_BG, color: "#fff", display: "flex", flexDirection: "column", paddingTop: "env(safe-area-inset-top)" }}
-      onScrollCapture={onScroll}
-    >
-      <PullToRefresh onRefresh={() => s._refresh()} style={{ paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))` }} data-testid="movies-scroll">
+    <div data-testid="movies-screen" style={screenStyle}>
+      <PullToRefresh onRefresh={actions.refresh} style={scrollStyle} data-testid="movies-scroll">
         <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <TopBar state={s} onBack={() => navigator.pop()} />
-          <SearchAndFilterBar state={s} onOpenFilters={openFilterSheet} />
-          <HeaderRow state={s} />
+          <TopBar title={s.title} summary={s._selectedFilterSummary} onBack={actions.back} />
+          <SearchAndFilterBar
+            count={s._activeFilterCount}
+            bookmarkedOnly={s._bookmarkedOnly}
+            searchText={s._searchText}
+            onOpenFilters={actions.openFilters}
+            onToggleBookmarked={actions.toggleBookmarked}
+            onSearch={actions.search}
+          />
+          <HeaderRow total={s._totalCount} count={s._activeFilterCount} />
           <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{body}</div>
           {s._isLoadingMore && (
             <div style={{ display: "flex", justifyContent: "center", padding: du(16) }}>
-              <CircularProgress data-testid="movies-loading-more" size={28} sx={{ color: MOVIES_ACCENT }} />
+              <div data-testid="movies-loading-more" role="progressbar" className="movies-more-ring" />
             </div>
           )}
+          <div ref={endRef} aria-hidden="true" />
         </div>
       </PullToRefresh>
     </div>
   );
 }
 
+/**
+ * Tells the state of the list's scrolling while its end is near. Whether it is near is the
+ * browser's to work out, as it draws (a mark at the end of the list, watched with the margin); only
+ * then, and while a further page may be asked for, does a scroll read the list's sizes, which
+ * would otherwise lay the page out in every scroll event of a fling.
+ */
+function useNearEnd(s: MoviesScreenState) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const mark = ref.current;
+    let list = mark?.parentElement ?? null;
+    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    if (!mark || !list || typeof IntersectionObserver !== "function") return;
+    const scroller = list;
+    let near = false;
+    const check = () => {
+      if (near && s._mayLoadMore) s._onScroll(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    };
+    const watch = new IntersectionObserver(
+      (entries) => {
+        near = entries[entries.length - 1].isIntersecting;
+        check();
+      },
+      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_EXTENT}px 0px` },
+    );
+    watch.observe(mark);
+    scroller.addEventListener("scroll", check, { passive: true });
+    return () => {
+      watch.disconnect();
+      scroller.removeEventListener("scroll", check);
+    };
+  }, [s]);
+  return ref;
+}
+
+const screenStyle = {
+  position: "absolute",
+  inset: 0,
+  background: MOVIES_BG,
+  color: "#fff",
+  display: "flex",
+  flexDirection: "column",
+  paddingTop: "env(safe-area-inset-top)",
+} as const;
+// Opaque, so the browser scrolls the list on the compositor instead of painting it anew each frame.
+const scrollStyle = { paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))`, background: MOVIES_BG } as const;
+
+const ShimmerGrid = memo(function ShimmerGrid() {
+  return (
+    <div data-testid="movies-shimmer-grid" style={gridStyle}>
+      {Array.from({ length: SHIMMER_TILES }, (_, i) => (
+        <_PosterShimmerTile key={i} />
+      ))}
+    </div>
+  );
+});
+
 // Back at the left edge and the title block at the right, whatever the reading direction.
-function TopBar({ state: s, onBack }: { state: MoviesScreenState; onBack: () => void }) {
+const TopBar = memo(function TopBar({ title, summary, onBack }: { title: string; summary: string; onBack: () => void }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(12)} ${du(14)} ${du(6)}` }}>
       <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         <h1 data-testid="movies-title" style={{ margin: 0, fontSize: sp(20), fontWeight: 800, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {s.title}
+          {title}
         </h1>
         <div data-testid="movies-summary" style={{ fontSize: sp(12), color: MOVIES_GREY, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {s._selectedFilterSummary}
+          {summary}
         </div>
       </div>
       <div style={{ flex: 1 }} />
@@ -109,7 +159,7 @@ function TopBar({ state: s, onBack }: { state: MoviesScreenState; onBack: () => 
       </ButtonBase>
     </div>
   );
-}
+});
 
 const squareButton = {
   width: 48,
@@ -120,12 +170,22 @@ const squareButton = {
   color: "#fff",
   border: "1px solid #2C3444",
 } as const;
+const filterButton = { ...squareButton, position: "relative" } as const;
+const bookmarkOnButton = { ...squareButton, border: `1px solid ${MOVIES_AMBER}`, color: MOVIES_AMBER } as const;
 
-function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenState; onOpenFilters: () => void }) {
-  const count = s._activeFilterCount;
+interface SearchAndFilterBarProps {
+  count: number;
+  bookmarkedOnly: boolean;
+  searchText: string;
+  onOpenFilters: () => void;
+  onToggleBookmarked: () => void;
+  onSearch: (text: string) => void;
+}
+
+const SearchAndFilterBar = memo(function SearchAndFilterBar({ count, bookmarkedOnly, searchText, onOpenFilters, onToggleBookmarked, onSearch }: SearchAndFilterBarProps) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(8), padding: `${du(8)} ${du(14)}` }}>
-      <ButtonBase aria-label="فیلترها" data-testid="movies-filter-button" onClick={onOpenFilters} sx={{ ...squareButton, position: "relative" }}>
+      <ButtonBase aria-label="فیلترها" data-testid="movies-filter-button" onClick={onOpenFilters} sx={filterButton}>
         <Tune />
         {count > 0 && (
           <span
@@ -153,12 +213,12 @@ function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenSt
       </ButtonBase>
       <ButtonBase
         aria-label="فقط نشان شده ها"
-        aria-pressed={s._bookmarkedOnly}
+        aria-pressed={bookmarkedOnly}
         data-testid="movies-bookmark-toggle"
-        onClick={() => void s._toggleBookmarkedOnly()}
-        sx={{ ...squareButton, ...(s._bookmarkedOnly ? { border: `1px solid ${MOVIES_AMBER}`, color: MOVIES_AMBER } : {}) }}
+        onClick={onToggleBookmarked}
+        sx={bookmarkedOnly ? bookmarkOnButton : squareButton}
       >
-        {s._bookmarkedOnly ? <Bookmark /> : <BookmarkBorder />}
+        {bookmarkedOnly ? <Bookmark /> : <BookmarkBorder />}
       </ButtonBase>
       <label
         style={{
@@ -180,9 +240,9 @@ function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenSt
           data-testid="movies-search"
           type="text"
           enterKeyHint="search"
-          value={s._searchText}
+          value={searchText}
           placeholder="جستجو..."
-          onChange={(e) => s._scheduleSearch(e.target.value)}
+          onChange={(e) => onSearch(e.target.value)}
           style={{
             flex: 1,
             minWidth: 0,
@@ -198,15 +258,14 @@ function SearchAndFilterBar({ state: s, onOpenFilters }: { state: MoviesScreenSt
       </label>
     </div>
   );
-}
+});
 
 // The total at the right edge, the active-filter chip at the left.
-function HeaderRow({ state: s }: { state: MoviesScreenState }) {
-  const count = s._activeFilterCount;
+const HeaderRow = memo(function HeaderRow({ total, count }: { total: number; count: number }) {
   return (
     <div style={{ display: "flex", alignItems: "center", padding: `${du(4)} ${du(14)} ${du(12)}`, minHeight: du(28) }}>
       <span data-testid="movies-total" style={{ fontSize: sp(13), color: MOVIES_GREY }}>
-        {`${s._totalCount} عنوان`}
+        {`${total} عنوان`}
       </span>
       <div style={{ flex: 1 }} />
       {count > 0 && (
@@ -216,7 +275,7 @@ function HeaderRow({ state: s }: { state: MoviesScreenState }) {
       )}
     </div>
   );
-}
+});
 
 function StateFrame({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
   return (

@@ -1,9 +1,10 @@
 import MovieOutlined from "@mui/icons-material/MovieOutlined";
-import { memo } from "react";
-import { du, sp } from "../../app/scale";
+import { memo, useEffect, useRef, useState, type SyntheticEvent } from "react";
+import { sp } from "../../app/scale";
 import type { MediaListItem } from "../../models/media";
 import { MediaService } from "../../services/MediaService";
-import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
+import { clock } from "../../platform/clock";
+import { _buildRetryUrl } from "../../widgets/RetryNetworkImage";
 import "./posters.css";
 import "./shimmer.css";
 
@@ -17,11 +18,41 @@ export function posterSubline(item: MediaListItem): string {
   return item.displayYear !== "" ? `${item.kindLabel} • ${item.displayYear}` : item.kindLabel;
 }
 
-function _PosterLoadingPlaceholder() {
+/** Further attempts after a poster's first failure, and the wait before each. */
+const POSTER_RETRIES = 2;
+const POSTER_RETRY_DELAY_MS = 250;
+
+// Its load changes no React state: the picture marks itself, and the ring over it goes by the
+// shared styles, so a grid of pictures arriving while it scrolls redraws nothing but the pictures.
+const markLoaded = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.setAttribute("data-loaded", "");
+
+/**
+ * A poster's picture under its loading ring; after a failure the fallback, and up to two more
+ * attempts 250 ms apart, each at a new address ("retry" and the attempt) that no cache answers.
+ */
+function PosterPicture({ url }: { url: string }) {
+  const [attempt, setAttempt] = useState({ n: 0, failed: false });
+  const retry = useRef<number | null>(null);
+  useEffect(() => () => clock.clearTimeout(retry.current), []);
+
+  if (attempt.failed) return errorCover();
+  const onError = () => {
+    setAttempt((a) => ({ ...a, failed: true }));
+    if (retry.current !== null || attempt.n >= POSTER_RETRIES) return;
+    retry.current = clock.setTimeout(() => {
+      retry.current = null;
+      setAttempt((a) => ({ n: a.n + 1, failed: false }));
+    }, POSTER_RETRY_DELAY_MS);
+  };
+  const src = _buildRetryUrl(url, attempt.n);
   return (
-    <div className="movies-poster-cover">
-      <div className="movies-poster-ring" role="progressbar" />
-    </div>
+    <>
+      {/* Laid out while it loads, under the ring: a lazy picture that is not laid out is never asked for. */}
+      <img key={src} className="movies-poster-img" src={src} alt="" decoding="async" loading="lazy" onLoad={markLoaded} onError={onError} />
+      <div className="movies-poster-cover movies-poster-loading">
+        <div className="movies-poster-ring" role="progressbar" />
+      </div>
+    </>
   );
 }
 
@@ -41,20 +72,7 @@ export const PosterTile = memo(function PosterTile({ item, onOpen }: { item: Med
   return (
     <button type="button" data-testid="movies-poster" className="movies-poster" onClick={() => onOpen(item.id)}>
       <div className="movies-poster-picture">
-        {url !== "" ? (
-          <RetryNetworkImage
-            url={url}
-            fit="cover"
-            alignment="center"
-            maxRetries={2}
-            retryDelay={250}
-            loadingBuilder={loadingCover}
-            errorBuilder={errorCover}
-            alt=""
-          />
-        ) : (
-          errorCover()
-        )}
+        {url !== "" ? <PosterPicture key={url} url={url} /> : errorCover()}
         <div dir="ltr" data-testid="poster-rating" className="movies-poster-rating">
           {posterRating(item)}
           <svg className="movies-poster-star" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -68,16 +86,15 @@ export const PosterTile = memo(function PosterTile({ item, onOpen }: { item: Med
   );
 });
 
-const loadingCover = () => <_PosterLoadingPlaceholder />;
 const errorCover = () => <_PosterErrorPlaceholder iconSize={34} />;
 
 /** A placeholder tile while the first page loads: a lighter band sweeps across it every 1.2 s. */
 export function _PosterShimmerTile() {
   return (
-    <div data-testid="poster-shimmer" style={{ aspectRatio: "0.48", display: "flex", flexDirection: "column", gap: du(6) }}>
-      <div className="movies-shimmer" style={{ flex: 1, borderRadius: du(12) }} />
-      <div className="movies-shimmer" style={{ height: du(12), borderRadius: du(6) }} />
-      <div className="movies-shimmer" style={{ height: du(10), borderRadius: du(5) }} />
+    <div data-testid="poster-shimmer" className="movies-shimmer-tile">
+      <div className="movies-shimmer movies-shimmer-cover" />
+      <div className="movies-shimmer movies-shimmer-title" />
+      <div className="movies-shimmer movies-shimmer-subline" />
     </div>
   );
 }

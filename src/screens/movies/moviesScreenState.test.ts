@@ -129,6 +129,22 @@ describe("paging", () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  it("may ask for a further page only between loads and before the end of the list", async () => {
+    const next = deferred<PagedResult<MediaListItem>>();
+    const { state, fetch } = setUp();
+    state.mount();
+    expect(state._mayLoadMore).toBe(false);
+    await flush();
+    expect(state._mayLoadMore).toBe(true);
+    fetch.mockReturnValueOnce(next.promise);
+    state._onScroll(0);
+    expect(state._mayLoadMore).toBe(false);
+    next.resolve(page([201], 2, 3));
+    await flush();
+    expect(state._hasMore).toBe(false);
+    expect(state._mayLoadMore).toBe(false);
+  });
+
   it.each([
     ["a page that reaches the total", page([1, 2], 3, 60), false],
     ["an empty page", page([], 1, 60), false],

@@ -363,10 +363,15 @@ export class MoviesScreenState extends PageState {
     });
   }
 
+  /** Whether a scroll near the end would ask for the next page now. */
+  get _mayLoadMore(): boolean {
+    return this._hasMore && !this._isLoadingMore && !this._isLoading;
+  }
+
   /** The scroll listener: `remaining` is what lies below the visible part, in pixels. */
   _onScroll(remaining: number): void {
     const near = Number.isNaN(remaining) || remaining <= LOAD_MORE_EXTENT;
-    if (!near || !this._hasMore || this._isLoadingMore || this._isLoading) return;
+    if (!near || !this._mayLoadMore) return;
     void this._loadPage(false);
   }
 
