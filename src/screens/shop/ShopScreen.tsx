@@ -1,6 +1,5 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
-import MonetizationOn from "@mui/icons-material/MonetizationOn";
 import Receipt from "@mui/icons-material/Receipt";
 import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
@@ -8,13 +7,11 @@ import ShoppingBag from "@mui/icons-material/ShoppingBag";
 import Sort from "@mui/icons-material/Sort";
 import Storefront from "@mui/icons-material/Storefront";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -25,6 +22,7 @@ import { _formatToman } from "./shopProduct";
 import { openRoute } from "../../app/navigator/routeOpener";
 import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopProductItem } from "./shopScreenState";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+import { startRipple } from "../../widgets/tapRipple";
 
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
@@ -76,11 +74,7 @@ export function ShopScreen() {
     const products = s._sortedProducts;
     content =
       products.length > 0 ? (
-        <div data-testid="shop-grid" style={gridStyle}>
-          {products.map((p) => (
-            <_ShopGridCard key={p.id} product={p} onOpen={() => s._openProductDetails(p)} />
-          ))}
-        </div>
+        <ProductsGrid products={products} onOpen={(p) => s._openProductDetails(p)} />
       ) : (
         <Centered testId="shop-empty" icon={<SearchOff sx={{ fontSize: 52, color: GREY }} />}>
           <div style={{ fontSize: 14, color: INK }}>محصولی با این جستوجو یا دسته‌بندی پیدا نشد.</div>
@@ -101,7 +95,7 @@ export function ShopScreen() {
             <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{content}</div>
             {s._isLoadingMore && (
               <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-                <CircularProgress data-testid="shop-loading-more" size={26} sx={{ color: TEAL }} />
+                <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" />
               </div>
             )}
           </div>
@@ -127,9 +121,9 @@ function TopBar({ onBack }: { onBack: () => void }) {
         <div style={{ fontSize: 12.5, color: GREY }}>محصولات، جستوجو و فیلتر از سرور</div>
       </div>
       <div style={{ flex: 1 }} />
-      <ButtonBase aria-label="بازگشت" onClick={onBack} sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: "#fff", boxShadow: "0 1px 4px rgba(0,0,0,0.08)" }}>
-        <ArrowForward sx={{ transform: "scaleX(-1)" }} />
-      </ButtonBase>
+      <button type="button" aria-label="بازگشت" className="shop-icon-button tap-ripple" onPointerDown={startRipple} onClick={onBack}>
+        <ArrowForward style={{ transform: "scaleX(-1)" }} />
+      </button>
     </div>
   );
 }
@@ -164,45 +158,36 @@ function CategoryChips({ state: s }: { state: ShopScreenState }) {
 
 function _CategoryChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        minHeight: 40,
-        px: 2,
-        borderRadius: 999,
-        fontFamily: "inherit",
-        fontSize: 13.5,
-        fontWeight: 700,
-        whiteSpace: "nowrap",
-        transition: "background-color 220ms, color 220ms, border-color 220ms",
-        bgcolor: selected ? TEAL : "#fff",
-        color: selected ? "#fff" : INK,
-        border: `1px solid ${selected ? TEAL : "#E5E7EB"}`,
-      }}
-    >
+    <button type="button" aria-pressed={selected} className="shop-chip tap-ripple" onPointerDown={startRipple} onClick={onTap}>
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
 function HeadingRow({ state: s }: { state: ShopScreenState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built once it is first opened, and then kept for its closing animation.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const current = SHOP_SORT_OPTIONS.find((o) => o.option === s._sortOption)!;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "6px 16px 10px" }}>
       <div style={{ flex: 1, fontSize: 15, fontWeight: 800 }}>نتیجه‌ها</div>
       <Tooltip title="مرتب‌سازی">
-        <ButtonBase
+        <button
+          type="button"
           data-testid="shop-sort"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minHeight: 40, px: 1.5, gap: 0.75, borderRadius: "12px", bgcolor: "#fff", border: "1px solid #E5E7EB", fontFamily: "inherit", fontSize: 13, color: INK }}
+          className="shop-sort tap-ripple"
+          onPointerDown={startRipple}
+          onClick={(e) => {
+            setMenuBuilt(true);
+            setAnchor(e.currentTarget);
+          }}
         >
-          <Sort fontSize="small" />
+          <Sort fontSize="inherit" />
           {current.label}
-        </ButtonBase>
+        </button>
       </Tooltip>
+      {menuBuilt && (
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {SHOP_SORT_OPTIONS.map((o) => (
           <MenuItem
@@ -218,6 +203,7 @@ function HeadingRow({ state: s }: { state: ShopScreenState }) {
           </MenuItem>
         ))}
       </Menu>
+      )}
     </div>
   );
 }
@@ -231,47 +217,97 @@ function Centered({ icon, children, testId }: { icon: ReactNode; children: React
   );
 }
 
+// Drawn once per card: plain paths rather than an icon component with styles of its own.
+const BAG_PATH =
+  "M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-8 4c0 .55-.45 1-1 1s-1-.45-1-1V8h2zm2-6c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m4 6c0 .55-.45 1-1 1s-1-.45-1-1V8h2z";
+const COIN_PATH =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1.41 16.09V20h-2.67v-1.93c-1.71-.36-3.16-1.46-3.27-3.4h1.96c.1 1.05.82 1.87 2.65 1.87 1.96 0 2.4-.98 2.4-1.59 0-.83-.44-1.61-2.67-2.14-2.48-.6-4.18-1.62-4.18-3.67 0-1.72 1.39-2.84 3.11-3.21V4h2.67v1.95c1.86.45 2.79 1.86 2.85 3.39H14.3c-.05-1.11-.64-1.87-2.22-1.87-1.5 0-2.4.68-2.4 1.64 0 .84.65 1.39 2.67 1.91s4.18 1.39 4.18 3.91c-.01 1.83-1.38 2.83-3.12 3.16";
+
+function PathIcon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
 function _ProductImageFallback({ color }: { color: string }) {
   return (
-    <div data-testid="shop-image-fallback" style={{ position: "absolute", inset: 0, background: color, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <ShoppingBag sx={{ color: "#fff", fontSize: 40 }} />
+    <div data-testid="shop-image-fallback" className="shop-card-fallback" style={{ background: color }}>
+      <PathIcon d={BAG_PATH} />
     </div>
   );
 }
 
-const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { product: _ShopProductItem; onOpen: () => void }) {
+/** Cards drawn with the grid's first frame: about a screenful; the rest follow in later frames. */
+const FIRST_CARDS = 6;
+/** Cards added per later frame. */
+const CARDS_PER_STEP = 4;
+
+/**
+ * How many of `total` cards to draw: a screenful at once, then a few more in each following
+ * low-priority render, so no frame waits on the whole list (a new page of 16 included).
+ */
+function useCardsShown(total: number): number {
+  const [shown, setShown] = useState(() => Math.min(total, FIRST_CARDS));
+  // A shorter list (a new search, a category) starts again from a screenful.
+  const [lastTotal, setLastTotal] = useState(total);
+  let current = shown;
+  if (total !== lastTotal) {
+    setLastTotal(total);
+    if (total < lastTotal) {
+      current = Math.min(total, FIRST_CARDS);
+      setShown(current);
+    }
+  }
+  useEffect(() => {
+    if (current >= total) return;
+    startTransition(() => setShown((n) => Math.min(total, n + CARDS_PER_STEP)));
+  }, [current, total]);
+  return Math.min(current, total);
+}
+
+function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
+  const shown = useCardsShown(products.length);
+  const open = useRef(onOpen);
+  open.current = onOpen;
+  // One handler for every card: a card's props stay the same, so a redraw skips the cards drawn.
+  const [onCard] = useState(() => (p: _ShopProductItem) => open.current(p));
+  return (
+    <div data-testid="shop-grid" style={gridStyle}>
+      {products.slice(0, shown).map((p) => (
+        <_ShopGridCard key={p.id} product={p} onOpen={onCard} />
+      ))}
+    </div>
+  );
+}
+
+const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { product: _ShopProductItem; onOpen: (p: _ShopProductItem) => void }) {
   const url = p.imageUrl;
   return (
-    <ButtonBase
-      data-testid="shop-product-card"
-      onClick={onOpen}
-      sx={{ aspectRatio: "0.69", display: "flex", flexDirection: "column", alignItems: "stretch", borderRadius: "18px", overflow: "hidden", bgcolor: "#fff", boxShadow: "0 2px 10px rgba(15,23,42,0.06)", textAlign: "right", fontFamily: "inherit", color: INK, contentVisibility: "auto", containIntrinsicSize: "auto 240px" }}
-    >
-      <div style={{ position: "relative", flex: 8, minHeight: 0, background: p.accentColor }}>
+    <button type="button" data-testid="shop-product-card" className="shop-card tap-ripple" onPointerDown={startRipple} onClick={() => onOpen(p)}>
+      <div className="shop-card-image" style={{ background: p.accentColor }}>
         {url !== "" ? (
           <RetryNetworkImage url={url} fit="cover" maxRetries={2} retryDelay={250} loadingBuilder={() => null} errorBuilder={() => <_ProductImageFallback color={p.accentColor} />} alt="" />
         ) : (
           <_ProductImageFallback color={p.accentColor} />
         )}
-        <span style={{ position: "absolute", top: 8, right: 8, padding: "2px 10px", borderRadius: 999, background: "rgba(255,255,255,0.92)", fontSize: 11.5, fontWeight: 700 }}>
-          {p.categoryName ?? "کالا"}
-        </span>
+        <span className="shop-card-badge shop-card-category">{p.categoryName ?? "کالا"}</span>
         {p.inventoryCount < 1 && (
-          <span data-testid="shop-out-of-stock" style={{ position: "absolute", bottom: 8, left: 8, padding: "2px 10px", borderRadius: 999, background: "#DC2626", color: "#fff", fontSize: 11.5, fontWeight: 700 }}>
+          <span data-testid="shop-out-of-stock" className="shop-card-badge shop-card-stock">
             ناموجود
           </span>
         )}
       </div>
-      <div style={{ flex: 7, minHeight: 0, display: "flex", flexDirection: "column", padding: "10px 12px 12px", gap: 4 }}>
-        <div style={{ fontSize: 13.5, fontWeight: 800, lineHeight: 1.6, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.name}</div>
-        <div style={{ flex: 1 }} />
-        <div data-testid="shop-product-price" style={{ fontSize: 13.5, fontWeight: 800, color: TEAL }}>{`${_formatToman(p.price)} تومان`}</div>
-        <div style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 12, color: GREY }}>
-          <MonetizationOn sx={{ fontSize: 16, color: "#F5B301" }} />
+      <div className="shop-card-text">
+        <div className="shop-card-name">{p.name}</div>
+        <div data-testid="shop-product-price" className="shop-card-price">{`${_formatToman(p.price)} تومان`}</div>
+        <div className="shop-card-coins">
+          <PathIcon d={COIN_PATH} />
           {`${p.coinPrice} سکه`}
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -301,10 +337,17 @@ function BottomBar() {
   return (
     <nav data-testid="shop-bottom-bar" data-snack-bar-anchor style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>
       {items.map((item) => (
-        <ButtonBase key={item.label} aria-current={item.selected ? "page" : undefined} onClick={item.onTap} sx={{ flex: 1, minHeight: 58, flexDirection: "column", gap: 0.25, fontFamily: "inherit", fontSize: 12, fontWeight: 700, color: item.selected ? TEAL : GREY }}>
+        <button
+          type="button"
+          key={item.label}
+          aria-current={item.selected ? "page" : undefined}
+          className="shop-bottom-item tap-ripple"
+          onPointerDown={startRipple}
+          onClick={item.onTap}
+        >
           {item.icon}
           {item.label}
-        </ButtonBase>
+        </button>
       ))}
     </nav>
   );
