@@ -13,7 +13,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { useNavigator } from "../../app/navigator";
-import { usePageState } from "../../app/pageState";
+import { usePageStateAhead } from "../../widgets/usePageStateAhead";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import "./shop.css";
@@ -44,7 +44,7 @@ export function ShopScreen() {
     }),
     [navigator],
   );
-  const s = usePageState(() => new ShopScreenState(deps));
+  const s = usePageStateAhead(() => new ShopScreenState(deps));
   usePrefetchRoutes(OPENS);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
