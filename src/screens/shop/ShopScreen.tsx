@@ -20,7 +20,7 @@ import "./shop.css";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
 import { openRoute } from "../../app/navigator/routeOpener";
-import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopProductItem } from "./shopScreenState";
+import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopCategoryItem, type _ShopProductItem, type _ShopSortOption } from "./shopScreenState";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { startRipple } from "../../widgets/tapRipple";
 
@@ -46,6 +46,18 @@ export function ShopScreen() {
   );
   const s = usePageStateAhead(() => new ShopScreenState(deps));
   usePrefetchRoutes(OPENS);
+  // Stable handlers: the bars and chips are drawn again only when what they show changes, not
+  // each time a next page comes.
+  const on = useMemo(
+    () => ({
+      back: () => void navigator.maybePop(),
+      search: (text: string) => s._onSearchChanged(text),
+      category: (id: number | null) => s._onCategorySelected(id),
+      sort: (option: _ShopSortOption) => s._onSortChanged(option),
+      open: (p: _ShopProductItem) => s._openProductDetails(p),
+    }),
+    [s, navigator],
+  );
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.target as HTMLElement;
@@ -74,7 +86,7 @@ export function ShopScreen() {
     const products = s._sortedProducts;
     content =
       products.length > 0 ? (
-        <ProductsGrid products={products} onOpen={(p) => s._openProductDetails(p)} />
+        <ProductsGrid products={products} onOpen={on.open} />
       ) : (
         <Centered testId="shop-empty" icon={<SearchOff sx={{ fontSize: 52, color: GREY }} />}>
           <div style={{ fontSize: 14, color: INK }}>محصولی با این جستوجو یا دسته‌بندی پیدا نشد.</div>
@@ -87,11 +99,11 @@ export function ShopScreen() {
       <div ref={scrollerHost} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onScrollCapture={onScroll}>
         <PullToRefresh onRefresh={() => s._loadInitialData()} data-testid="shop-scroll" style={{ paddingBottom: 16 }}>
           <div data-shop-scroller style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-            <TopBar onBack={() => void navigator.maybePop()} />
-            <SearchBar value={s._searchText} onChange={(t) => s._onSearchChanged(t)} />
-            <CategoryChips state={s} />
+            <TopBar onBack={on.back} />
+            <SearchBar value={s._searchText} onChange={on.search} />
+            <CategoryChips categories={s._categories} selectedId={s._selectedCategoryId} onSelect={on.category} />
             <div style={{ height: 4 }}>{s._isRefreshing && <LinearProgress data-testid="shop-refreshing" sx={{ height: 3, bgcolor: "#D1F2EC", "& .MuiLinearProgress-bar": { bgcolor: TEAL } }} />}</div>
-            <HeadingRow state={s} />
+            <HeadingRow sortOption={s._sortOption} onSort={on.sort} />
             <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{content}</div>
             {s._isLoadingMore && (
               <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
@@ -113,7 +125,7 @@ const gridStyle = {
   padding: "0 16px",
 } as const;
 
-function TopBar({ onBack }: { onBack: () => void }) {
+const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "12px 16px 8px", gap: 12 }}>
       <div style={{ display: "flex", flexDirection: "column" }}>
@@ -126,9 +138,9 @@ function TopBar({ onBack }: { onBack: () => void }) {
       </button>
     </div>
   );
-}
+});
 
-function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <label style={{ margin: "4px 16px 10px", height: 48, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 14, background: "#fff", border: "1px solid #E5E7EB" }}>
       <Search sx={{ color: GREY }} />
@@ -143,18 +155,26 @@ function SearchBar({ value, onChange }: { value: string; onChange: (text: string
       />
     </label>
   );
-}
+});
 
-function CategoryChips({ state: s }: { state: ShopScreenState }) {
-  const chips: Array<{ id: number | null; name: string }> = [{ id: null, name: "همه" }, ...s._categories];
+const CategoryChips = memo(function CategoryChips({
+  categories,
+  selectedId,
+  onSelect,
+}: {
+  categories: readonly _ShopCategoryItem[];
+  selectedId: number | null;
+  onSelect: (id: number | null) => void;
+}) {
+  const chips: Array<{ id: number | null; name: string }> = [{ id: null, name: "همه" }, ...categories];
   return (
     <div data-testid="shop-categories" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "2px 16px 8px", scrollbarWidth: "none" }}>
       {chips.map((c) => (
-        <_CategoryChip key={c.id ?? "all"} label={c.name} selected={c.id === s._selectedCategoryId} onTap={() => s._onCategorySelected(c.id)} />
+        <_CategoryChip key={c.id ?? "all"} label={c.name} selected={c.id === selectedId} onTap={() => onSelect(c.id)} />
       ))}
     </div>
   );
-}
+});
 
 function _CategoryChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -164,11 +184,11 @@ function _CategoryChip({ label, selected, onTap }: { label: string; selected: bo
   );
 }
 
-function HeadingRow({ state: s }: { state: ShopScreenState }) {
+const HeadingRow = memo(function HeadingRow({ sortOption, onSort }: { sortOption: _ShopSortOption; onSort: (option: _ShopSortOption) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is built once it is first opened, and then kept for its closing animation.
   const [menuBuilt, setMenuBuilt] = useState(false);
-  const current = SHOP_SORT_OPTIONS.find((o) => o.option === s._sortOption)!;
+  const current = SHOP_SORT_OPTIONS.find((o) => o.option === sortOption)!;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "6px 16px 10px" }}>
       <div style={{ flex: 1, fontSize: 15, fontWeight: 800 }}>نتیجه‌ها</div>
@@ -192,10 +212,10 @@ function HeadingRow({ state: s }: { state: ShopScreenState }) {
         {SHOP_SORT_OPTIONS.map((o) => (
           <MenuItem
             key={o.option}
-            selected={o.option === s._sortOption}
+            selected={o.option === sortOption}
             onClick={() => {
               setAnchor(null);
-              s._onSortChanged(o.option);
+              onSort(o.option);
             }}
             sx={{ fontFamily: "inherit", minHeight: 44 }}
           >
@@ -206,7 +226,7 @@ function HeadingRow({ state: s }: { state: ShopScreenState }) {
       )}
     </div>
   );
-}
+});
 
 function Centered({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
   return (
@@ -328,7 +348,7 @@ function _ShopShimmerCard() {
 const _openOrdersScreen = () => void openRoute("shop-orders");
 const _openCartScreen = () => void openRoute("shop-cart");
 
-function BottomBar() {
+const BottomBar = memo(function BottomBar() {
   const items: Array<{ label: string; icon: ReactNode; selected: boolean; onTap?: () => void }> = [
     { label: "فروشگاه", icon: <Storefront />, selected: true },
     { label: "سفارش‌ها", icon: <Receipt />, selected: false, onTap: _openOrdersScreen },
@@ -351,4 +371,4 @@ function BottomBar() {
       ))}
     </nav>
   );
-}
+});
