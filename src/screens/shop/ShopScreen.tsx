@@ -11,7 +11,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { memo, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageStateAhead } from "../../widgets/usePageStateAhead";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -23,6 +23,7 @@ import { openRoute } from "../../app/navigator/routeOpener";
 import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopCategoryItem, type _ShopProductItem, type _ShopSortOption } from "./shopScreenState";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { startRipple } from "../../widgets/tapRipple";
+import { useCardsShown } from "./useCardsShown";
 
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
@@ -257,34 +258,6 @@ function _ProductImageFallback({ color }: { color: string }) {
       <PathIcon d={BAG_PATH} />
     </div>
   );
-}
-
-/** Cards drawn with the grid's first frame: about a screenful; the rest follow in later frames. */
-const FIRST_CARDS = 6;
-/** Cards added per later frame. */
-const CARDS_PER_STEP = 4;
-
-/**
- * How many of `total` cards to draw: a screenful at once, then a few more in each following
- * low-priority render, so no frame waits on the whole list (a new page of 16 included).
- */
-function useCardsShown(total: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, FIRST_CARDS));
-  // A shorter list (a new search, a category) starts again from a screenful.
-  const [lastTotal, setLastTotal] = useState(total);
-  let current = shown;
-  if (total !== lastTotal) {
-    setLastTotal(total);
-    if (total < lastTotal) {
-      current = Math.min(total, FIRST_CARDS);
-      setShown(current);
-    }
-  }
-  useEffect(() => {
-    if (current >= total) return;
-    startTransition(() => setShown((n) => Math.min(total, n + CARDS_PER_STEP)));
-  }, [current, total]);
-  return Math.min(current, total);
 }
 
 function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
