@@ -106,11 +106,10 @@ export function ShopScreen() {
             <div style={{ height: 4 }}>{s._isRefreshing && <LinearProgress data-testid="shop-refreshing" sx={{ height: 3, bgcolor: "#D1F2EC", "& .MuiLinearProgress-bar": { bgcolor: TEAL } }} />}</div>
             <HeadingRow sortOption={s._sortOption} onSort={on.sort} />
             <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{content}</div>
-            {s._isLoadingMore && (
-              <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-                <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" />
-              </div>
-            )}
+            {/* Its room is kept while it is hidden: a next page that starts or ends moves nothing. */}
+            <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+              {s._isLoadingMore ? <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" /> : <div style={{ width: 26, height: 26 }} />}
+            </div>
           </div>
         </PullToRefresh>
       </div>
