@@ -1,63 +1,108 @@
-// npm test: the checks that don't need a browser run side by side (the type check, the import
-// check, the unit tests and both builds: each is mostly one core, or waits on the disk), and the
-// browser tests run once all of them passed, against the build made for them here. Each check's
-// output is printed whole when it ends, so side-by-side runs don't interleave their lines.
-import { spawn, spawnSync } from "node:child_process";
+// npm test: the build for the browser tests first, then the browser tests side by side with the
+// checks that need no browser (the type check, the import check, the unit tests and the production
+// build). The browser tests leave about half the cores idle while they wait on the pages, which is
+// where the checks run. A check's output is printed whole when the browser tests have ended (at
+// once when it fails, and the browser tests are stopped), so the lines of the two don't interleave.
+import { spawn, type ChildProcess } from "node:child_process";
 
-interface Check {
+interface Step {
   name: string;
   command: string[];
+  env?: NodeJS.ProcessEnv;
+  /** Prints straight through (the browser tests' own progress), not held to the end. */
+  live?: boolean;
 }
 
-const CHECKS: Check[] = [
+const CHECKS: Step[] = [
   { name: "type check", command: ["npm", "run", "--silent", "typecheck"] },
   { name: "import check", command: ["npm", "run", "--silent", "check:imports"] },
   { name: "unit tests", command: ["npx", "vitest", "run"] },
   { name: "build", command: ["npx", "vite", "build", "--logLevel", "warn"] },
-  { name: "build for the browser tests", command: ["npm", "run", "--silent", "build:e2e", "--", "--logLevel", "warn"] },
 ];
 
 const started = Date.now();
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+const children = new Set<ChildProcess>();
 
-function run(check: Check): Promise<boolean> {
+interface Result {
+  step: Step;
+  ok: boolean;
+  output: string;
+  took: string;
+}
+
+function run(step: Step): Promise<Result> {
   const at = Date.now();
   return new Promise((done) => {
-    const child = spawn(check.command[0], check.command.slice(1), { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, FORCE_COLOR: "0" } });
+    const child = spawn(step.command[0], step.command.slice(1), {
+      stdio: ["ignore", step.live ? "inherit" : "pipe", step.live ? "inherit" : "pipe"],
+      env: { ...process.env, ...step.env },
+      // Its own process group, so that stopping it stops what it started.
+      detached: true,
+    });
+    children.add(child);
     const out: Buffer[] = [];
-    child.stdout.on("data", (b: Buffer) => out.push(b));
-    child.stderr.on("data", (b: Buffer) => out.push(b));
-    child.on("error", (error) => {
-      console.log(`\n✘ ${check.name}: ${error.message}`);
-      done(false);
-    });
-    child.on("close", (code) => {
-      const ok = code === 0;
-      console.log(`\n${ok ? "✓" : "✘"} ${check.name} (${seconds(at)})`);
-      const text = Buffer.concat(out).toString().trim();
-      if (text) console.log(text);
-      done(ok);
-    });
+    child.stdout?.on("data", (b: Buffer) => out.push(b));
+    child.stderr?.on("data", (b: Buffer) => out.push(b));
+    const finish = (ok: boolean, extra = "") => {
+      children.delete(child);
+      done({ step, ok, output: (Buffer.concat(out).toString() + extra).trim(), took: seconds(at) });
+    };
+    child.on("error", (error) => finish(false, `\n${error.message}`));
+    child.on("close", (code) => finish(code === 0));
   });
 }
 
-function runInline(command: string[], env: NodeJS.ProcessEnv = process.env): boolean {
-  return spawnSync(command[0], command.slice(1), { stdio: "inherit", env }).status === 0;
+function stopAll(): void {
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+function report(r: Result): void {
+  console.log(`\n${r.ok ? "✓" : "✘"} ${r.step.name} (${r.took})`);
+  if (r.output) console.log(r.output);
 }
 
 async function main(): Promise<void> {
-  if (!runInline(["npx", "tsx", "scripts/ensure-chromium.ts"])) process.exit(1);
-  const results = await Promise.all(CHECKS.map(run));
-  const failed = CHECKS.filter((_, i) => !results[i]).map((c) => c.name);
-  if (failed.length > 0) {
-    console.error(`\n[test] failed: ${failed.join(", ")} (${seconds(started)})`);
-    process.exit(1);
+  process.on("SIGINT", () => {
+    stopAll();
+    process.exit(130);
+  });
+  for (const step of [
+    { name: "chromium", command: ["npx", "tsx", "scripts/ensure-chromium.ts"], live: true },
+    { name: "build for the browser tests", command: ["npm", "run", "--silent", "build:e2e", "--", "--logLevel", "warn"] },
+  ]) {
+    const r = await run(step);
+    if (!r.ok || r.output) report(r);
+    if (!r.ok) process.exit(1);
   }
-  console.log(`\n[test] checks passed in ${seconds(started)}; the browser tests follow`);
-  // The build for the browser tests was just made: playwright's own set-up need not make it again.
-  const ok = runInline(["npx", "playwright", "test"], { ...process.env, E2E_BUILD_MADE: "1" });
-  console.log(`\n[test] ${ok ? "passed" : "failed"} in ${seconds(started)}`);
-  if (!ok) process.exit(1);
+
+  let failed = false;
+  const held: Result[] = [];
+  const checks = CHECKS.map((step) =>
+    run(step).then((r) => {
+      if (r.ok) held.push(r);
+      else if (!failed) {
+        failed = true;
+        report(r);
+        console.error(`\n[test] ${r.step.name} failed: the browser tests are stopped`);
+        stopAll();
+      }
+      return r;
+    }),
+  );
+  // The build was just made: playwright's own set-up need not make it again.
+  const browser = await run({ name: "browser tests", command: ["npx", "playwright", "test"], env: { E2E_BUILD_MADE: "1" }, live: true });
+  const results = [...(await Promise.all(checks)), browser];
+  held.forEach(report);
+  const bad = results.filter((r) => !r.ok).map((r) => r.step.name);
+  console.log(`\n[test] ${bad.length === 0 ? "passed" : `failed: ${bad.join(", ")}`} in ${seconds(started)}`);
+  if (bad.length > 0) process.exit(1);
 }
 
 void main();
