@@ -11,7 +11,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageStateAhead } from "../../widgets/usePageStateAhead";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -60,10 +60,21 @@ export function ShopScreen() {
     [s, navigator],
   );
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.target as HTMLElement;
-    s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-  };
+  // A plain passive listener: scroll events come every frame, and React's dispatch of each costs
+  // more than the check itself.
+  useEffect(() => {
+    const host = scrollerHost.current;
+    const inner = host?.querySelector("[data-shop-scroller]");
+    if (!host || !inner) return;
+    const onScroll = (e: Event) => {
+      const el = e.target as HTMLElement;
+      // The page's own list only: the category chips scroll sideways.
+      if (!el.contains(inner)) return;
+      s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
+    };
+    host.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => host.removeEventListener("scroll", onScroll, { capture: true });
+  }, [s]);
 
   let content: ReactNode;
   if (s._isLoading) {
@@ -97,7 +108,7 @@ export function ShopScreen() {
 
   return (
     <div data-testid="shop-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE, color: INK, paddingTop: "env(safe-area-inset-top)" }}>
-      <div ref={scrollerHost} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onScrollCapture={onScroll}>
+      <div ref={scrollerHost} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => s._loadInitialData()} data-testid="shop-scroll" style={{ paddingBottom: 16 }}>
           <div data-shop-scroller style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
             <TopBar onBack={on.back} />
