@@ -54,6 +54,13 @@ const keyOf = (obj: Json, name: string) => Object.keys(obj).find((k) => k.toLowe
  * list of TOTAL items that the grid loads page by page. Pages after the first are held a moment.
  */
 async function answerLong(route: Route): Promise<void> {
+  // A page still held when its run ends goes with the closed context.
+  await answerLongOrGone(route).catch((error: unknown) => {
+    if (!/disposed|closed/i.test(String(error))) throw error;
+  });
+}
+
+async function answerLongOrGone(route: Route): Promise<void> {
   const body = (route.request().postDataJSON() ?? {}) as Json;
   const pageKey = keyOf(body, "page");
   const page = pageKey ? Number(body[pageKey]) || 1 : 1;

@@ -69,10 +69,13 @@ function report(r: Result): void {
 }
 
 async function main(): Promise<void> {
-  process.on("SIGINT", () => {
-    stopAll();
-    process.exit(130);
-  });
+  // Stopped from outside (Ctrl-C, a time limit): what runs in its own group is stopped too.
+  for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143], ["SIGHUP", 129]] as const) {
+    process.on(signal, () => {
+      stopAll();
+      process.exit(code);
+    });
+  }
   for (const step of [
     { name: "chromium", command: ["npx", "tsx", "scripts/ensure-chromium.ts"], live: true },
     { name: "build for the browser tests", command: ["npm", "run", "--silent", "build:e2e", "--", "--logLevel", "warn"] },
@@ -83,12 +86,14 @@ async function main(): Promise<void> {
   }
 
   let failed = false;
+  let firstFailure = "";
   const held: Result[] = [];
   const checks = CHECKS.map((step) =>
     run(step).then((r) => {
       if (r.ok) held.push(r);
       else if (!failed) {
         failed = true;
+        firstFailure = r.step.name;
         report(r);
         console.error(`\n[test] ${r.step.name} failed: the browser tests are stopped`);
         stopAll();
@@ -100,7 +105,8 @@ async function main(): Promise<void> {
   const browser = await run({ name: "browser tests", command: ["npx", "playwright", "test"], env: { E2E_BUILD_MADE: "1" }, live: true });
   const results = [...(await Promise.all(checks)), browser];
   held.forEach(report);
-  const bad = results.filter((r) => !r.ok).map((r) => r.step.name);
+  // After the first failure the rest were stopped: only what failed on its own is named.
+  const bad = failed ? [firstFailure] : results.filter((r) => !r.ok).map((r) => r.step.name);
   console.log(`\n[test] ${bad.length === 0 ? "passed" : `failed: ${bad.join(", ")}`} in ${seconds(started)}`);
   if (bad.length > 0) process.exit(1);
 }
