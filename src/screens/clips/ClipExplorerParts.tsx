@@ -9,11 +9,11 @@ import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type ReactNode } from "react";
 import { du, sp } from "../../app/scale";
 import { CLIP_COLORS } from "./clipColors";
 import { CLIP_TEXTS } from "./clipTexts";
+import { startRipple } from "../../widgets/tapRipple";
 import "./clips.css";
 
 export const GRID_PADDING = 12;
@@ -22,14 +22,9 @@ export const ClipHeader = memo(function ClipHeader({ onBack }: { onBack: () => v
   return (
     // Left to right whatever the page's direction: the back button stays at the left.
     <div dir="ltr" style={{ display: "flex", alignItems: "center", gap: du(10), padding: `${du(10)} ${du(GRID_PADDING)} 0` }}>
-      <ButtonBase
-        aria-label="بازگشت"
-        data-testid="clip-explorer-back"
-        onClick={onBack}
-        sx={{ flex: "none", width: du(44), height: du(44), borderRadius: du(14), bgcolor: "#FFFFFF", border: `1px solid ${CLIP_COLORS.lightBorder}` }}
-      >
-        <ArrowBackRounded sx={{ color: CLIP_COLORS.dark, fontSize: du(22) }} />
-      </ButtonBase>
+      <button type="button" aria-label="بازگشت" data-testid="clip-explorer-back" className="clip-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
+        <ArrowBackRounded fontSize="inherit" />
+      </button>
       <div dir="rtl" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
         <div style={{ fontSize: sp(19), fontWeight: 800, color: CLIP_COLORS.dark }}>{CLIP_TEXTS.headerTitle}</div>
         <div style={{ fontSize: sp(11.5), color: CLIP_COLORS.lightText, marginTop: du(2), lineHeight: 1.6 }}>{CLIP_TEXTS.headerSubtitle}</div>
@@ -92,31 +87,12 @@ function Chip({
   trailing?: ReactNode;
   onTap: () => void;
 }) {
-  const color = dark ? "#FFFFFF" : CLIP_COLORS.lightText;
   return (
-    <ButtonBase
-      data-testid={testId}
-      data-dark={dark}
-      onClick={onTap}
-      sx={{
-        flex: "none",
-        gap: du(6),
-        height: du(44),
-        px: du(14),
-        borderRadius: du(999),
-        bgcolor: dark ? CLIP_COLORS.dark : "#FFFFFF",
-        border: `1px solid ${dark ? CLIP_COLORS.dark : CLIP_COLORS.lightBorder}`,
-        color,
-        fontSize: sp(13),
-        fontWeight: 700,
-        whiteSpace: "nowrap",
-        "& svg": { fontSize: du(19) },
-      }}
-    >
+    <button type="button" data-testid={testId} data-dark={dark} className="clip-chip tap-ripple" onPointerDown={startRipple} onClick={onTap}>
       {icon}
-      <span style={{ maxWidth: du(170), overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>
+      <span className="clip-chip-text">{text}</span>
       {trailing}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -124,7 +100,7 @@ function Chip({
 function FilterChip({ testId, icon, label, value, onTap }: { testId: string; icon: ReactNode; label: string; value: string; onTap: () => void }) {
   const chosen = value !== "همه";
   return (
-    <Chip testId={testId} icon={icon} text={chosen ? `${label}: ${value}` : label} dark={chosen} trailing={<KeyboardArrowDownRounded />} onTap={onTap} />
+    <Chip testId={testId} icon={icon} text={chosen ? `${label}: ${value}` : label} dark={chosen} trailing={<KeyboardArrowDownRounded fontSize="inherit" />} onTap={onTap} />
   );
 }
 
@@ -145,11 +121,11 @@ export const ClipFilterBar = memo(function ClipFilterBar({
 }) {
   return (
     <div style={{ display: "flex", gap: du(8), overflowX: "auto", padding: `${du(12)} ${du(GRID_PADDING)} ${du(2)}`, scrollbarWidth: "none" }}>
-      <FilterChip testId="clip-filter-category" icon={<CategoryRounded />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
-      <FilterChip testId="clip-filter-audience" icon={<GroupsRounded />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
+      <FilterChip testId="clip-filter-category" icon={<CategoryRounded fontSize="inherit" />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
+      <FilterChip testId="clip-filter-audience" icon={<GroupsRounded fontSize="inherit" />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
       <Chip
         testId="clip-filter-bookmarks"
-        icon={bookmarkedOnly ? <BookmarkRounded /> : <BookmarkBorderRounded />}
+        icon={bookmarkedOnly ? <BookmarkRounded fontSize="inherit" /> : <BookmarkBorderRounded fontSize="inherit" />}
         text={CLIP_TEXTS.bookmarkChip}
         dark={bookmarkedOnly}
         onTap={onBookmarks}

@@ -223,6 +223,55 @@ describe("changes while a page loads", () => {
   });
 });
 
+describe("drawing the start-up", () => {
+  /** Counts the page's redraws. */
+  function counted(state: _ClipExplorerScreenState) {
+    const draws = { n: 0 };
+    state.subscribe(() => draws.n++);
+    return draws;
+  }
+
+  it("draws the placeholders at once and everything else once, at the end, after the first page was asked for", async () => {
+    const state = new _ClipExplorerScreenState();
+    const draws = counted(state);
+    let drawsWhenAsked = -1;
+    mocks.terminal.post.mockImplementation(async (path: string, body: JsonMap) => {
+      if (path === "client/clips/list") drawsWhenAsked = draws.n;
+      return reply(path === "client/clips/list" ? clips(body) : { items: CATEGORIES });
+    });
+    state.mount();
+    expect([draws.n, state._isLoading]).toEqual([1, true]);
+    await settle();
+    expect(drawsWhenAsked).toBe(1);
+    expect(draws.n).toBe(2);
+    expect([state._isLoading, state._clips.length, state._categoryOptions.length]).toEqual([false, 30, 4]);
+  });
+
+  it("a search typed during the start-up is drawn at once, and the page goes on drawing its loads", async () => {
+    let answerCategories!: () => void;
+    mocks.terminal.post.mockImplementation(async (path: string, body: JsonMap) => {
+      if (path !== "client/clips/list") await new Promise<void>((r) => (answerCategories = r));
+      return reply(path === "client/clips/list" ? clips(body) : { items: CATEGORIES });
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const state = new _ClipExplorerScreenState();
+    const draws = counted(state);
+    state.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    state._scheduleSearch("فیل");
+    await vi.advanceTimersByTimeAsync(350);
+    const afterSearch = draws.n;
+    expect(afterSearch).toBeGreaterThan(1);
+    expect(state._searchQuery).toBe("فیل");
+    answerCategories();
+    await vi.advanceTimersByTimeAsync(0);
+    // The search's own page was drawn: the start-up that it replaced holds back nothing.
+    expect(draws.n).toBeGreaterThan(afterSearch);
+    expect([state._isLoading, state._clips.length]).toEqual([false, 30]);
+    expect(clipRequests().map((b) => b.search)).toEqual(["فیل"]);
+  });
+});
+
 describe("the child", () => {
   it("children that can't be read show the error view and no clips are asked for", async () => {
     mocks.children.loadActiveChild.mockRejectedValue(new ServerException("Unable to reach the server."));

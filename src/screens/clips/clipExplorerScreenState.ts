@@ -57,6 +57,9 @@ export class _ClipExplorerScreenState extends PageState {
   private readonly _bookmarksService = BookmarksService.instance;
   private readonly _loads = new LoadGeneration();
   private _list: LoadTicket = this._loads.next();
+  /** Set while the start-up sequence runs: its updates apply at once but are drawn at its end. */
+  private _holdingRedraws = false;
+  private _redrawHeld = false;
 
   constructor(private readonly _openFeed: ClipFeedOpener = async () => undefined) {
     super();
@@ -70,6 +73,25 @@ export class _ClipExplorerScreenState extends PageState {
     clock.clearTimeout(this._searchDebounce);
     this._searchDebounce = null;
     this._loads.invalidate();
+  }
+
+  /**
+   * Behind the placeholders nothing that the start-up's steps change is seen (the picker reads its
+   * options when it opens), and a redraw between two steps would hold up the next request.
+   */
+  override setState(fn?: () => void): void {
+    if (!this._holdingRedraws) return super.setState(fn);
+    fn?.();
+    this._redrawHeld = true;
+  }
+
+  private _releaseRedraws(): void {
+    if (!this._holdingRedraws) return;
+    this._holdingRedraws = false;
+    if (this._redrawHeld) {
+      this._redrawHeld = false;
+      super.setState();
+    }
   }
 
   // ---- Loading
@@ -94,7 +116,9 @@ export class _ClipExplorerScreenState extends PageState {
 
   /** The start-up sequence; also the pull-to-refresh and the retry. */
   async _bootstrap(): Promise<void> {
+    this._releaseRedraws();
     const ticket = this._startOver();
+    this._holdingRedraws = true;
     try {
       try {
         await this._loadBookmarkedClipIds();
@@ -112,6 +136,7 @@ export class _ClipExplorerScreenState extends PageState {
       if (this._isCurrent(ticket)) this.setState(() => (this._errorMessage = _failureText(error)));
     } finally {
       if (this._isCurrent(ticket)) this.setState(() => (this._isLoading = false));
+      if (this._isCurrent(ticket)) this._releaseRedraws();
     }
   }
 
@@ -185,6 +210,8 @@ export class _ClipExplorerScreenState extends PageState {
 
   /** Starts again from page 1 with the current filters, dropping whatever load was under way. */
   async _refreshClips(): Promise<void> {
+    // A change made during the start-up is drawn at once, and so is all the start-up had.
+    this._releaseRedraws();
     const ticket = this._startOver();
     try {
       if (this._showBookmarkedOnly) await this._loadBookmarkedClipIds();

@@ -1,6 +1,5 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
-import MonetizationOn from "@mui/icons-material/MonetizationOn";
 import Receipt from "@mui/icons-material/Receipt";
 import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
@@ -8,23 +7,23 @@ import ShoppingBag from "@mui/icons-material/ShoppingBag";
 import Sort from "@mui/icons-material/Sort";
 import Storefront from "@mui/icons-material/Storefront";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useMemo, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
-import { usePageState } from "../../app/pageState";
+import { usePageStateAhead } from "../../widgets/usePageStateAhead";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import "./shop.css";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
 import { openRoute } from "../../app/navigator/routeOpener";
-import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopProductItem } from "./shopScreenState";
+import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopCategoryItem, type _ShopProductItem, type _ShopSortOption } from "./shopScreenState";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+import { startRipple } from "../../widgets/tapRipple";
+import { useCardsShown } from "./useCardsShown";
 
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
@@ -46,13 +45,36 @@ export function ShopScreen() {
     }),
     [navigator],
   );
-  const s = usePageState(() => new ShopScreenState(deps));
+  const s = usePageStateAhead(() => new ShopScreenState(deps));
   usePrefetchRoutes(OPENS);
+  // Stable handlers: the bars and chips are drawn again only when what they show changes, not
+  // each time a next page comes.
+  const on = useMemo(
+    () => ({
+      back: () => void navigator.maybePop(),
+      search: (text: string) => s._onSearchChanged(text),
+      category: (id: number | null) => s._onCategorySelected(id),
+      sort: (option: _ShopSortOption) => s._onSortChanged(option),
+      open: (p: _ShopProductItem) => s._openProductDetails(p),
+    }),
+    [s, navigator],
+  );
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.target as HTMLElement;
-    s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-  };
+  // A plain passive listener: scroll events come every frame, and React's dispatch of each costs
+  // more than the check itself.
+  useEffect(() => {
+    const host = scrollerHost.current;
+    const inner = host?.querySelector("[data-shop-scroller]");
+    if (!host || !inner) return;
+    const onScroll = (e: Event) => {
+      const el = e.target as HTMLElement;
+      // The page's own list only: the category chips scroll sideways.
+      if (!el.contains(inner)) return;
+      s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
+    };
+    host.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => host.removeEventListener("scroll", onScroll, { capture: true });
+  }, [s]);
 
   let content: ReactNode;
   if (s._isLoading) {
@@ -76,11 +98,7 @@ export function ShopScreen() {
     const products = s._sortedProducts;
     content =
       products.length > 0 ? (
-        <div data-testid="shop-grid" style={gridStyle}>
-          {products.map((p) => (
-            <_ShopGridCard key={p.id} product={p} onOpen={() => s._openProductDetails(p)} />
-          ))}
-        </div>
+        <ProductsGrid products={products} onOpen={on.open} />
       ) : (
         <Centered testId="shop-empty" icon={<SearchOff sx={{ fontSize: 52, color: GREY }} />}>
           <div style={{ fontSize: 14, color: INK }}>محصولی با این جستوجو یا دسته‌بندی پیدا نشد.</div>
@@ -90,20 +108,19 @@ export function ShopScreen() {
 
   return (
     <div data-testid="shop-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE, color: INK, paddingTop: "env(safe-area-inset-top)" }}>
-      <div ref={scrollerHost} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onScrollCapture={onScroll}>
+      <div ref={scrollerHost} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => s._loadInitialData()} data-testid="shop-scroll" style={{ paddingBottom: 16 }}>
           <div data-shop-scroller style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-            <TopBar onBack={() => void navigator.maybePop()} />
-            <SearchBar value={s._searchText} onChange={(t) => s._onSearchChanged(t)} />
-            <CategoryChips state={s} />
+            <TopBar onBack={on.back} />
+            <SearchBar value={s._searchText} onChange={on.search} />
+            <CategoryChips categories={s._categories} selectedId={s._selectedCategoryId} onSelect={on.category} />
             <div style={{ height: 4 }}>{s._isRefreshing && <LinearProgress data-testid="shop-refreshing" sx={{ height: 3, bgcolor: "#D1F2EC", "& .MuiLinearProgress-bar": { bgcolor: TEAL } }} />}</div>
-            <HeadingRow state={s} />
+            <HeadingRow sortOption={s._sortOption} onSort={on.sort} />
             <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{content}</div>
-            {s._isLoadingMore && (
-              <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-                <CircularProgress data-testid="shop-loading-more" size={26} sx={{ color: TEAL }} />
-              </div>
-            )}
+            {/* Its room is kept while it is hidden: a next page that starts or ends moves nothing. */}
+            <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+              {s._isLoadingMore ? <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" /> : <div style={{ width: 26, height: 26 }} />}
+            </div>
           </div>
         </PullToRefresh>
       </div>
@@ -119,7 +136,7 @@ const gridStyle = {
   padding: "0 16px",
 } as const;
 
-function TopBar({ onBack }: { onBack: () => void }) {
+const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "12px 16px 8px", gap: 12 }}>
       <div style={{ display: "flex", flexDirection: "column" }}>
@@ -127,14 +144,14 @@ function TopBar({ onBack }: { onBack: () => void }) {
         <div style={{ fontSize: 12.5, color: GREY }}>محصولات، جستوجو و فیلتر از سرور</div>
       </div>
       <div style={{ flex: 1 }} />
-      <ButtonBase aria-label="بازگشت" onClick={onBack} sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: "#fff", boxShadow: "0 1px 4px rgba(0,0,0,0.08)" }}>
-        <ArrowForward sx={{ transform: "scaleX(-1)" }} />
-      </ButtonBase>
+      <button type="button" aria-label="بازگشت" className="shop-icon-button tap-ripple" onPointerDown={startRipple} onClick={onBack}>
+        <ArrowForward style={{ transform: "scaleX(-1)" }} />
+      </button>
     </div>
   );
-}
+});
 
-function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <label style={{ margin: "4px 16px 10px", height: 48, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 14, background: "#fff", border: "1px solid #E5E7EB" }}>
       <Search sx={{ color: GREY }} />
@@ -149,68 +166,67 @@ function SearchBar({ value, onChange }: { value: string; onChange: (text: string
       />
     </label>
   );
-}
+});
 
-function CategoryChips({ state: s }: { state: ShopScreenState }) {
-  const chips: Array<{ id: number | null; name: string }> = [{ id: null, name: "همه" }, ...s._categories];
+const CategoryChips = memo(function CategoryChips({
+  categories,
+  selectedId,
+  onSelect,
+}: {
+  categories: readonly _ShopCategoryItem[];
+  selectedId: number | null;
+  onSelect: (id: number | null) => void;
+}) {
+  const chips: Array<{ id: number | null; name: string }> = [{ id: null, name: "همه" }, ...categories];
   return (
     <div data-testid="shop-categories" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "2px 16px 8px", scrollbarWidth: "none" }}>
       {chips.map((c) => (
-        <_CategoryChip key={c.id ?? "all"} label={c.name} selected={c.id === s._selectedCategoryId} onTap={() => s._onCategorySelected(c.id)} />
+        <_CategoryChip key={c.id ?? "all"} label={c.name} selected={c.id === selectedId} onTap={() => onSelect(c.id)} />
       ))}
     </div>
   );
-}
+});
 
 function _CategoryChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        minHeight: 40,
-        px: 2,
-        borderRadius: 999,
-        fontFamily: "inherit",
-        fontSize: 13.5,
-        fontWeight: 700,
-        whiteSpace: "nowrap",
-        transition: "background-color 220ms, color 220ms, border-color 220ms",
-        bgcolor: selected ? TEAL : "#fff",
-        color: selected ? "#fff" : INK,
-        border: `1px solid ${selected ? TEAL : "#E5E7EB"}`,
-      }}
-    >
+    <button type="button" aria-pressed={selected} className="shop-chip tap-ripple" onPointerDown={startRipple} onClick={onTap}>
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
-function HeadingRow({ state: s }: { state: ShopScreenState }) {
+const HeadingRow = memo(function HeadingRow({ sortOption, onSort }: { sortOption: _ShopSortOption; onSort: (option: _ShopSortOption) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const current = SHOP_SORT_OPTIONS.find((o) => o.option === s._sortOption)!;
+  // The menu is built once it is first opened, and then kept for its closing animation.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  const current = SHOP_SORT_OPTIONS.find((o) => o.option === sortOption)!;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "6px 16px 10px" }}>
       <div style={{ flex: 1, fontSize: 15, fontWeight: 800 }}>نتیجه‌ها</div>
       <Tooltip title="مرتب‌سازی">
-        <ButtonBase
+        <button
+          type="button"
           data-testid="shop-sort"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minHeight: 40, px: 1.5, gap: 0.75, borderRadius: "12px", bgcolor: "#fff", border: "1px solid #E5E7EB", fontFamily: "inherit", fontSize: 13, color: INK }}
+          className="shop-sort tap-ripple"
+          onPointerDown={startRipple}
+          onClick={(e) => {
+            setMenuBuilt(true);
+            setAnchor(e.currentTarget);
+          }}
         >
-          <Sort fontSize="small" />
+          <Sort fontSize="inherit" />
           {current.label}
-        </ButtonBase>
+        </button>
       </Tooltip>
+      {menuBuilt && (
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {SHOP_SORT_OPTIONS.map((o) => (
           <MenuItem
             key={o.option}
-            selected={o.option === s._sortOption}
+            selected={o.option === sortOption}
             onClick={() => {
               setAnchor(null);
-              s._onSortChanged(o.option);
+              onSort(o.option);
             }}
             sx={{ fontFamily: "inherit", minHeight: 44 }}
           >
@@ -218,9 +234,10 @@ function HeadingRow({ state: s }: { state: ShopScreenState }) {
           </MenuItem>
         ))}
       </Menu>
+      )}
     </div>
   );
-}
+});
 
 function Centered({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
   return (
@@ -231,47 +248,69 @@ function Centered({ icon, children, testId }: { icon: ReactNode; children: React
   );
 }
 
+// Drawn once per card: plain paths rather than an icon component with styles of its own.
+const BAG_PATH =
+  "M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-8 4c0 .55-.45 1-1 1s-1-.45-1-1V8h2zm2-6c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m4 6c0 .55-.45 1-1 1s-1-.45-1-1V8h2z";
+const COIN_PATH =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1.41 16.09V20h-2.67v-1.93c-1.71-.36-3.16-1.46-3.27-3.4h1.96c.1 1.05.82 1.87 2.65 1.87 1.96 0 2.4-.98 2.4-1.59 0-.83-.44-1.61-2.67-2.14-2.48-.6-4.18-1.62-4.18-3.67 0-1.72 1.39-2.84 3.11-3.21V4h2.67v1.95c1.86.45 2.79 1.86 2.85 3.39H14.3c-.05-1.11-.64-1.87-2.22-1.87-1.5 0-2.4.68-2.4 1.64 0 .84.65 1.39 2.67 1.91s4.18 1.39 4.18 3.91c-.01 1.83-1.38 2.83-3.12 3.16";
+
+function PathIcon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
 function _ProductImageFallback({ color }: { color: string }) {
   return (
-    <div data-testid="shop-image-fallback" style={{ position: "absolute", inset: 0, background: color, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <ShoppingBag sx={{ color: "#fff", fontSize: 40 }} />
+    <div data-testid="shop-image-fallback" className="shop-card-fallback" style={{ background: color }}>
+      <PathIcon d={BAG_PATH} />
     </div>
   );
 }
 
-const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { product: _ShopProductItem; onOpen: () => void }) {
+function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
+  const shown = useCardsShown(products.length);
+  const open = useRef(onOpen);
+  open.current = onOpen;
+  // One handler for every card: a card's props stay the same, so a redraw skips the cards drawn.
+  const [onCard] = useState(() => (p: _ShopProductItem) => open.current(p));
+  return (
+    <div data-testid="shop-grid" style={gridStyle}>
+      {products.slice(0, shown).map((p) => (
+        <_ShopGridCard key={p.id} product={p} onOpen={onCard} />
+      ))}
+    </div>
+  );
+}
+
+const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { product: _ShopProductItem; onOpen: (p: _ShopProductItem) => void }) {
   const url = p.imageUrl;
   return (
-    <ButtonBase
-      data-testid="shop-product-card"
-      onClick={onOpen}
-      sx={{ aspectRatio: "0.69", display: "flex", flexDirection: "column", alignItems: "stretch", borderRadius: "18px", overflow: "hidden", bgcolor: "#fff", boxShadow: "0 2px 10px rgba(15,23,42,0.06)", textAlign: "right", fontFamily: "inherit", color: INK, contentVisibility: "auto", containIntrinsicSize: "auto 240px" }}
-    >
-      <div style={{ position: "relative", flex: 8, minHeight: 0, background: p.accentColor }}>
+    <button type="button" data-testid="shop-product-card" className="shop-card tap-ripple" onPointerDown={startRipple} onClick={() => onOpen(p)}>
+      <div className="shop-card-image" style={{ background: p.accentColor }}>
         {url !== "" ? (
           <RetryNetworkImage url={url} fit="cover" maxRetries={2} retryDelay={250} loadingBuilder={() => null} errorBuilder={() => <_ProductImageFallback color={p.accentColor} />} alt="" />
         ) : (
           <_ProductImageFallback color={p.accentColor} />
         )}
-        <span style={{ position: "absolute", top: 8, right: 8, padding: "2px 10px", borderRadius: 999, background: "rgba(255,255,255,0.92)", fontSize: 11.5, fontWeight: 700 }}>
-          {p.categoryName ?? "کالا"}
-        </span>
+        <span className="shop-card-badge shop-card-category">{p.categoryName ?? "کالا"}</span>
         {p.inventoryCount < 1 && (
-          <span data-testid="shop-out-of-stock" style={{ position: "absolute", bottom: 8, left: 8, padding: "2px 10px", borderRadius: 999, background: "#DC2626", color: "#fff", fontSize: 11.5, fontWeight: 700 }}>
+          <span data-testid="shop-out-of-stock" className="shop-card-badge shop-card-stock">
             ناموجود
           </span>
         )}
       </div>
-      <div style={{ flex: 7, minHeight: 0, display: "flex", flexDirection: "column", padding: "10px 12px 12px", gap: 4 }}>
-        <div style={{ fontSize: 13.5, fontWeight: 800, lineHeight: 1.6, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.name}</div>
-        <div style={{ flex: 1 }} />
-        <div data-testid="shop-product-price" style={{ fontSize: 13.5, fontWeight: 800, color: TEAL }}>{`${_formatToman(p.price)} تومان`}</div>
-        <div style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 12, color: GREY }}>
-          <MonetizationOn sx={{ fontSize: 16, color: "#F5B301" }} />
+      <div className="shop-card-text">
+        <div className="shop-card-name">{p.name}</div>
+        <div data-testid="shop-product-price" className="shop-card-price">{`${_formatToman(p.price)} تومان`}</div>
+        <div className="shop-card-coins">
+          <PathIcon d={COIN_PATH} />
           {`${p.coinPrice} سکه`}
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -292,7 +331,7 @@ function _ShopShimmerCard() {
 const _openOrdersScreen = () => void openRoute("shop-orders");
 const _openCartScreen = () => void openRoute("shop-cart");
 
-function BottomBar() {
+const BottomBar = memo(function BottomBar() {
   const items: Array<{ label: string; icon: ReactNode; selected: boolean; onTap?: () => void }> = [
     { label: "فروشگاه", icon: <Storefront />, selected: true },
     { label: "سفارش‌ها", icon: <Receipt />, selected: false, onTap: _openOrdersScreen },
@@ -301,11 +340,18 @@ function BottomBar() {
   return (
     <nav data-testid="shop-bottom-bar" data-snack-bar-anchor style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>
       {items.map((item) => (
-        <ButtonBase key={item.label} aria-current={item.selected ? "page" : undefined} onClick={item.onTap} sx={{ flex: 1, minHeight: 58, flexDirection: "column", gap: 0.25, fontFamily: "inherit", fontSize: 12, fontWeight: 700, color: item.selected ? TEAL : GREY }}>
+        <button
+          type="button"
+          key={item.label}
+          aria-current={item.selected ? "page" : undefined}
+          className="shop-bottom-item tap-ripple"
+          onPointerDown={startRipple}
+          onClick={item.onTap}
+        >
           {item.icon}
           {item.label}
-        </ButtonBase>
+        </button>
       ))}
     </nav>
   );
-}
+});
