@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "../../app/navigator";
-import { usePageStateAhead } from "../../widgets/usePageStateAhead";
+import { usePageState } from "../../app/pageState";
 import { du } from "../../app/scale";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { CLIP_COLORS } from "./clipColors";
@@ -24,7 +24,7 @@ const OPENS = ["clip-feed"] as const;
 
 /** The clip grid: search, category and audience pickers, the bookmark chip and a virtualised grid. */
 export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
-  const s = usePageStateAhead(() => new _ClipExplorerScreenState(openFeed));
+  const s = usePageState(() => new _ClipExplorerScreenState(openFeed));
   usePrefetchRoutes(OPENS);
   const nav = useNavigator();
   const topRef = useRef<HTMLDivElement>(null);

@@ -13,7 +13,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
-import { usePageStateAhead } from "../../widgets/usePageStateAhead";
+import { usePageState } from "../../app/pageState";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import "./shop.css";
@@ -45,7 +45,7 @@ export function ShopScreen() {
     }),
     [navigator],
   );
-  const s = usePageStateAhead(() => new ShopScreenState(deps));
+  const s = usePageState(() => new ShopScreenState(deps));
   usePrefetchRoutes(OPENS);
   // Stable handlers: the bars and chips are drawn again only when what they show changes, not
   // each time a next page comes.
