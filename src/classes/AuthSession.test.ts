@@ -94,6 +94,17 @@ describe("AuthSession", () => {
     expect(device.reads).toBe(2);
   });
 
+  it("a sign-in or sign-out in another tab makes the next restore read the store again", async () => {
+    device.values.set("auth_access_token", "stored");
+    const here = (await boot()).AuthSession;
+    expect(await here.restore()).toBe("stored");
+    const otherTab = (await boot()).AuthSession;
+    await otherTab.save("other");
+    await vi.waitFor(async () => expect(await here.restore()).toBe("other"));
+    await otherTab.clear();
+    await vi.waitFor(async () => expect(await here.restore()).toBeNull());
+  });
+
   it("a save that ends while the first read runs wins over what that read found", async () => {
     device.values.set("auth_access_token", "old");
     const { AuthSession, terminal } = await boot();

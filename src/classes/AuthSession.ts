@@ -17,6 +17,19 @@ const tokenListeners = new Set<TokenChangeListener>();
 let held: { token: string | null } | null = null;
 
 /**
+ * The app in another tab signs in or out in the same store: its word makes this one read the
+ * store again at the next restore, as it did before it kept the token in memory.
+ */
+const otherTabs = typeof BroadcastChannel === "function" ? new BroadcastChannel("auth-session") : null;
+if (otherTabs) {
+  otherTabs.onmessage = () => {
+    held = null;
+  };
+  // Node's channel would otherwise hold its process open (unit tests); a browser's has no unref.
+  (otherTabs as { unref?: () => void }).unref?.();
+}
+
+/**
  * Keeps the parent's access token in the secure store and hands it to the API client. The
  * client's token changes only once the store has done its part, so a failed write never leaves
  * the client signed in with a token that the next start would not find.
@@ -38,6 +51,7 @@ export class AuthSession {
   static async save(token: string): Promise<void> {
     await secureStore.write(TOKEN_KEY, token);
     held = { token };
+    otherTabs?.postMessage("changed");
     // Another account's children must not stay cached for this one.
     if (ServerTerminal.instance.accessToken !== token) ChildAccountService.instance.clearCacheForAccountChange();
     setClientToken(token);
@@ -48,6 +62,7 @@ export class AuthSession {
     held = null;
     await secureStore.delete(TOKEN_KEY);
     held = { token: null };
+    otherTabs?.postMessage("changed");
     ChildAccountService.instance.clearCacheForAccountChange();
     setClientToken(null);
   }
