@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import BrokenImageRounded from "@mui/icons-material/BrokenImageRounded";
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { memo, type CSSProperties } from "react";
+import { memo, useCallback, useRef, useState, type CSSProperties } from "react";
 import type { MediaListItem } from "../../models/media";
 import { MediaService } from "../../services/MediaService";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -52,9 +52,10 @@ export function PosterFallback() {
 const posterLoading = () => <span className="home-poster-loading" role="progressbar" />;
 const posterFallback = () => <PosterFallback />;
 
-function Poster({ imageUrl }: { imageUrl: string | null | undefined }) {
+function Poster({ imageUrl, due }: { imageUrl: string | null | undefined; due: boolean }) {
   const url = MediaService.resolveMediaUrl(imageUrl);
   if (url === "") return <PosterFallback />;
+  if (!due) return posterLoading();
   return (
     <RetryNetworkImage
       url={url}
@@ -74,7 +75,7 @@ function kindLine(item: MediaListItem): string {
 }
 
 // Plain elements and shared classes (home.css): forty of them mount as the splash gives way.
-const MediaCard = memo(function MediaCard({ item }: { item: MediaListItem }) {
+const MediaCard = memo(function MediaCard({ item, postersDue }: { item: MediaListItem; postersDue: boolean }) {
   return (
     <button
       type="button"
@@ -84,7 +85,7 @@ const MediaCard = memo(function MediaCard({ item }: { item: MediaListItem }) {
       onClick={() => openMovieDetail(item.id)}
     >
       <span className="home-card-poster">
-        <Poster imageUrl={item.imageUrl} />
+        <Poster imageUrl={item.imageUrl} due={postersDue} />
       </span>
       <span className="home-line home-card-title">{item.title}</span>
       <span className="home-line home-card-kind">{kindLine(item)}</span>
@@ -94,7 +95,7 @@ const MediaCard = memo(function MediaCard({ item }: { item: MediaListItem }) {
 
 const rowStyle = { "--home-card-width": MEDIA_CARD_WIDTH_CSS } as CSSProperties;
 
-export function MediaSection({ title, items }: { title: string; items: readonly MediaListItem[] }) {
+export function MediaSection({ title, items, postersDue = true }: { title: string; items: readonly MediaListItem[]; postersDue?: boolean }) {
   return (
     <section data-testid="home-media-section" className="home-section">
       <div className="home-section-head">
@@ -123,7 +124,7 @@ export function MediaSection({ title, items }: { title: string; items: readonly 
       </div>
       <div className="home-row" style={rowStyle}>
         {items.map((item) => (
-          <MediaCard key={item.id} item={item} />
+          <MediaCard key={item.id} item={item} postersDue={postersDue} />
         ))}
       </div>
     </section>
@@ -135,10 +136,41 @@ export interface HomeMediaSectionsProps {
   error: string | null;
   sections: readonly HomeMediaSection[];
   onRetry: () => void;
+  /** Asks for the posters as the sections are drawn, not after their first frame. */
+  postersAtOnce?: boolean;
 }
 
-/** The media sections: a spinner, the error with a retry, or one card per category. */
-export function HomeMediaSections({ isLoading, error, sections, onRetry }: HomeMediaSectionsProps) {
+/**
+ * True once the element given to the returned ref has been laid out in a drawn frame (an
+ * intersection observer's first report comes after the frame that laid it out), and from then on.
+ */
+function useAfterFirstFrame(atOnce: boolean): [boolean, (el: HTMLElement | null) => void] {
+  const [after, setAfter] = useState(atOnce || typeof IntersectionObserver === "undefined");
+  const observer = useRef<IntersectionObserver | null>(null);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!el || after) return;
+      const io = new IntersectionObserver(() => {
+        io.disconnect();
+        setAfter(true);
+      });
+      io.observe(el);
+      observer.current = io;
+    },
+    [after],
+  );
+  return [after, ref];
+}
+
+/**
+ * The media sections: a spinner, the error with a retry, or one card per category. The sections
+ * lie below the first screen: their forty posters are asked for once the page's first frame with
+ * them is up, so their arrival does not hold up that frame nor the taps right after it.
+ */
+export function HomeMediaSections({ isLoading, error, sections, onRetry, postersAtOnce = false }: HomeMediaSectionsProps) {
+  const [postersDue, afterFirstFrame] = useAfterFirstFrame(postersAtOnce);
   if (isLoading) {
     return (
       <div data-testid="home-media-sections" aria-busy style={{ height: 220, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -159,9 +191,9 @@ export function HomeMediaSections({ isLoading, error, sections, onRetry }: HomeM
   }
   if (sections.length === 0) return null;
   return (
-    <div data-testid="home-media-sections" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+    <div ref={afterFirstFrame} data-testid="home-media-sections" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
       {sections.map((section) => (
-        <MediaSection key={section.category.id} title={section.category.name} items={section.items} />
+        <MediaSection key={section.category.id} title={section.category.name} items={section.items} postersDue={postersDue} />
       ))}
     </div>
   );
