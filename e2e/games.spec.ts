@@ -397,6 +397,18 @@ test("the image puzzle, reached through its route, is solved at 3x3 and keeps it
 
 /** Holds the clock, then moves it on by `ms`, so the puzzle's seconds are exact. */
 async function pausedFor(page: Page, ms: number): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await page.clock.runFor(ms - 100);
+  // The clock runs on while the page is asked for its time: aim a little ahead, further when a busy
+  // machine made that too little. Either way the clock ends `ms` after the time read.
+  for (const ahead of [100, 300, 900]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+    } catch (error) {
+      if (String(error).includes("to the past")) continue;
+      throw error;
+    }
+    await page.clock.runFor(ms - ahead);
+    return;
+  }
+  throw new Error("could not pause the page's clock");
 }

@@ -12,7 +12,8 @@ test.describe("failed requests", () => {
 
     const message = page.getByText(`GET ${address}`);
     await expect(message).toBeVisible();
-    expect(await message.evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
+    // Asked again until it holds: the snack bar may still be drawn anew as the host lifts it.
+    await expect(message).toHaveCSS("direction", "ltr");
     // The request stands on a line of its own; the failure's kind and message follow below it.
     const lines = (await message.innerText()).split("\n").map((l) => l.trim());
     expect(lines[0]).toBe(`GET ${address}`);

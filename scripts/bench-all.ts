@@ -6,6 +6,7 @@ import { spawnSync } from "node:child_process";
 const SCRIPTS = [
   "scripts/bench.ts", // start-up, the home page, heap and listeners, Lighthouse
   "scripts/bench-pages.ts", // every page reachable from the home page, tap to content
+  "scripts/bench-grids.ts", // the movie grid, the picture book gallery and the shop catalogue scrolled
   "scripts/bench-clips.ts", // the clip grid with 1,000 clips
   "scripts/bench-books.ts", // a book's first page
   "scripts/bench-games.ts", // each game's script time per frame and its long tasks

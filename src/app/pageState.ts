@@ -134,15 +134,20 @@ export abstract class PageState {
 
 /**
  * Creates the page's state once (or takes over one started ahead of its page) and renders from it; the
- * state starts as the page is committed, before its first frame. React's development double mount
- * disposes the first instance; a fresh one takes its place so that no page runs on a disposed state.
+ * state's loads start as the page is committed, before its first frame. React's development double
+ * mount disposes the first instance; a fresh one takes its place so that no page runs on a disposed state.
  */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state, setInstance] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // Before the page's first frame is painted, not after: its loads are on their way while the
-  // browser draws it.
+  // browser draws it. No cleanup: React runs layout cleanups when a Suspense boundary hides content
+  // that was shown (and the effect again when it is revealed), which must not dispose the state.
   useLayoutEffect(() => {
+    state.start();
+  }, [state]);
+  // Shown and disposed with the page itself: passive effects live on while a Suspense boundary hides it.
+  useEffect(() => {
     if (state.disposed) {
       setInstance(create);
       return;
@@ -154,7 +159,7 @@ export function usePageState<S extends PageState>(create: () => S): S {
   const route = useOptionalRoute();
   const appHidden = route?.appHidden ?? false;
   const covered = route ? (state.playsInBackground ? route.coveredByPage : route.covered) : false;
-  // Runs after the mount above, so the state hears the change as a mounted page.
+  // Runs after the mount above, so the state hears the change as a shown page.
   useEffect(() => {
     state.setCovered(covered, appHidden);
   }, [state, covered, appHidden]);

@@ -2,14 +2,17 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 // One backing map for every module instance, so a "reload" (vi.resetModules) sees what the
 // previous process stored, as the device's secure store would.
-const device = vi.hoisted(() => ({ values: new Map<string, string>(), failWith: null as Error | null }));
+const device = vi.hoisted(() => ({ values: new Map<string, string>(), failWith: null as Error | null, reads: 0, readGate: null as Promise<void> | null }));
 const clearCache = vi.hoisted(() => ({ calls: 0 }));
 
 vi.mock("../platform/secureStore", () => ({
   secureStore: {
     read: async (key: string) => {
+      device.reads++;
+      const found = device.values.get(key) ?? null;
+      if (device.readGate) await device.readGate;
       if (device.failWith) throw device.failWith;
-      return device.values.get(key) ?? null;
+      return found;
     },
     write: async (key: string, value: string) => {
       if (device.failWith) throw device.failWith;
@@ -42,6 +45,8 @@ async function boot() {
 beforeEach(() => {
   device.values.clear();
   device.failWith = null;
+  device.reads = 0;
+  device.readGate = null;
   clearCache.calls = 0;
 });
 
@@ -76,10 +81,55 @@ describe("AuthSession", () => {
     expect([terminal.accessToken, terminal.hasAccessToken]).toEqual(["", false]);
   });
 
+  it("reads the store once a run: a later restore is answered from memory, after a save or clear too", async () => {
+    device.values.set("auth_access_token", "stored");
+    const { AuthSession, terminal } = await boot();
+    expect(await Promise.all([AuthSession.restore(), AuthSession.restore()])).toEqual(["stored", "stored"]);
+    expect(await AuthSession.restore()).toBe("stored");
+    await AuthSession.save("new");
+    expect(await AuthSession.restore()).toBe("new");
+    await AuthSession.clear();
+    expect(await AuthSession.restore()).toBeNull();
+    expect(terminal.accessToken).toBeNull();
+    expect(device.reads).toBe(2);
+  });
+
+  it("a save that ends while the first read runs wins over what that read found", async () => {
+    device.values.set("auth_access_token", "old");
+    const { AuthSession, terminal } = await boot();
+    let open!: () => void;
+    device.readGate = new Promise((r) => (open = r));
+    const restoring = AuthSession.restore();
+    await AuthSession.save("new");
+    open();
+    expect(await restoring).toBe("new");
+    expect(terminal.accessToken).toBe("new");
+  });
+
+  it("a failed first read reaches the caller, and the next restore reads again", async () => {
+    device.values.set("auth_access_token", "stored");
+    const { AuthSession, terminal } = await boot();
+    device.failWith = new Error("keystore locked");
+    await expect(AuthSession.restore()).rejects.toThrow("keystore locked");
+    expect(terminal.accessToken).toBeNull();
+    device.failWith = null;
+    expect(await AuthSession.restore()).toBe("stored");
+  });
+
+  it("a failed clear leaves the next restore to the store, which still holds the token", async () => {
+    const { AuthSession } = await boot();
+    await AuthSession.save("old");
+    device.failWith = new Error("keystore locked");
+    await expect(AuthSession.clear()).rejects.toThrow("keystore locked");
+    device.failWith = null;
+    const reads = device.reads;
+    expect(await AuthSession.restore()).toBe("old");
+    expect(device.reads).toBe(reads + 1);
+  });
+
   it.each([
     ["save", (s: typeof import("./AuthSession").AuthSession) => s.save("new")],
     ["clear", (s: typeof import("./AuthSession").AuthSession) => s.clear()],
-    ["restore", (s: typeof import("./AuthSession").AuthSession) => s.restore()],
   ])("a store failure in %s reaches the caller and leaves the token as it was", async (_, run) => {
     const { AuthSession, terminal } = await boot();
     await AuthSession.save("old");

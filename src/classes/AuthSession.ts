@@ -10,6 +10,13 @@ export type TokenChangeListener = (token: string | null) => void;
 const tokenListeners = new Set<TokenChangeListener>();
 
 /**
+ * The token as the store holds it, once read or written in this run. The store is written only
+ * here, so a page that asks again is answered at once: its request goes out in the commit that
+ * started it, not after a round of IndexedDB and decryption behind the page's first frame.
+ */
+let held: { token: string | null } | null = null;
+
+/**
  * Keeps the parent's access token in the secure store and hands it to the API client. The
  * client's token changes only once the store has done its part, so a failed write never leaves
  * the client signed in with a token that the next start would not find.
@@ -19,20 +26,28 @@ export class AuthSession {
 
   /** Reads the stored token (null on a fresh install) and gives it to the client. */
   static async restore(): Promise<string | null> {
-    const token = await secureStore.read(TOKEN_KEY);
-    setClientToken(token);
-    return token;
+    if (!held) {
+      const token = await secureStore.read(TOKEN_KEY);
+      // A save or clear that finished while this read ran holds the newer token.
+      held ??= { token };
+    }
+    setClientToken(held.token);
+    return held.token;
   }
 
   static async save(token: string): Promise<void> {
     await secureStore.write(TOKEN_KEY, token);
+    held = { token };
     // Another account's children must not stay cached for this one.
     if (ServerTerminal.instance.accessToken !== token) ChildAccountService.instance.clearCacheForAccountChange();
     setClientToken(token);
   }
 
   static async clear(): Promise<void> {
+    // Forgotten first: a failed delete must not leave the token answered from memory.
+    held = null;
     await secureStore.delete(TOKEN_KEY);
+    held = { token: null };
     ChildAccountService.instance.clearCacheForAccountChange();
     setClientToken(null);
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
+import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageState, usePageState } from "../pageState";
 import { Navigator } from "./Navigator";
@@ -181,6 +182,15 @@ describe("Navigator", () => {
       act(() => void vi.advanceTimersByTime(1100));
       expect(screen.queryByText("detail")).toBeNull();
       expect(calls).toBe(0);
+    });
+
+    it("draws an animated route's content, and starts its page's state, in the commit that pushes it", () => {
+      const key = mount();
+      // No act(): only what the push's own synchronous render commits is there.
+      flushSync(() => void key.current!.push(() => <RecordingPage />));
+      const page = routeOf(screen.getByText("covered false"));
+      expect(page.classList.contains("nav-entering")).toBe(true);
+      expect(recorder?.mounted).toBe(true);
     });
 
     it("settles at once when the user asks for less motion", () => {

@@ -2,7 +2,6 @@ import {
   createContext,
   lazy,
   memo,
-  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -184,15 +183,10 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
-  // A route that comes in with an animation is drawn in two steps: at once its frame (the page's
-  // background, the barrier that must take the second tap of a double tap), then its content, in a
-  // transition that React draws in slices between frames, while the frame comes in. The tap that
-  // opened it stays short.
-  const [contentShown, setContentShown] = useState(() => !entering || !routesAnimate());
-  useEffect(() => {
-    if (!contentShown) startTransition(() => setContentShown(true));
-  }, [contentShown]);
-  const shown = contentShown ? content : null;
+  // The content is drawn with the route, in the commit of the tap that opened it: a page whose code
+  // has not arrived yet shows its frame (RoutePage), and one whose code is here starts its state and
+  // its loads in that commit. Drawing the content later, in a transition, only added its slices and
+  // the frames between them to every open.
   const info = useMemo<RouteInfo>(
     () => ({ route, isCurrent: !inert, covered: covered || appHidden, coveredByPage: covered, appHidden }),
     [route, inert, covered, appHidden],
@@ -239,17 +233,17 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
       inert={inert}
       aria-hidden={hidden || leaving !== null ? true : undefined}
       data-route-name={route.options.name}
-      // Whether the route has come in (or gone) and drawn its content: what tests wait for before measuring.
-      data-settled={!animating && contentShown}
+      // Whether the route has come in (or gone): what tests wait for before measuring.
+      data-settled={!animating}
       onAnimationEnd={onAnimationDone}
     >
       <RouteContext.Provider value={info}>
         {kind === "dialog" ? (
-          <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
+          <DialogOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
         ) : kind === "sheet" ? (
-          <SheetOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
+          <SheetOverlay nav={nav} route={route} content={content} mainRef={mainRef} />
         ) : (
-          shown
+          content
         )}
       </RouteContext.Provider>
     </div>

@@ -8,11 +8,12 @@ import GridViewRounded from "@mui/icons-material/GridViewRounded";
 import RecordVoiceOverRounded from "@mui/icons-material/RecordVoiceOverRounded";
 import WaterRounded from "@mui/icons-material/WaterRounded";
 import type { SvgIconComponent } from "@mui/icons-material";
-import ButtonBase from "@mui/material/ButtonBase";
 import { GameAppBar } from "./shared/GameAppBar";
 import { colorWithAlpha } from "./shared/GameParts";
 import { GAME_CARDS, _GameType, type _GameCardData, type GameIconName } from "./gameCards";
 import { openGamePage } from "./gamePages";
+import { startRipple } from "../../widgets/tapRipple";
+import "./gamesScreen.css";
 
 const BACKGROUND = "#F6F7FB";
 
@@ -50,17 +51,18 @@ function _buildHero() {
 function _buildGameCard(card: _GameCardData) {
   const Icon = ICONS[card.icon];
   return (
-    <ButtonBase
+    <button
+      type="button"
       key={card.type}
+      className="games-card tap-ripple"
       data-testid={`game-card-${_GameType[card.type]}`}
+      onPointerDown={startRipple}
       onClick={() => openGamePage(card.type)}
-      focusRipple
-      sx={{ display: "block", flexShrink: 0, width: "100%", borderRadius: "22px", overflow: "hidden", textAlign: "start", background: "#FFFFFF", boxShadow: "0 4px 14px rgba(32, 32, 32, 0.06)" }}
     >
       {/* The card reads left to right: the icon tile on the left, the words on the right. */}
       <div dir="ltr" style={{ display: "flex", alignItems: "flex-start", gap: 14, padding: 14 }}>
         <div style={{ width: 56, height: 56, flexShrink: 0, borderRadius: 18, display: "grid", placeItems: "center", background: colorWithAlpha(card.color, 0.18) }}>
-          <Icon sx={{ fontSize: 30, color: card.color }} />
+          <Icon style={{ fontSize: 30, color: card.color }} />
         </div>
         <div dir="rtl" style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
           <div style={{ display: "flex", flexDirection: "row-reverse", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
@@ -71,12 +73,12 @@ function _buildGameCard(card: _GameCardData) {
           </div>
           <p style={{ margin: 0, fontSize: 13, lineHeight: 1.8, color: "#5A5A5A", textAlign: "right" }}>{card.description}</p>
           <div style={{ display: "flex", alignItems: "center", gap: 4, color: card.color, fontSize: 13, fontWeight: 700 }}>
-            <ArrowBackRounded sx={{ fontSize: 18, order: 0 }} />
+            <ArrowBackRounded style={{ fontSize: 18, order: 0 }} />
             <span>شروع بازی</span>
           </div>
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }
 

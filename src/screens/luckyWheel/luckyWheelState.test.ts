@@ -138,6 +138,35 @@ describe("_LuckyWheelScreenState spin", () => {
     state.unmount();
   });
 
+  it.each([
+    ["both answered", false, 2, true],
+    ["the prizes failed", true, 7, true],
+  ])("asks for the prizes and then the profile before either is answered (%s)", async (_, prizesFail, slices, loggedIn) => {
+    const sent: string[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    const { server } = fakeServer({
+      listClientWheelPrizes: async () => {
+        sent.push("prizes");
+        await answered;
+        if (prizesFail) throw new Error("offline");
+        return { items: [{ id: 1, coinAmount: 0, title: "پوچ" }, { id: 2, coinAmount: 20 }] };
+      },
+      getCurrentUserProfile: async () => {
+        sent.push("profile");
+        await answered;
+        return { coinBalance: 40, lastUseWheelSpinDateUtc: null };
+      },
+    });
+    const { state } = makeState(server);
+    state.mount();
+    expect(sent).toEqual(["prizes", "profile"]);
+    answer();
+    await vi.waitFor(() => expect(state._isLoading).toBe(false));
+    expect([state._slices.length, state._isLoggedIn, state._coinBalance]).toEqual([slices, loggedIn, 40]);
+    state.unmount();
+  });
+
   it("a profile refused with 401 leaves the visitor signed out with the server's slices", async () => {
     const { server } = fakeServer({ getCurrentUserProfile: async () => Promise.reject(new ServerException("no", { statusCode: 401 })) });
     const { state } = makeState(server);

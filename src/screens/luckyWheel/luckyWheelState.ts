@@ -125,20 +125,25 @@ export class _LuckyWheelScreenState extends PageState {
   }
 
   async _loadWheelState(): Promise<void> {
+    // The profile does not wait for the prizes: neither request needs the other's answer, so both
+    // go out at once, the prizes first. Each failure is still read as if they ran in turn.
+    const prizesLoad = this._server.listClientWheelPrizes({ Page: 1, PageSize: 200, IsActive: true });
+    const profileLoad: Promise<{ profile: JsonMap | null } | { error: unknown }> = this._server.hasAccessToken
+      ? this._server.getCurrentUserProfile().then((profile) => ({ profile }), (error: unknown) => ({ error }))
+      : Promise.resolve({ profile: null });
     let prizes: JsonMap = {};
     try {
-      prizes = await this._server.listClientWheelPrizes({ Page: 1, PageSize: 200, IsActive: true });
+      prizes = await prizesLoad;
     } catch (error) {
       console.debug("[LuckyWheelScreen] prizes not loaded", error);
     }
     try {
+      const answer = await profileLoad;
       let profile: JsonMap | null = null;
-      if (this._server.hasAccessToken) {
-        try {
-          profile = await this._server.getCurrentUserProfile();
-        } catch (error) {
-          if (statusOf(error) !== 401) throw error;
-        }
+      if ("error" in answer) {
+        if (statusOf(answer.error) !== 401) throw answer.error;
+      } else {
+        profile = answer.profile;
       }
       const slices = _parseWheelSlices(prizes);
       const balance = profile ? (_asInt(profile, "coinBalance") ?? 0) : 0;

@@ -14,25 +14,16 @@ import PasswordRounded from "@mui/icons-material/PasswordRounded";
 import ShieldRounded from "@mui/icons-material/ShieldRounded";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import type { SvgIconComponent } from "@mui/icons-material";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
+import { startRipple } from "../../widgets/tapRipple";
 import { isHttpAddress, useLocalFilePicture } from "../../widgets/useLocalFilePicture";
 import { formatMeanAge } from "./catalogs";
 import { formatWindow, type _ChildProfile } from "./childProfile";
 import { ACCENT, INK, MUTED } from "./GlassSheet";
 import { _ParentAuthMode, AUTH_MODE_LABELS } from "./parentLock";
 import * as C from "./parentCardTexts";
+import "./parentCards.css";
 
-const CARD_SHADOW = "0 8px 22px rgba(46, 42, 79, 0.07)";
 const BLUE = "#2E8BD7";
-
-const card = (extra?: React.CSSProperties): React.CSSProperties => ({
-  background: "#FFFFFF",
-  borderRadius: 24,
-  padding: 18,
-  boxShadow: CARD_SHADOW,
-  ...extra,
-});
 
 export function _SectionLabel({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -62,7 +53,7 @@ export function _MiniInfoCard(props: { title: string; value: string; background:
       data-testid={props.testId}
       style={{ flex: 1, minWidth: 0, height: 132, boxSizing: "border-box", borderRadius: 22, padding: 14, background: props.background, display: "flex", flexDirection: "column" }}
     >
-      <Icon sx={{ fontSize: 24, color: props.iconColor }} />
+      <Icon style={{ fontSize: 24, color: props.iconColor }} />
       <div style={{ flex: 1 }} />
       <div style={{ fontSize: 14, fontWeight: 700, color: INK, lineHeight: 1.6 }}>{props.title}</div>
       <div
@@ -76,7 +67,7 @@ export function _MiniInfoCard(props: { title: string; value: string; background:
 
 export function _MetaBadge({ text, background, color }: { text: string; background: string; color: string }) {
   return (
-    <span style={{ display: "inline-block", padding: "4px 10px", borderRadius: 999, background, color, fontSize: 12, fontWeight: 700, lineHeight: 1.6 }}>
+    <span className="pm-badge" style={{ background, color }}>
       {text}
     </span>
   );
@@ -85,10 +76,10 @@ export function _MetaBadge({ text, background, color }: { text: string; backgrou
 export function _ChipGroup({ title, items }: { title: string; items: readonly string[] }) {
   return (
     <div>
-      <div style={{ fontSize: 13, fontWeight: 700, color: INK, lineHeight: 1.7, marginBottom: 6 }}>{title}</div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="pm-chip-title">{title}</div>
+      <div className="pm-chips">
         {items.map((item, i) => (
-          <span key={`${i}-${item}`} style={{ padding: "5px 12px", borderRadius: 999, background: "#F4F6FB", color: INK, fontSize: 12, lineHeight: 1.6 }}>
+          <span key={`${i}-${item}`} className="pm-chip">
             {item}
           </span>
         ))}
@@ -112,14 +103,9 @@ export function ChildPicture({ imagePath, fallback, fontSize }: { imagePath: str
 export function _buildHeader({ onBack }: { onBack: () => void }) {
   return (
     <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
-      <IconButton
-        aria-label={C.BACK}
-        data-testid="parent-manage-back"
-        onClick={onBack}
-        sx={{ width: 46, height: 46, flexShrink: 0, borderRadius: "14px", bgcolor: "#FFFFFF", color: INK, boxShadow: CARD_SHADOW, "&:hover": { bgcolor: "#FFFFFF" } }}
-      >
+      <button type="button" aria-label={C.BACK} data-testid="parent-manage-back" className="pm-btn pm-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
         <ArrowForwardRounded />
-      </IconButton>
+      </button>
       <div style={{ minWidth: 0 }}>
         <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.45, color: INK }}>{C.TITLE}</h1>
         <p style={{ margin: 0, fontSize: 13, lineHeight: 1.7, color: MUTED }}>{C.SUBTITLE}</p>
@@ -142,7 +128,7 @@ export function _buildHeroCard({ childCount, filterCount, mode }: { childCount: 
       }}
     >
       <div style={{ width: 52, height: 52, borderRadius: 16, background: "rgba(255, 255, 255, 0.2)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ShieldRounded sx={{ fontSize: 30, color: "#FFFFFF" }} />
+        <ShieldRounded style={{ fontSize: 30, color: "#FFFFFF" }} />
       </div>
       <h2 style={{ margin: "14px 0 0", fontSize: 20, fontWeight: 700, lineHeight: 1.6 }}>{C.HERO_TITLE}</h2>
       <p style={{ margin: "6px 0 16px", fontSize: 14, lineHeight: 1.9, opacity: 0.95 }}>{C.HERO_TEXT}</p>
@@ -197,7 +183,7 @@ function _SecurityOptionCard(props: {
       }}
     >
       <div style={{ width: 48, height: 48, flexShrink: 0, borderRadius: 14, background: props.accent + "1F", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Icon sx={{ color: props.accent }} />
+        <Icon style={{ color: props.accent }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
@@ -206,14 +192,16 @@ function _SecurityOptionCard(props: {
         </div>
         <div style={{ fontSize: 12, color: MUTED, lineHeight: 1.7 }}>{props.description}</div>
       </div>
-      <Button
-        variant="text"
+      <button
+        type="button"
+        className="pm-btn pm-btn-text tap-ripple"
         disabled={!props.onAction}
+        onPointerDown={startRipple}
         onClick={props.onAction}
-        sx={{ flexShrink: 0, minWidth: 64, minHeight: 44, color: props.accent, fontWeight: 700, fontSize: 13, borderRadius: "12px" }}
+        style={{ color: props.accent }}
       >
         {props.actionLabel}
-      </Button>
+      </button>
     </div>
   );
 }
@@ -229,11 +217,11 @@ export function _buildSecurityCard(props: {
   const pinActive = mode === _ParentAuthMode.pin;
   const bioActive = mode === _ParentAuthMode.biometric;
   return (
-    <section data-testid="parent-security-card" style={card({ display: "flex", flexDirection: "column", gap: 12 })}>
+    <section data-testid="parent-security-card" className="pm-card" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <_SectionLabel title={C.SECURITY_TITLE} subtitle={C.SECURITY_SUBTITLE} />
       {mode === _ParentAuthMode.none && (
         <div style={{ display: "flex", gap: 10, alignItems: "flex-start", padding: 12, borderRadius: 16, background: "#FFF3E6", color: "#C26A00" }}>
-          <WarningAmberRounded sx={{ fontSize: 22, flexShrink: 0 }} />
+          <WarningAmberRounded style={{ fontSize: 22, flexShrink: 0 }} />
           <span style={{ fontSize: 13, lineHeight: 1.8, fontWeight: 600 }}>{C.NO_LOCK_WARNING}</span>
         </div>
       )}
@@ -258,15 +246,17 @@ export function _buildSecurityCard(props: {
         onAction={biometricAvailable ? props.onEnableBiometric : undefined}
       />
       {mode !== _ParentAuthMode.none && (
-        <Button
-          variant="text"
-          startIcon={<LockOpenRounded />}
+        <button
+          type="button"
+          className="pm-btn tap-ripple"
+          onPointerDown={startRipple}
           onClick={props.onDisable}
           data-testid="parent-security-disable"
-          sx={{ alignSelf: "flex-start", minHeight: 44, color: "#E53950", fontWeight: 700, borderRadius: "12px" }}
+          style={{ alignSelf: "flex-start", minHeight: 44, color: "#E53950", borderRadius: 12 }}
         >
+          <LockOpenRounded />
           {C.DISABLE_LOCK}
-        </Button>
+        </button>
       )}
     </section>
   );
@@ -274,17 +264,10 @@ export function _buildSecurityCard(props: {
 
 function darkButton(label: string, onClick: () => void, testId: string, disabled = false): ReactNode {
   return (
-    <Button
-      variant="contained"
-      disableElevation
-      startIcon={<AddRounded />}
-      disabled={disabled}
-      onClick={onClick}
-      data-testid={testId}
-      sx={{ flexShrink: 0, minHeight: 44, borderRadius: "14px", bgcolor: INK, color: "#FFFFFF", fontWeight: 700, "&:hover": { bgcolor: "#2C3158" } }}
-    >
+    <button type="button" className="pm-btn pm-btn-dark tap-ripple" disabled={disabled} onPointerDown={startRipple} onClick={onClick} data-testid={testId}>
+      <AddRounded />
       {label}
-    </Button>
+    </button>
   );
 }
 
@@ -316,8 +299,8 @@ export function _buildChildrenSection(
       {props.error !== null ? (
         props.error
       ) : children.length === 0 ? (
-        <div data-testid="parent-children-empty" style={card({ textAlign: "center", padding: 24 })}>
-          <GroupsRounded sx={{ fontSize: 44, color: ACCENT }} />
+        <div data-testid="parent-children-empty" className="pm-card" style={{ textAlign: "center", padding: 24 }}>
+          <GroupsRounded style={{ fontSize: 44, color: ACCENT }} />
           <h4 style={{ margin: "8px 0 0", fontSize: 16, fontWeight: 700, color: INK, lineHeight: 1.7 }}>{C.EMPTY_TITLE}</h4>
           <p style={{ margin: "6px 0 0", fontSize: 13, lineHeight: 1.9, color: MUTED }}>{C.EMPTY_TEXT}</p>
         </div>
@@ -352,22 +335,19 @@ export function _ChildProfileCard(props: {
 }) {
   const { child, active } = props;
   return (
-    <article data-testid="parent-child-card" data-child-id={child.id} style={card({ display: "flex", flexDirection: "column", gap: 14 })}>
-      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
-        <div style={{ width: 66, height: 66, flexShrink: 0, borderRadius: "50%", padding: 3, boxSizing: "border-box", background: "linear-gradient(135deg, #FFC779, #6D63FF)" }}>
-          <div
-            data-testid="parent-child-avatar"
-            style={{ width: "100%", height: "100%", borderRadius: "50%", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", background: "linear-gradient(135deg, #FFB36B, #7E6BFF)" }}
-          >
+    <article data-testid="parent-child-card" data-child-id={child.id} className="pm-card pm-child">
+      <div className="pm-child-head">
+        <div className="pm-avatar-ring">
+          <div data-testid="parent-child-avatar" className="pm-avatar">
             <ChildPicture imagePath={child.imageUrl} fallback={child.initials} fontSize={22} />
           </div>
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
-            <span style={{ fontSize: 20, fontWeight: 700, color: INK, lineHeight: 1.5, overflowWrap: "anywhere" }}>{child.name}</span>
+        <div className="pm-child-details">
+          <div className="pm-child-name-row">
+            <span className="pm-child-name">{child.name}</span>
             {active && <_MetaBadge text={C.ACTIVE_ACCOUNT} background="#E5F7EC" color="#1E9E55" />}
           </div>
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 6 }}>
+          <div className="pm-child-badges">
             <_MetaBadge text={child.age + " ساله"} background="#EFF7FF" color={BLUE} />
             <_MetaBadge text={genderLabel(child.gender)} background="#E9F8EF" color="#1E9E55" />
             <_MetaBadge text={formatWindow(child)} background="#FFF3E6" color="#D9822B" />
@@ -375,45 +355,28 @@ export function _ChildProfileCard(props: {
         </div>
       </div>
       {active ? (
-        <Button
-          fullWidth
-          startIcon={<LogoutRounded />}
-          onClick={props.onExitChildMode}
-          sx={{ minHeight: 48, borderRadius: "16px", bgcolor: "#FFF3E6", color: "#D9822B", fontWeight: 700, "&:hover": { bgcolor: "#FFE9D1" } }}
-        >
+        <button type="button" className="pm-btn pm-btn-wide pm-btn-exit tap-ripple" onPointerDown={startRipple} onClick={props.onExitChildMode}>
+          <LogoutRounded />
           {C.EXIT_CHILD_MODE}
-        </Button>
+        </button>
       ) : (
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<LoginRounded />}
-          onClick={props.onActivate}
-          sx={{ minHeight: 48, borderRadius: "16px", bgcolor: ACCENT, color: "#FFFFFF", fontWeight: 700, "&:hover": { bgcolor: "#4B3DE6" } }}
-        >
+        <button type="button" className="pm-btn pm-btn-wide pm-btn-accent tap-ripple" onPointerDown={startRipple} onClick={props.onActivate}>
+          <LoginRounded />
           {C.ENTER_CHILD_ACCOUNT}
-        </Button>
+        </button>
       )}
       <_ChipGroup title={C.CLIP_GROUP} items={child.clipCategories} />
       <_ChipGroup title={C.MOVIE_GROUP} items={child.categories} />
       <_ChipGroup title={C.GENRE_GROUP} items={child.genres} />
-      <div style={{ display: "flex", gap: 10 }}>
-        <Button
-          variant="outlined"
-          startIcon={<EditRounded />}
-          onClick={props.onEdit}
-          sx={{ flex: 1, minHeight: 46, borderRadius: "14px", borderColor: "#D9DCEB", color: INK, fontWeight: 700 }}
-        >
+      <div className="pm-row">
+        <button type="button" className="pm-btn pm-btn-outline tap-ripple" onPointerDown={startRipple} onClick={props.onEdit}>
+          <EditRounded />
           {C.EDIT}
-        </Button>
-        <Button
-          startIcon={<DeleteOutlineRounded />}
-          onClick={props.onDelete}
-          sx={{ flex: 1, minHeight: 46, borderRadius: "14px", bgcolor: "#FDECEE", color: "#E53950", fontWeight: 700, "&:hover": { bgcolor: "#FBDDE1" } }}
-        >
+        </button>
+        <button type="button" className="pm-btn pm-btn-delete tap-ripple" onPointerDown={startRipple} onClick={props.onDelete}>
+          <DeleteOutlineRounded />
           {C.DELETE}
-        </Button>
+        </button>
       </div>
     </article>
   );

@@ -4,7 +4,6 @@ import LockOpenRounded from "@mui/icons-material/LockOpenRounded";
 import LockRounded from "@mui/icons-material/LockRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Fab from "@mui/material/Fab";
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from "../../app/navigator";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import { _ChildProfileEditorSheet } from "./ChildProfileEditorSheet";
@@ -13,6 +12,7 @@ import type { NavigatorState } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { clock, nextFrame } from "../../platform/clock";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
+import { startRipple } from "../../widgets/tapRipple";
 import { PARENT_AREA_PAGE_COLOR, ParentAreaBackground } from "../../widgets/ParentAreaBackground";
 import { ACCENT, ignoreEarlyDismiss, INK, mainButtonSx, MUTED } from "./GlassSheet";
 import { _buildChildrenSection, _buildHeader, _buildHeroCard, _buildOverviewCards, _buildSecurityCard } from "./ParentCards";
@@ -135,26 +135,17 @@ export function ParentManageScreen() {
         )}
       </BouncingScroll>
       {s._isUnlocked && s._canChangeChildren && (
-        <Fab
-          variant="extended"
+        <button
+          type="button"
+          className="pm-btn pm-fab tap-ripple"
           data-testid="parent-add-child"
           data-snack-bar-anchor
+          onPointerDown={startRipple}
           onClick={() => void s._addOrEditChild()}
-          sx={{
-            position: "absolute",
-            insetInlineEnd: 16,
-            bottom: "calc(20px + env(safe-area-inset-bottom))",
-            bgcolor: ACCENT,
-            color: "#FFFFFF",
-            fontWeight: 700,
-            gap: 1,
-            boxShadow: "0 10px 24px rgba(92, 77, 255, 0.35)",
-            "&:hover": { bgcolor: "#4B3DE6" },
-          }}
         >
           <AddRounded />
           {T.ADD_CHILD}
-        </Fab>
+        </button>
       )}
     </div>
   );

@@ -1,9 +1,10 @@
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { du, sp } from "../../app/scale";
+import { startRipple } from "../../widgets/tapRipple";
 import { TEXT_DARK } from "./bookTheme";
+import "./bookCard.css";
 
 export interface BookAppBarProps {
   title: string;
@@ -30,9 +31,9 @@ export function BookAppBar({ title, action, dark = false, background }: BookAppB
         flexShrink: 0,
       }}
     >
-      <IconButton aria-label="بازگشت" onClick={() => navigator.maybePop()} sx={{ color, width: 48, height: 48, justifySelf: "center" }}>
+      <button type="button" aria-label="بازگشت" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => navigator.maybePop()} style={{ color }}>
         <ArrowForwardRounded />
-      </IconButton>
+      </button>
       <h1
         style={{
           margin: 0,

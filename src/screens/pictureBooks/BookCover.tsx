@@ -1,29 +1,13 @@
-import HideImageRounded from "@mui/icons-material/HideImageRounded";
-import HourglassTopRounded from "@mui/icons-material/HourglassTopRounded";
-import { du, sp } from "../../app/scale";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
-import { TEXT_MUTED } from "./bookTheme";
 
-/** The gallery's stand-in for a cover: loading, or no picture. */
+/**
+ * The gallery's stand-in for a cover: loading, or no picture. A page of cards shows one each while
+ * the covers arrive, so it is two plain elements with shared classes (bookCard.css), its icon drawn
+ * by the stylesheet.
+ */
 export function _buildCoverPlaceholder({ loading }: { loading: boolean }) {
-  const Icon = loading ? HourglassTopRounded : HideImageRounded;
   return (
-    <div
-      data-testid={loading ? "cover-loading" : "cover-missing"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(6),
-        background: "linear-gradient(160deg, #EEE8FC, #E2DCF2)",
-        color: TEXT_MUTED,
-        fontSize: sp(12),
-      }}
-    >
-      <Icon style={{ fontSize: sp(30) }} />
+    <div data-testid={loading ? "cover-loading" : "cover-missing"} className="book-cover-placeholder" data-loading={loading}>
       <span>{loading ? "در حال بارگیری" : "بدون تصویر"}</span>
     </div>
   );

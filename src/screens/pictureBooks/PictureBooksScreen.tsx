@@ -5,9 +5,8 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
@@ -18,6 +17,8 @@ import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, PAGE_BG, TEXT_DARK, TEXT_MUT
 import { _PictureBooksScreenState } from "./pictureBooksScreenState";
 import { openPictureBookDetail } from "./pictureBookOpeners";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+import { useDrawnCount } from "../../widgets/useDrawnCount";
+import { startRipple } from "../../widgets/tapRipple";
 
 const TITLE = "کتاب‌های تصویری";
 
@@ -34,12 +35,29 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
   const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
   usePrefetchRoutes(OPENS);
   const contentRef = useRef<HTMLDivElement>(null);
+  const allDrawn = useRef(true);
+  const onDrawn = useCallback((all: boolean) => {
+    allDrawn.current = all;
+  }, []);
 
   // The pull-to-refresh list owns the scrolling box: the content's grandparent.
   useEffect(() => {
     const scroller = contentRef.current?.parentElement?.parentElement;
     if (!scroller) return;
-    const onScroll = () => s._onScroll({ offset: scroller.scrollTop, maxOffset: scroller.scrollHeight - scroller.clientHeight });
+    // Read only when the state asks: most scroll events start no load, and reading the box's
+    // sizes while the grid changes would lay it out inside the event.
+    const metrics = {
+      get offset() {
+        return scroller.scrollTop;
+      },
+      get maxOffset() {
+        return scroller.scrollHeight - scroller.clientHeight;
+      },
+    };
+    // While cards are still being drawn the list's end is not yet where it will be: no next page then.
+    const onScroll = () => {
+      if (allDrawn.current) s._onScroll(metrics);
+    };
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [s]);
@@ -58,11 +76,7 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
   else if (s._books.length > 0) {
     body = (
       <>
-        <div data-testid="picture-books-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(12) }}>
-          {s._books.map((book, i) => (
-            <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />
-          ))}
-        </div>
+        <BookGrid books={s._books} onOpen={onOpen} onDrawn={onDrawn} />
         <Footer s={s} />
       </>
     );
@@ -75,9 +89,9 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
         background={CARD_BG}
         action={
           <Tooltip title="بازخوانی">
-            <IconButton aria-label="بازخوانی" onClick={() => void s._refresh()} sx={{ width: 48, height: 48, color: TEXT_DARK }}>
+            <button type="button" aria-label="بازخوانی" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => void s._refresh()} style={{ color: TEXT_DARK }}>
               <RefreshRounded />
-            </IconButton>
+            </button>
           </Tooltip>
         }
       />
@@ -87,6 +101,33 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
           {body}
         </div>
       </PullToRefresh>
+    </div>
+  );
+}
+
+/** Cards drawn at once: the rows of a phone's first screen below the header. */
+const FIRST_SCREENFUL = 6;
+/** Cards added in each frame after it: two rows. */
+const CARDS_PER_FRAME = 4;
+
+/** The two columns of cards: a screenful in the first frame, the rest a few rows a frame, so no frame draws a whole page. */
+function BookGrid(props: {
+  books: readonly PictureBookItem[];
+  onOpen: (book: PictureBookItem, cover: HTMLElement | null) => void;
+  /** Hears whether every book is drawn. */
+  onDrawn: (all: boolean) => void;
+}) {
+  const { books, onOpen, onDrawn } = props;
+  const drawn = useDrawnCount(books.length, FIRST_SCREENFUL, CARDS_PER_FRAME);
+  const all = drawn >= books.length;
+  useLayoutEffect(() => onDrawn(all), [all, onDrawn]);
+  // Without a grid (loading, empty, an error) nothing waits to be drawn.
+  useLayoutEffect(() => () => onDrawn(true), [onDrawn]);
+  return (
+    <div data-testid="picture-books-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(12) }}>
+      {books.slice(0, drawn).map((book, i) => (
+        <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />
+      ))}
     </div>
   );
 }
@@ -118,9 +159,9 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
           />
           {s._searchText !== "" && (
             <Tooltip title="پاک کردن">
-              <IconButton aria-label="پاک کردن" onClick={() => s._clearSearch()} sx={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
+              <button type="button" aria-label="پاک کردن" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => s._clearSearch()} style={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
                 <CloseRounded />
-              </IconButton>
+              </button>
             </Tooltip>
           )}
         </label>
@@ -137,7 +178,7 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
     return (
       <div data-testid="picture-books-footer-loading" style={{ display: "flex", justifyContent: "center", padding: du(12) }}>
-        <CircularProgress size={28} sx={{ color: ACCENT }} />
+        <CircularProgress size={28} style={{ color: ACCENT }} />
       </div>
     );
   }
@@ -158,7 +199,7 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
 function LoadingView() {
   return (
     <div data-testid="picture-books-loading" style={{ flex: 1, display: "grid", placeItems: "center", minHeight: du(240) }}>
-      <CircularProgress sx={{ color: ACCENT }} />
+      <CircularProgress style={{ color: ACCENT }} />
     </div>
   );
 }

@@ -65,6 +65,28 @@ describe("the gallery's loads", () => {
   });
 });
 
+describe("what the gallery draws while it loads", () => {
+  it("the first load draws nothing before its answer; a load-more shows its progress; a retry after an error clears it first", async () => {
+    const { s, calls } = gallery();
+    let draws = 0;
+    s.subscribe(() => draws++);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([calls.length, draws]).toEqual([1, 0]);
+    calls[0].resolve(page([book(1)], 1, 21));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(draws).toBeGreaterThan(0);
+
+    draws = 0;
+    s._onScroll({ offset: 0, maxOffset: 280 });
+    expect([s._isLoadingMore, draws]).toEqual([true, 1]);
+    calls[1].reject(new ServerException("قطع شد"));
+    await vi.advanceTimersByTimeAsync(0);
+
+    void s._loadFirstPage();
+    expect([s._errorMessage, s._books, s._isLoading]).toEqual([null, [], true]);
+  });
+});
+
 describe("the reader's events", () => {
   it("the page indicator's numbers, a page error, and an unreadable file thrown away", async () => {
     vi.useRealTimers();

@@ -63,15 +63,20 @@ export class _PictureBooksScreenState extends PageState {
 
   async _loadFirstPage(): Promise<void> {
     const generation = ++this._generation;
-    this.setState(() => {
-      this._nextPage = 1;
-      this._books = [];
-      this._hasMore = true;
-      this._isLoading = true;
-      this._isLoadingMore = false;
-      this._errorMessage = null;
-      this._totalCount = 0;
-    });
+    // The page's first load starts from these very values: drawing it again would only hold up its request.
+    const fresh =
+      this._nextPage === 1 && this._books.length === 0 && this._hasMore && this._isLoading && !this._isLoadingMore && this._errorMessage === null && this._totalCount === 0;
+    if (!fresh) {
+      this.setState(() => {
+        this._nextPage = 1;
+        this._books = [];
+        this._hasMore = true;
+        this._isLoading = true;
+        this._isLoadingMore = false;
+        this._errorMessage = null;
+        this._totalCount = 0;
+      });
+    }
     await new Promise<void>((resolve) => clock.setTimeout(resolve, FIRST_LOAD_WAIT_MS));
     if (!this.mounted || generation !== this._generation) return;
     await this._loadPage(1, true);
@@ -81,10 +86,13 @@ export class _PictureBooksScreenState extends PageState {
     if (this._isLoadingMore && !reset) return;
     const generation = this._generation;
     const current = () => this.mounted && generation === this._generation;
-    this.setState(() => {
-      if (reset) this._errorMessage = null;
-      else this._isLoadingMore = true;
-    });
+    // A reset with no error to clear changes nothing on screen: its request goes at once.
+    if (!reset || this._errorMessage !== null) {
+      this.setState(() => {
+        if (reset) this._errorMessage = null;
+        else this._isLoadingMore = true;
+      });
+    }
     try {
       const result = await this._deps.fetchBooks(page, this._query);
       if (!current()) return;
