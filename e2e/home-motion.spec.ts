@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { mediaCardWidth } from "../src/screens/home/MediaSections";
+import { mediaCardWidth } from "../src/screens/home/mediaCardSize";
 import { expect, passSplash, passSplashHoldingClock, test } from "./fixtures";
 
 const SIGN_IN = "ورود";

@@ -24,6 +24,7 @@ function fakeVideo(ready: Promise<void>) {
     initialize: vi.fn(() => ready),
     setLooping: vi.fn(),
     play: vi.fn(async () => undefined),
+    pause: vi.fn(),
     dispose: vi.fn(),
   } satisfies VideoController;
 }
@@ -52,12 +53,15 @@ describe("SplashScreenState", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("replaces itself with the home page once, after ten seconds", async () => {
-    const { state, pushReplacement, buildHome } = start();
+  it("replaces itself with the home page once, after ten seconds, its video held on its last frame", async () => {
+    const { state, pushReplacement, buildHome, video } = start();
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
     expect(pushReplacement).not.toHaveBeenCalled();
+    expect(video.pause).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(pushReplacement).toHaveBeenCalledTimes(1);
+    expect(video.pause).toHaveBeenCalledTimes(1);
+    expect(video.dispose).not.toHaveBeenCalled();
     expect(pushReplacement).toHaveBeenCalledWith(buildHome, { name: "home" });
     state._goToHome();
     expect(pushReplacement).toHaveBeenCalledTimes(1);

@@ -95,6 +95,9 @@ export class SplashScreenState extends PageState {
   _goToHome(): void {
     if (!this.mounted || this._didNavigate) return;
     this._didNavigate = true;
+    // The last frame stays while the home page comes in over it: the video's decoding would only
+    // take turns from the home page's first frame.
+    this._controller?.pause();
     this._navigator.pushReplacement(this._buildHome, { name: "home" });
   }
 

@@ -11,6 +11,7 @@ export interface VideoController {
   initialize(): Promise<void>;
   setLooping(looping: boolean): void;
   play(): Promise<void>;
+  pause(): void;
   dispose(): void;
 }
 
@@ -76,6 +77,10 @@ export class AssetVideoController implements VideoController {
 
   play(): Promise<void> {
     return this.element.play();
+  }
+
+  pause(): void {
+    this.element.pause();
   }
 
   /** Stops the video and frees its decoder. */

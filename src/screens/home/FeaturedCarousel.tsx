@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import AdsClickRounded from "@mui/icons-material/AdsClickRounded";
 import CasinoRounded from "@mui/icons-material/CasinoRounded";
@@ -11,15 +10,15 @@ import WebRounded from "@mui/icons-material/WebRounded";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { keyframes } from "@emotion/react";
-import { styled } from "@mui/material/styles";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { useRouteCovered } from "../../app/navigator";
 import { sp } from "../../app/scale";
 import { clock } from "../../platform/clock";
 import { SlideAction, slideActionName, type SlideItem } from "../../models/SlideItem";
 import { SlideService } from "../../services/SlideService";
 import { SLIDES_LABEL } from "./homeTexts";
+import { startRipple } from "../../widgets/tapRipple";
+import "./home.css";
 
 /** Each slide takes this share of the carousel's width. */
 export const SLIDE_WIDTH_FRACTION = 0.84;
@@ -94,39 +93,6 @@ export function SlideFallbackImage({ slide }: { slide: SlideItem }) {
   );
 }
 
-const spin = keyframes({ to: { transform: "rotate(360deg)" } });
-
-// The spinner sits under the picture and the picture shows once it has arrived: marked on the
-// element itself, so nine slides arriving do not make nine redraws of the carousel.
-const SlideImage = styled("img")({
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-  display: "block",
-  opacity: 0,
-  "&[data-loaded]": { opacity: 1 },
-});
-
-const SlideSpinner = styled("span")({
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  "&::after": {
-    content: '""',
-    width: 26,
-    height: 26,
-    borderRadius: "50%",
-    border: "3.5px solid rgba(103, 80, 164, 0.2)",
-    borderTopColor: "#6750A4",
-    animation: `${spin} 0.9s linear infinite`,
-  },
-  "[data-loaded] ~ &": { display: "none" },
-});
-
 const markLoaded = (e: { currentTarget: HTMLImageElement }) => e.currentTarget.setAttribute("data-loaded", "");
 
 /** The network picture of a slide: a spinner until it arrives, the fallback when it fails. */
@@ -135,30 +101,34 @@ function SlidePicture({ url, slide }: { url: string; slide: SlideItem }) {
   if (failed) return <SlideFallbackImage slide={slide} />;
   return (
     <>
-      <SlideImage src={url} alt="" draggable={false} onLoad={markLoaded} onError={() => setFailed(true)} />
-      <SlideSpinner role="progressbar" />
+      <img className="home-slide-image" src={url} alt="" draggable={false} decoding="async" onLoad={markLoaded} onError={() => setFailed(true)} />
+      <span className="home-slide-spinner" role="progressbar" />
     </>
   );
 }
 
-// What every slide repeats is styled once, not worked out again for each slide at each drawing.
-const SlideButton = styled(ButtonBase)({
-  position: "relative",
-  display: "block",
-  width: "100%",
-  height: "100%",
-  borderRadius: 22,
-  overflow: "hidden",
-  backgroundColor: "#FFE7D6",
-  boxShadow: "0 6px 16px rgba(58, 42, 110, 0.14)",
-}) as typeof ButtonBase;
+/** A slide is a button drawn from plain elements: Enter and the space bar tap it too. */
+function tapByKey(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  event.currentTarget.click();
+}
 
 function SlideCard({ slide, onTap }: { slide: SlideItem; onTap: (slide: SlideItem) => void }) {
   const url = SlideService.resolveSlideImageUrl(slide.image ?? "");
   return (
-    <SlideButton component="div" data-testid="home-slide" data-action={slideActionName(actionOf(slide))} onClick={() => onTap(slide)}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="home-press home-slide tap-ripple"
+      data-testid="home-slide"
+      data-action={slideActionName(actionOf(slide))}
+      onPointerDown={startRipple}
+      onKeyDown={tapByKey}
+      onClick={() => onTap(slide)}
+    >
       {url === "" ? <SlideFallbackImage slide={slide} /> : <SlidePicture key={url} url={url} slide={slide} />}
-    </SlideButton>
+    </div>
   );
 }
 
@@ -308,39 +278,13 @@ function useCarouselMotion(
   }, [covered]);
 }
 
-const SlideSlot = styled("div")({
-  flex: `0 0 ${SLIDE_WIDTH_FRACTION * 100}%`,
-  minWidth: 0,
-  height: "100%",
-  boxSizing: "border-box",
-  padding: "4px 0",
-});
-
-// Its own layer: scaling it as the carousel moves never repaints the picture.
-const SlideScaler = styled("div")({ height: "100%", willChange: "transform" });
-
-const SlidesLabel = styled("div")({
-  position: "absolute",
-  left: "50%",
-  transform: "translateX(-50%)",
-  padding: "1px 14px",
-  borderRadius: 999,
-  background: "#FFFFFF",
-  color: "#6750A4",
-  fontSize: 12,
-  fontWeight: 700,
-  lineHeight: "20px",
-  boxShadow: "0 2px 6px rgba(58, 42, 110, 0.12)",
-  whiteSpace: "nowrap",
-});
-
 const Slides = memo(function Slides({ slides, onSlideTap }: Pick<FeaturedCarouselProps, "slides" | "onSlideTap">) {
   return slides.map((slide, i) => (
-    <SlideSlot key={i}>
-      <SlideScaler style={{ transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
+    <div key={i} className="home-slide-slot">
+      <div className="home-slide-scaler" style={{ transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
         <SlideCard slide={slide} onTap={onSlideTap} />
-      </SlideScaler>
-    </SlideSlot>
+      </div>
+    </div>
   ));
 });
 
@@ -372,7 +316,9 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
           <Slides slides={slides} onSlideTap={onSlideTap} />
         </div>
       </div>
-      <SlidesLabel style={{ bottom: sp(8) }}>{SLIDES_LABEL}</SlidesLabel>
+      <div className="home-slides-label" style={{ bottom: sp(8) }}>
+        {SLIDES_LABEL}
+      </div>
     </div>
   );
 }

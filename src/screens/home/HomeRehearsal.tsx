@@ -47,7 +47,7 @@ export function HomeRehearsal() {
     <Activity mode="hidden">
       <HomeScreen rehearsal />
       <FeaturedCarousel isLoading={false} slides={slides} onSlideTap={noop} />
-      <HomeMediaSections isLoading={false} error={null} sections={sections} onRetry={noop} />
+      <HomeMediaSections isLoading={false} error={null} sections={sections} onRetry={noop} postersAtOnce />
     </Activity>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { usePageState } from "../../app/pageState";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { ActiveChildCard } from "./ActiveChildCard";
@@ -40,6 +40,13 @@ const OPENS = ["movies", "clip-explorer", "school", "picture-books", "games", "s
 export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
   const s = usePageState(() => (!rehearsal && takePreparedHomeState()) || new HomeScreenState());
   usePrefetchRoutes(OPENS);
+  // The navigator draws a new route's content in a transition, in slices between frames, and the
+  // route's entrance ending and the splash leaving beneath it each start that drawing over. So the
+  // first pass draws only the page's frame, and the page itself is drawn at once, in one pass, as
+  // that frame is committed (before it is painted): nothing of it is drawn twice, and no frame
+  // shows the empty frame.
+  const [drawn, setDrawn] = useState(rehearsal);
+  useLayoutEffect(() => setDrawn(true), []);
   // The state object lives as long as the page, so these handlers never change.
   const on = useMemo(
     () => ({
@@ -64,37 +71,41 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
         background: "linear-gradient(180deg, #FFF6EC 0%, #F4F0FF 45%, #EDEDEB 100%)",
       }}
     >
-      <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={on.refresh}>
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            gap: 16,
-            padding: `0 ${PAGE_PADDING}px 24px`,
-          }}
-        >
-          <TopBarPart isLoggedIn={s._isLoggedIn} onAccountPressed={on.account} />
-          {/* The slot adds no space of its own: the card, when shown, takes the list's gap like any item. */}
-          <div data-testid="home-coin-countdown-slot" style={{ display: "contents" }}>
-            {s._shouldShowCoinStayCountdown && (
-              <CountdownPart remainingSeconds={s._coinStayRemainingSeconds} isCollecting={s._isCollectingCoinStay} />
-            )}
-          </div>
-          {s._activeChild && <ActiveChildPart child={s._activeChild} onTap={on.activeChild} />}
-          <CarouselPart bleed={PAGE_PADDING} isLoading={s._isLoadingSlides} slides={s._slides} onSlideTap={on.slide} />
-          <SchoolTilePart />
-          <ClipsTilePart />
-          <SectionsPart
-            isLoading={s._isLoadingHomeMediaSections}
-            error={s._homeMediaSectionsError}
-            sections={s._homeMediaSections}
-            onRetry={on.retrySections}
-          />
-          <MoviesTilePart />
-          <MenuGridPart />
-        </div>
-      </PullToRefresh>
-      <BottomBarPart host={s} />
+      {drawn && (
+        <>
+          <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={on.refresh}>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                gap: 16,
+                padding: `0 ${PAGE_PADDING}px 24px`,
+              }}
+            >
+              <TopBarPart isLoggedIn={s._isLoggedIn} onAccountPressed={on.account} />
+              {/* The slot adds no space of its own: the card, when shown, takes the list's gap like any item. */}
+              <div data-testid="home-coin-countdown-slot" style={{ display: "contents" }}>
+                {s._shouldShowCoinStayCountdown && (
+                  <CountdownPart remainingSeconds={s._coinStayRemainingSeconds} isCollecting={s._isCollectingCoinStay} />
+                )}
+              </div>
+              {s._activeChild && <ActiveChildPart child={s._activeChild} onTap={on.activeChild} />}
+              <CarouselPart bleed={PAGE_PADDING} isLoading={s._isLoadingSlides} slides={s._slides} onSlideTap={on.slide} />
+              <SchoolTilePart />
+              <ClipsTilePart />
+              <SectionsPart
+                isLoading={s._isLoadingHomeMediaSections}
+                error={s._homeMediaSectionsError}
+                sections={s._homeMediaSections}
+                onRetry={on.retrySections}
+              />
+              <MoviesTilePart />
+              <MenuGridPart />
+            </div>
+          </PullToRefresh>
+          <BottomBarPart host={s} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,26 +1,13 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { openClipExplorer, openMovies, openSchool } from "./homeNavigation";
-import { longLivedPressable, pressedStyle } from "./pressable";
+import "./home.css";
 
-const tileStyle = {
-  display: "block",
-  width: "100%",
-  borderRadius: 22,
-  overflow: "hidden",
-  boxShadow: "0 6px 16px rgba(58, 42, 110, 0.12)",
-  ...pressedStyle,
-} as const;
-
-const TileButton = styled(ButtonBase)(tileStyle);
-const MoviesTileButton = styled(ButtonBase)({ ...tileStyle, backgroundColor: "#FFFFFF" });
-
-function Tile({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+// Plain buttons with shared classes (home.css). No ripple: a press shows as the tile giving a little.
+function Tile({ testId, onTap, white = false, children }: { testId: string; onTap: () => void; white?: boolean; children: ReactNode }) {
   return (
-    <TileButton {...longLivedPressable} data-testid={testId} onClick={onTap}>
+    <button type="button" className={`home-press home-give home-tile${white ? " home-tile-white" : ""}`} data-testid={testId} onClick={onTap}>
       {children}
-    </TileButton>
+    </button>
   );
 }
 
@@ -28,7 +15,7 @@ function Tile({ testId, onTap, children }: { testId: string; onTap: () => void; 
 function PictureTile({ testId, src, onTap }: { testId: string; src: string; onTap: () => void }) {
   return (
     <Tile testId={testId} onTap={onTap}>
-      <img src={src} alt="" draggable={false} style={{ display: "block", width: "100%", height: "auto" }} />
+      <img className="home-picture" src={src} alt="" draggable={false} style={{ height: "auto" }} />
     </Tile>
   );
 }
@@ -41,18 +28,15 @@ export function ClipsTile() {
   return <PictureTile testId="home-tile-clips" src="assets/images/tile/insta.webp" onTap={openClipExplorer} />;
 }
 
+const openAllMovies = () => openMovies();
+
 /** A full-width card with the movies picture fitted whole into a 20:7 area. */
 export function MoviesTile() {
   return (
-    <MoviesTileButton {...longLivedPressable} data-testid="home-tile-movies" onClick={() => openMovies()}>
+    <Tile testId="home-tile-movies" onTap={openAllMovies} white>
       <span style={{ display: "block", width: "100%", aspectRatio: "20 / 7" }}>
-        <img
-          src="assets/images/tile/movie.webp"
-          alt=""
-          draggable={false}
-          style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
-        />
+        <img className="home-picture" src="assets/images/tile/movie.webp" alt="" draggable={false} style={{ height: "100%", objectFit: "contain" }} />
       </span>
-    </MoviesTileButton>
+    </Tile>
   );
 }

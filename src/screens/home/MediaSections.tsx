@@ -4,31 +4,15 @@ import CircularProgress from "@mui/material/CircularProgress";
 import BrokenImageRounded from "@mui/icons-material/BrokenImageRounded";
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { keyframes } from "@emotion/react";
-import { styled } from "@mui/material/styles";
+import { memo, useCallback, useRef, useState, type CSSProperties } from "react";
 import type { MediaListItem } from "../../models/media";
 import { MediaService } from "../../services/MediaService";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
+import { startRipple } from "../../widgets/tapRipple";
 import { openMovieDetail, openMovies } from "./homeNavigation";
 import { NO_POSTER, RETRY, SEE_ALL } from "./homeTexts";
-
-const ROW_HEIGHT = 238;
-const ROW_PADDING = 14;
-const CARD_GAP = 10;
-const MIN_CARD_WIDTH = 96;
-const MAX_CARD_WIDTH = 140;
-
-/** Three and a half cards show in a row, never narrower than 96 nor wider than 140. */
-export function mediaCardWidth(availableWidth: number): number {
-  return Math.min(MAX_CARD_WIDTH, Math.max(MIN_CARD_WIDTH, (availableWidth - 30) / 3.5));
-}
-
-/**
- * The same rule in CSS, so the cards take their width in the first layout instead of after a
- * measurement and a second drawing. A card's percentages are of the row's inner width; the
- * available width is the whole row, its padding included.
- */
-export const MEDIA_CARD_WIDTH_CSS = `clamp(${MIN_CARD_WIDTH}px, calc((100% + ${2 * ROW_PADDING}px - 30px) / 3.5), ${MAX_CARD_WIDTH}px)`;
+import { MEDIA_CARD_WIDTH_CSS } from "./mediaCardSize";
+import "./home.css";
 
 /** One section: a home category and the newest titles in it. */
 export interface HomeMediaSection {
@@ -64,34 +48,14 @@ export function PosterFallback() {
   );
 }
 
-const spin = keyframes({ to: { transform: "rotate(360deg)" } });
-
-// Forty cards load their posters at once: a plain turning ring costs far less to draw than forty
-// full progress components.
-const PosterLoading = styled("span")({
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: "#F3F2F7",
-  "&::after": {
-    content: '""',
-    width: 18,
-    height: 18,
-    borderRadius: "50%",
-    border: "3px solid rgba(103, 80, 164, 0.2)",
-    borderTopColor: "#6750A4",
-    animation: `${spin} 0.9s linear infinite`,
-  },
-});
-
-const posterLoading = () => <PosterLoading role="progressbar" />;
+// Forty cards load their posters at once: a plain turning ring costs far less than forty progress components.
+const posterLoading = () => <span className="home-poster-loading" role="progressbar" />;
 const posterFallback = () => <PosterFallback />;
 
-function Poster({ imageUrl }: { imageUrl: string | null | undefined }) {
+function Poster({ imageUrl, due }: { imageUrl: string | null | undefined; due: boolean }) {
   const url = MediaService.resolveMediaUrl(imageUrl);
   if (url === "") return <PosterFallback />;
+  if (!due) return posterLoading();
   return (
     <RetryNetworkImage
       url={url}
@@ -110,72 +74,32 @@ function kindLine(item: MediaListItem): string {
   return item.displayYear === "" ? item.kindLabel : `${item.kindLabel} • ${item.displayYear}`;
 }
 
-const oneLine = {
-  display: "block",
-  lineHeight: 1.6,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-} as const;
-
-// What every card repeats is styled once, not worked out again for each card at each drawing.
-const CardButton = styled(ButtonBase)({
-  flex: `0 0 ${MEDIA_CARD_WIDTH_CSS}`,
-  width: MEDIA_CARD_WIDTH_CSS,
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-  justifyContent: "flex-start",
-  borderRadius: 14,
-  fontFamily: "inherit",
-  textAlign: "right",
-});
-
-const PosterFrame = styled("span")({
-  flex: 1,
-  minHeight: 0,
-  borderRadius: 14,
-  overflow: "hidden",
-  display: "block",
-  boxShadow: "0 2px 8px rgba(58, 42, 110, 0.12)",
-  // A poster far along a row is loaded only when scrolled near: until then its frame is not
-  // drawn at all, so its loading ring does not turn (and restyle the page) in every frame.
-  contentVisibility: "auto",
-});
-
-const CardTitle = styled("span")({ ...oneLine, marginTop: 6, fontSize: 13, fontWeight: 700, color: "#2E2650" });
-const CardKind = styled("span")({ ...oneLine, fontSize: 11, color: "#8A86A0" });
-
-function MediaCard({ item }: { item: MediaListItem }) {
+// Plain elements and shared classes (home.css): forty of them mount as the splash gives way.
+const MediaCard = memo(function MediaCard({ item, postersDue }: { item: MediaListItem; postersDue: boolean }) {
   return (
-    <CardButton data-testid="home-media-card" onClick={() => openMovieDetail(item.id)}>
-      <PosterFrame>
-        <Poster imageUrl={item.imageUrl} />
-      </PosterFrame>
-      <CardTitle>{item.title}</CardTitle>
-      <CardKind>{kindLine(item)}</CardKind>
-    </CardButton>
+    <button
+      type="button"
+      data-testid="home-media-card"
+      className="home-press home-card tap-ripple"
+      onPointerDown={startRipple}
+      onClick={() => openMovieDetail(item.id)}
+    >
+      <span className="home-card-poster">
+        <Poster imageUrl={item.imageUrl} due={postersDue} />
+      </span>
+      <span className="home-line home-card-title">{item.title}</span>
+      <span className="home-line home-card-kind">{kindLine(item)}</span>
+    </button>
   );
-}
-
-const Row = styled("div")({
-  height: ROW_HEIGHT,
-  display: "flex",
-  gap: CARD_GAP,
-  overflowX: "auto",
-  overflowY: "hidden",
-  padding: `0 ${ROW_PADDING}px`,
-  scrollPaddingInline: ROW_PADDING,
-  scrollbarWidth: "none",
-  overscrollBehaviorX: "contain",
 });
 
-export function MediaSection({ title, items }: { title: string; items: readonly MediaListItem[] }) {
+const rowStyle = { "--home-card-width": MEDIA_CARD_WIDTH_CSS } as CSSProperties;
+
+export function MediaSection({ title, items, postersDue = true }: { title: string; items: readonly MediaListItem[]; postersDue?: boolean }) {
   return (
-    <section data-testid="home-media-section" style={{ ...cardStyle, padding: "12px 0 14px" }}>
-      <div style={{ display: "flex", alignItems: "center", padding: "0 14px 10px" }}>
-        <h2 style={{ ...oneLine, margin: 0, flex: "0 1 auto", fontSize: 16, fontWeight: 700, color: "#3A2A6E" }}>{title}</h2>
+    <section data-testid="home-media-section" className="home-section">
+      <div className="home-section-head">
+        <h2 className="home-line home-section-title">{title}</h2>
         <div style={{ flex: 1 }} />
         <ButtonBase
           className="touch-target"
@@ -198,11 +122,11 @@ export function MediaSection({ title, items }: { title: string; items: readonly 
           <ChevronLeftRounded sx={{ fontSize: 18 }} />
         </ButtonBase>
       </div>
-      <Row>
+      <div className="home-row" style={rowStyle}>
         {items.map((item) => (
-          <MediaCard key={item.id} item={item} />
+          <MediaCard key={item.id} item={item} postersDue={postersDue} />
         ))}
-      </Row>
+      </div>
     </section>
   );
 }
@@ -212,10 +136,41 @@ export interface HomeMediaSectionsProps {
   error: string | null;
   sections: readonly HomeMediaSection[];
   onRetry: () => void;
+  /** Asks for the posters as the sections are drawn, not after their first frame. */
+  postersAtOnce?: boolean;
 }
 
-/** The media sections: a spinner, the error with a retry, or one card per category. */
-export function HomeMediaSections({ isLoading, error, sections, onRetry }: HomeMediaSectionsProps) {
+/**
+ * True once the element given to the returned ref has been laid out in a drawn frame (an
+ * intersection observer's first report comes after the frame that laid it out), and from then on.
+ */
+function useAfterFirstFrame(atOnce: boolean): [boolean, (el: HTMLElement | null) => void] {
+  const [after, setAfter] = useState(atOnce || typeof IntersectionObserver === "undefined");
+  const observer = useRef<IntersectionObserver | null>(null);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!el || after) return;
+      const io = new IntersectionObserver(() => {
+        io.disconnect();
+        setAfter(true);
+      });
+      io.observe(el);
+      observer.current = io;
+    },
+    [after],
+  );
+  return [after, ref];
+}
+
+/**
+ * The media sections: a spinner, the error with a retry, or one card per category. The sections
+ * lie below the first screen: their forty posters are asked for once the page's first frame with
+ * them is up, so their arrival does not hold up that frame nor the taps right after it.
+ */
+export function HomeMediaSections({ isLoading, error, sections, onRetry, postersAtOnce = false }: HomeMediaSectionsProps) {
+  const [postersDue, afterFirstFrame] = useAfterFirstFrame(postersAtOnce);
   if (isLoading) {
     return (
       <div data-testid="home-media-sections" aria-busy style={{ height: 220, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -236,9 +191,9 @@ export function HomeMediaSections({ isLoading, error, sections, onRetry }: HomeM
   }
   if (sections.length === 0) return null;
   return (
-    <div data-testid="home-media-sections" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+    <div ref={afterFirstFrame} data-testid="home-media-sections" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
       {sections.map((section) => (
-        <MediaSection key={section.category.id} title={section.category.name} items={section.items} />
+        <MediaSection key={section.category.id} title={section.category.name} items={section.items} postersDue={postersDue} />
       ))}
     </div>
   );

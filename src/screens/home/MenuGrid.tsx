@@ -1,9 +1,7 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
 import { appNavigatorKey } from "../../globals";
 import { openGames, openLuckyWheel, openPictureBooks, openShop, openSleepSounds } from "./homeNavigation";
 import { ACTION_DONE, ACTION_WORD } from "./homeTexts";
-import { longLivedPressable, pressedStyle } from "./pressable";
+import "./home.css";
 
 /** One menu tile: the key its tap is routed by, and its picture. */
 export interface _MenuTileData {
@@ -37,29 +35,20 @@ export function _onMenuTap(key: string): void {
   else _showAction(key);
 }
 
-const MenuTile = styled(ButtonBase)({
-  display: "block",
-  aspectRatio: "1 / 1",
-  borderRadius: 20,
-  overflow: "hidden",
-  backgroundColor: "#FFFFFF",
-  boxShadow: "0 4px 12px rgba(58, 42, 110, 0.12)",
-  ...pressedStyle,
-});
-
 /** Six picture tiles, three to a row; the grid grows with the page instead of scrolling. */
 export function MenuGrid() {
   return (
-    <div data-testid="home-menu-grid" style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 12 }}>
+    <div data-testid="home-menu-grid" className="home-menu-grid">
       {_menuTiles.map((tile) => (
-        <MenuTile {...longLivedPressable} key={tile.key} data-testid={`home-menu-tile-${tile.key}`} onClick={() => _onMenuTap(tile.key)}>
-          <img
-            src={tile.assetPath}
-            alt=""
-            draggable={false}
-            style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
-          />
-        </MenuTile>
+        <button
+          type="button"
+          key={tile.key}
+          className="home-press home-give home-menu-tile"
+          data-testid={`home-menu-tile-${tile.key}`}
+          onClick={() => _onMenuTap(tile.key)}
+        >
+          <img className="home-picture" src={tile.assetPath} alt="" draggable={false} style={{ height: "100%", objectFit: "cover" }} />
+        </button>
       ))}
     </div>
   );

@@ -1,6 +1,5 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import PersonRounded from "@mui/icons-material/PersonRounded";
-import { longLivedPressable, pressedStyle } from "./pressable";
+import "./home.css";
 
 const BRAND_TITLE = "زومیلا";
 const PROFILE_LABEL = "پروفایل";
@@ -25,27 +24,10 @@ export function TopBar({ isLoggedIn, onAccountPressed }: TopBarProps) {
       />
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: "#3A2A6E" }}>{BRAND_TITLE}</h1>
       <div style={{ flex: 1 }} />
-      <ButtonBase
-        className="touch-target"
-        {...longLivedPressable}
-        onClick={onAccountPressed}
-        sx={{
-          ...pressedStyle,
-          gap: "6px",
-          px: "14px",
-          py: "6px",
-          borderRadius: 999,
-          bgcolor: "#FFFFFF",
-          color: "#3A2A6E",
-          fontFamily: "inherit",
-          fontSize: 14,
-          fontWeight: 700,
-          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.12)",
-        }}
-      >
+      <button type="button" className="home-press home-give home-account touch-target" onClick={onAccountPressed}>
         <PersonRounded sx={{ fontSize: 20, color: "primary.main" }} />
         <span>{isLoggedIn ? PROFILE_LABEL : LOGIN_LABEL}</span>
-      </ButtonBase>
+      </button>
     </header>
   );
 }

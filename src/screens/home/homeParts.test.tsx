@@ -5,7 +5,8 @@ import { MediaListItem } from "../../models/media";
 import { SlideAction, SlideItem } from "../../models/SlideItem";
 import * as nav from "./homeNavigation";
 import { carouselSettings, FeaturedCarousel } from "./FeaturedCarousel";
-import { MediaSection, mediaCardWidth } from "./MediaSections";
+import { mediaCardWidth } from "./mediaCardSize";
+import { MediaSection } from "./MediaSections";
 
 const SLIDES_LABEL = "اسلایدها";
 const SEE_ALL = "مشاهده همه";
