@@ -21,7 +21,11 @@ async function signInAgainAs(page: Page, parent: { mobile: string; password: str
         open.onsuccess = () => {
           const tx = open.result.transaction("kv", "readwrite");
           tx.objectStore("kv").delete("v:auth_access_token");
-          tx.oncomplete = () => resolve();
+          // As the app in another tab does when it signs out: the page reads the store again.
+          tx.oncomplete = () => {
+            new BroadcastChannel("auth-session").postMessage("changed");
+            resolve();
+          };
           tx.onerror = () => reject(tx.error);
         };
         open.onerror = () => reject(open.error);
