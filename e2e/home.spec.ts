@@ -214,7 +214,8 @@ test.describe("home page", () => {
         await page.clock.runFor(550);
         const settled = await xOf();
         await page.clock.runFor(3_200);
-        expect(await xOf(), "moved before its 4 s").toBe(settled);
+        // A pixel's rounding as the move comes to rest is no advance; a slide is 300 px away.
+        expect(Math.abs((await xOf()) - settled), "moved before its 4 s").toBeLessThanOrEqual(2);
         await page.clock.runFor(1_500);
         expect(Math.abs((await xOf()) - settled)).toBeGreaterThan(100);
       } else {
