@@ -333,7 +333,7 @@ interface Transform {
 }
 
 /** Pan and zoom of the picture: pinch with two fingers or turn the wheel, drag to move a zoomed picture. */
-function ZoomView({ url }: { url: string }) {
+export function ZoomView({ url }: { url: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [t, setT] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -379,8 +379,9 @@ function ZoomView({ url }: { url: string }) {
         if (!last) return;
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (pointers.current.size >= 2 && pinch.current && pinch.current.distance > 0) {
-          const start = pinch.current;
-          setT((old) => bounded({ ...old, scale: (start.scale * distance()) / start.distance }));
+          // Worked out now: by the time React runs the update, a finger may have lifted.
+          const scale = (pinch.current.scale * distance()) / pinch.current.distance;
+          setT((old) => bounded({ ...old, scale }));
         } else if (pointers.current.size === 1) {
           const dx = e.clientX - last.x;
           const dy = e.clientY - last.y;
