@@ -13,8 +13,10 @@ describe("the quiz picture's zoom", () => {
     const view = screen.getByTestId("quiz-zoom-view");
     fireEvent.pointerDown(view, finger(1, 100));
     fireEvent.pointerDown(view, finger(2, 140));
-    // Both in one batch: the update runs after the second finger is gone.
+    // In one batch: the first move's update is worked out at once, the second's only when React
+    // draws again, after the second finger is gone.
     act(() => {
+      fireEvent.pointerMove(view, finger(2, 160));
       fireEvent.pointerMove(view, finger(2, 180));
       fireEvent.pointerUp(view, finger(2, 180));
     });
