@@ -8,6 +8,7 @@ import { sampleClips } from "../stand-in/data/clips";
 import { clipCategoryTitle } from "../stand-in/data/clips";
 import { startStandIn } from "../stand-in/server";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
+import { newPhoneContext } from "./benchSignIn";
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -77,13 +78,7 @@ async function oneRun(browser: Browser, url: string, body: string): Promise<Scro
   // A phone's context, opened by a tap: no mouse pointer ever rests over the grid. A pointer left
   // there makes the browser hit-test and send mouseover/out to each tile scrolling under it, work a
   // phone never does, which took about a third of the main thread.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    locale: "fa-IR",
-    timezoneId: "Asia/Tehran",
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.route("**/api/client/clips/list", (route) => route.fulfill({ contentType: "application/json", body }));

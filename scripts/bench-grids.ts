@@ -12,7 +12,7 @@ import { chromium, type Browser, type Route } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
 import { CPU_SLOWDOWN } from "./benchHome";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
-import { SAMPLE_MOBILE, seedSignIn } from "./benchSignIn";
+import { newPhoneContext, sampleAccessToken, seedSignIn } from "./benchSignIn";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -125,7 +125,7 @@ interface ScrollRun {
 
 async function oneRun(browser: Browser, url: string, token: string, grid: GridCase): Promise<ScrollRun> {
   // A phone's context, opened by a tap: no mouse pointer rests over the grid.
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran", hasTouch: true, isMobile: true });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await seedSignIn(page, url, token);
@@ -167,8 +167,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const url = `${standIn.url}/`;
   try {
-    const res = await fetch(`${standIn.url}/__stand-in/tokens`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ mobile: SAMPLE_MOBILE }) });
-    const { accessToken } = (await res.json()) as { accessToken: string };
+    const accessToken = await sampleAccessToken(standIn.url);
     for (const grid of grids) {
       const runs: ScrollRun[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, accessToken, grid));

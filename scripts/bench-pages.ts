@@ -11,7 +11,7 @@ import { startStandIn } from "../stand-in/server";
 import { CPU_SLOWDOWN } from "./benchHome";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
 import { waitInPage } from "./pageWait";
-import { SAMPLE_MOBILE, seedSignIn } from "./benchSignIn";
+import { newPhoneContext, sampleAccessToken, seedSignIn } from "./benchSignIn";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -115,13 +115,7 @@ interface PageRuns {
 
 /** One signed-in start: each page opened once (its first open in this run), then each again. */
 async function oneRun(browser: Browser, url: string, token: string, pages: PageCase[], into: Map<string, PageRuns>): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    locale: "fa-IR",
-    timezoneId: "Asia/Tehran",
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await seedSignIn(page, url, token);
@@ -163,8 +157,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const url = `${standIn.url}/`;
   try {
-    const res = await fetch(`${standIn.url}/__stand-in/tokens`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ mobile: SAMPLE_MOBILE }) });
-    const { accessToken } = (await res.json()) as { accessToken: string };
+    const accessToken = await sampleAccessToken(standIn.url);
     const results = new Map(pages.map((p) => [p.name, { first: [], repeat: [] } as PageRuns]));
     for (let i = 0; i < RUNS; i++) await oneRun(browser, url, accessToken, pages, results);
     const passed = pages.map((p) => pageLine(p.name, results.get(p.name)!));

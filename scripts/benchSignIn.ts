@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 
 /** The stand-in's sample parent. */
 export const SAMPLE_MOBILE = "09121234567";
@@ -39,4 +39,18 @@ export async function seedSignIn(page: Page, appUrl: string, accessToken: string
   } finally {
     await page.unroute(seedUrl);
   }
+}
+
+/**
+ * A phone's context: 360x800, Persian, touch. Opened by taps, no mouse pointer ever rests over
+ * what scrolls (a resting pointer makes the browser hit-test every tile moving under it).
+ */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 360, height: 800 }, locale: "fa-IR", timezoneId: "Asia/Tehran", hasTouch: true, isMobile: true });
+}
+
+/** An access token of the stand-in's sample parent. */
+export async function sampleAccessToken(standInUrl: string): Promise<string> {
+  const res = await fetch(`${standInUrl}/__stand-in/tokens`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ mobile: SAMPLE_MOBILE }) });
+  return ((await res.json()) as { accessToken: string }).accessToken;
 }
