@@ -6,7 +6,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
@@ -18,6 +18,9 @@ import { _PictureBooksScreenState } from "./pictureBooksScreenState";
 import { openPictureBookDetail } from "./pictureBookOpeners";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { useDrawnCount } from "../../widgets/useDrawnCount";
+import { GridBlocks } from "../../widgets/GridBlocks";
+import { useNearEnd } from "../../widgets/useNearEnd";
+import { LOAD_MORE_EXTENT } from "./pictureBooksScreenState";
 import { startRipple } from "../../widgets/tapRipple";
 
 const TITLE = "کتاب‌های تصویری";
@@ -34,33 +37,25 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
   const coverOf = useRef<HTMLElement | null>(null);
   const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
   usePrefetchRoutes(OPENS);
-  const contentRef = useRef<HTMLDivElement>(null);
   const allDrawn = useRef(true);
   const onDrawn = useCallback((all: boolean) => {
     allDrawn.current = all;
   }, []);
-
-  // The pull-to-refresh list owns the scrolling box: the content's grandparent.
-  useEffect(() => {
-    const scroller = contentRef.current?.parentElement?.parentElement;
-    if (!scroller) return;
-    // Read only when the state asks: most scroll events start no load, and reading the box's
-    // sizes while the grid changes would lay it out inside the event.
-    const metrics = {
-      get offset() {
-        return scroller.scrollTop;
-      },
-      get maxOffset() {
-        return scroller.scrollHeight - scroller.clientHeight;
-      },
-    };
-    // While cards are still being drawn the list's end is not yet where it will be: no next page then.
-    const onScroll = () => {
-      if (allDrawn.current) s._onScroll(metrics);
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
-  }, [s]);
+  // While cards are still being drawn the list's end is not yet where it will be: no next page then.
+  const endRef = useNearEnd({
+    extent: LOAD_MORE_EXTENT,
+    may: () => allDrawn.current && s._hasMore && !s._isLoading && !s._isLoadingMore,
+    // Read only when the state asks, and kept by it for a later look.
+    onScroll: (scroller) =>
+      s._onScroll({
+        get offset() {
+          return scroller.scrollTop;
+        },
+        get maxOffset() {
+          return scroller.scrollHeight - scroller.clientHeight;
+        },
+      }),
+  });
 
   const onOpen = useCallback(
     (book: PictureBookItem, cover: HTMLElement | null) => {
@@ -96,9 +91,10 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
         }
       />
       <PullToRefresh onRefresh={() => s._refresh()} data-testid="picture-books-scroll">
-        <div ref={contentRef} style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
           <HeaderCard s={s} />
           {body}
+          <div ref={endRef} aria-hidden="true" />
         </div>
       </PullToRefresh>
     </div>
@@ -109,6 +105,8 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
 const FIRST_SCREENFUL = 6;
 /** Cards added in each frame after it: two rows. */
 const CARDS_PER_FRAME = 4;
+/** Cards in each block that the browser skips while it is off the screen: four rows. */
+const BLOCK_CARDS = 8;
 
 /** The two columns of cards: a screenful in the first frame, the rest a few rows a frame, so no frame draws a whole page. */
 function BookGrid(props: {
@@ -118,16 +116,16 @@ function BookGrid(props: {
   onDrawn: (all: boolean) => void;
 }) {
   const { books, onOpen, onDrawn } = props;
-  const drawn = useDrawnCount(books.length, FIRST_SCREENFUL, CARDS_PER_FRAME);
+  const drawn = useDrawnCount(books, FIRST_SCREENFUL, CARDS_PER_FRAME);
   const all = drawn >= books.length;
   useLayoutEffect(() => onDrawn(all), [all, onDrawn]);
   // Without a grid (loading, empty, an error) nothing waits to be drawn.
   useLayoutEffect(() => () => onDrawn(true), [onDrawn]);
+  // Keyed by place too: a list may hold the same book twice.
+  const renderItem = useCallback((book: PictureBookItem, i: number) => <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />, [onOpen]);
   return (
-    <div data-testid="picture-books-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(12) }}>
-      {books.slice(0, drawn).map((book, i) => (
-        <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />
-      ))}
+    <div data-testid="picture-books-grid" className="book-grid">
+      <GridBlocks items={books} count={drawn} perBlock={BLOCK_CARDS} blockClassName="book-grid-block" renderItem={renderItem} />
     </div>
   );
 }
