@@ -176,7 +176,8 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
     return (
       <div data-testid="picture-books-footer-loading" style={{ display: "flex", justifyContent: "center", padding: du(12) }}>
-        <CircularProgress size={28} style={{ color: ACCENT }} />
+        {/* Turned by the compositor: it spins while the grid scrolls and the page arrives, and repaints nothing. */}
+        <div role="progressbar" className="book-more-ring" />
       </div>
     );
   }
