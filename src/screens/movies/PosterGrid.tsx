@@ -9,10 +9,10 @@ export const GRID_COLUMNS = 3;
 /** Design units above the grid (top bar, search row, total) and of one row of posters with its gap. */
 const HEADER_DU = 170;
 const ROW_DU = 104 / 0.48 + 14;
-/** Tiles in each block of rows that the browser skips while it is off the screen: about a screen. */
-export const BLOCK_TILES = 4 * GRID_COLUMNS;
+/** Tiles in each block of rows that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few tiles only. */
+export const BLOCK_TILES = 2 * GRID_COLUMNS;
 /** Tiles added in each later step: a few per frame, so no frame of a scroll waits on a whole page. */
-export const LATER_STEP = 6;
+export const LATER_STEP = 3;
 
 /** The tiles of the rows a screen of `columnHeight` pixels shows below the header, at `du` pixels per unit. */
 export function firstScreenCount(columnHeight: number, du: number): number {
@@ -21,7 +21,7 @@ export function firstScreenCount(columnHeight: number, du: number): number {
 }
 
 /**
- * The poster grid, in blocks of four rows: a block off the screen is neither laid out nor painted.
+ * The poster grid, in blocks of two rows: a block off the screen is neither laid out nor painted.
  * A new list draws the tiles its first screen shows in the frame it arrives, the rest a few at a
  * time after it; a further page arrives the same way, and only the last block is drawn again.
  */

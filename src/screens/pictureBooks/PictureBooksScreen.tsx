@@ -105,8 +105,8 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
 const FIRST_SCREENFUL = 6;
 /** Cards added in each frame after it: two rows. */
 const CARDS_PER_FRAME = 4;
-/** Cards in each block that the browser skips while it is off the screen: four rows. */
-const BLOCK_CARDS = 8;
+/** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
+const BLOCK_CARDS = 4;
 
 /** The two columns of cards: a screenful in the first frame, the rest a few rows a frame, so no frame draws a whole page. */
 function BookGrid(props: {

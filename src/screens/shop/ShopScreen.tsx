@@ -267,8 +267,8 @@ function _ProductImageFallback({ color }: { color: string }) {
 const FIRST_CARDS = 6;
 /** Cards added per later frame. */
 const CARDS_PER_STEP = 4;
-/** Cards in each block that the browser skips while it is off the screen: four rows. */
-const BLOCK_CARDS = 8;
+/** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
+const BLOCK_CARDS = 4;
 
 function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
   const shown = useDrawnCount(products, FIRST_CARDS, CARDS_PER_STEP);
