@@ -7,6 +7,8 @@ export interface NearEnd {
   may: () => boolean;
   /** Told the list's scroller on each scroll while its end is near. */
   onScroll: (scroller: HTMLElement) => void;
+  /** Told also when the end is near before any scroll (a list shorter than its screen). */
+  whenSeen?: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export function useNearEnd(near: NearEnd) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(near);
   latest.current = near;
-  const { extent } = near;
+  const { extent, whenSeen = false } = near;
   useEffect(() => {
     const mark = ref.current;
     let list = mark?.parentElement ?? null;
@@ -27,8 +29,14 @@ export function useNearEnd(near: NearEnd) {
     if (!mark || !list || typeof IntersectionObserver !== "function") return;
     const scroller = list;
     let isNear = false;
+    // The observer reports after the frame: a scroll that jumps to the end is told when it does.
+    let scrolled = whenSeen;
     const check = () => {
-      if (isNear && latest.current.may()) latest.current.onScroll(scroller);
+      if (isNear && scrolled && latest.current.may()) latest.current.onScroll(scroller);
+    };
+    const onScroll = () => {
+      scrolled = true;
+      check();
     };
     const watch = new IntersectionObserver(
       (entries) => {
@@ -38,12 +46,12 @@ export function useNearEnd(near: NearEnd) {
       { root: scroller, rootMargin: `0px 0px ${extent}px 0px` },
     );
     watch.observe(mark);
-    scroller.addEventListener("scroll", check, { passive: true });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       watch.disconnect();
-      scroller.removeEventListener("scroll", check);
+      scroller.removeEventListener("scroll", onScroll);
     };
-  }, [extent]);
+  }, [extent, whenSeen]);
   return ref;
 }
 

@@ -54,6 +54,7 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
     extent: LOAD_MORE_EXTENT,
     may: () => s._mayLoadMore,
     onScroll: (scroller) => s._onScroll(distanceToEnd(scroller)),
+    whenSeen: true,
   });
 
   let body: ReactNode;

@@ -6,7 +6,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
@@ -65,6 +65,21 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
     [s],
   );
 
+  // Drawn once: a next page or a loading mark changes nothing in the bar.
+  const [appBar] = useState(() => (
+    <BookAppBar
+      title={TITLE}
+      background={CARD_BG}
+      action={
+        <Tooltip title="بازخوانی">
+          <button type="button" aria-label="بازخوانی" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => void s._refresh()} style={{ color: TEXT_DARK }}>
+            <RefreshRounded />
+          </button>
+        </Tooltip>
+      }
+    />
+  ));
+
   let body;
   if (s._errorMessage !== null && s._books.length === 0) body = <ErrorView message={s._errorMessage} onRetry={() => void s._loadFirstPage()} />;
   else if (s._isLoading && s._books.length === 0) body = <LoadingView />;
@@ -79,20 +94,10 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
 
   return (
     <div data-testid="picture-books-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE_BG }}>
-      <BookAppBar
-        title={TITLE}
-        background={CARD_BG}
-        action={
-          <Tooltip title="بازخوانی">
-            <button type="button" aria-label="بازخوانی" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => void s._refresh()} style={{ color: TEXT_DARK }}>
-              <RefreshRounded />
-            </button>
-          </Tooltip>
-        }
-      />
+      {appBar}
       <PullToRefresh onRefresh={() => s._refresh()} data-testid="picture-books-scroll">
         <div style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
-          <HeaderCard s={s} />
+          <HeaderCard s={s} searchText={s._searchText} totalCount={s._totalCount} />
           {body}
           <div ref={endRef} aria-hidden="true" />
         </div>
@@ -130,7 +135,8 @@ function BookGrid(props: {
   );
 }
 
-function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
+/** Drawn again only when the search text or the count changes, not with each page that arrives. */
+const HeaderCard = memo(function HeaderCard({ s, searchText, totalCount }: { s: _PictureBooksScreenState; searchText: string; totalCount: number }) {
   return (
     <section style={{ background: CARD_BG, borderRadius: du(18), padding: du(14), boxShadow: CARD_SHADOW, display: "flex", flexDirection: "column", gap: du(12) }}>
       <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
@@ -150,12 +156,12 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
             // Plain text: a search input would add the browser's own clear button beside ours.
             type="text"
             enterKeyHint="search"
-            value={s._searchText}
+            value={searchText}
             placeholder="جستوجوی عنوان کتاب"
             onChange={(e) => s._onSearchChanged(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", font: "inherit", fontSize: sp(14), color: TEXT_DARK, height: 44 }}
           />
-          {s._searchText !== "" && (
+          {searchText !== "" && (
             <Tooltip title="پاک کردن">
               <button type="button" aria-label="پاک کردن" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => s._clearSearch()} style={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
                 <CloseRounded />
@@ -164,13 +170,13 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
           )}
         </label>
         <div data-testid="picture-books-count" style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", minWidth: du(58), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, padding: `${du(4)} ${du(8)}` }}>
-          <span style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.2 }}>{String(s._totalCount)}</span>
+          <span style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.2 }}>{String(totalCount)}</span>
           <span style={{ fontSize: sp(11) }}>کتاب</span>
         </div>
       </div>
     </section>
   );
-}
+});
 
 function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
