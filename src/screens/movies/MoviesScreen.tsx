@@ -95,7 +95,8 @@ function useNearEnd(s: MoviesScreenState) {
   useEffect(() => {
     const mark = ref.current;
     let list = mark?.parentElement ?? null;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    // The scroller sets its overflow inline: reading that needs no style pass over the page just built.
+    while (list && !/(auto|scroll)/.test(list.style.overflowY)) list = list.parentElement;
     if (!mark || !list || typeof IntersectionObserver !== "function") return;
     const scroller = list;
     let near = false;

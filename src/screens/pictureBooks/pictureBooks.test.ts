@@ -66,11 +66,11 @@ describe("the gallery's loads", () => {
 });
 
 describe("what the gallery draws while it loads", () => {
-  it("the first load draws nothing before its answer; a load-more shows its progress; a retry after an error clears it first", async () => {
+  it("the opening load asks at once and draws nothing before its answer; a load-more shows its progress; a retry after an error clears it first", async () => {
     const { s, calls } = gallery();
     let draws = 0;
     s.subscribe(() => draws++);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(0);
     expect([calls.length, draws]).toEqual([1, 0]);
     calls[0].resolve(page([book(1)], 1, 21));
     await vi.advanceTimersByTimeAsync(0);

@@ -53,7 +53,7 @@ export class _PictureBooksScreenState extends PageState {
   }
 
   override initState(): void {
-    void this._loadFirstPage();
+    void this._loadFirstPage(false);
   }
 
   override dispose(): void {
@@ -61,7 +61,8 @@ export class _PictureBooksScreenState extends PageState {
     this._searchDebounce = null;
   }
 
-  async _loadFirstPage(): Promise<void> {
+  /** `pause` false: the page's opening load, whose request goes at once (nobody is typing or pulling). */
+  async _loadFirstPage(pause = true): Promise<void> {
     const generation = ++this._generation;
     // The page's first load starts from these very values: drawing it again would only hold up its request.
     const fresh =
@@ -77,8 +78,10 @@ export class _PictureBooksScreenState extends PageState {
         this._totalCount = 0;
       });
     }
-    await new Promise<void>((resolve) => clock.setTimeout(resolve, FIRST_LOAD_WAIT_MS));
-    if (!this.mounted || generation !== this._generation) return;
+    if (pause) {
+      await new Promise<void>((resolve) => clock.setTimeout(resolve, FIRST_LOAD_WAIT_MS));
+      if (!this.mounted || generation !== this._generation) return;
+    }
     await this._loadPage(1, true);
   }
 
