@@ -11,7 +11,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
-import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { PullToRefresh, pullToRefreshScroller } from "../../widgets/PullToRefresh";
 import { openRoute } from "../../app/navigator/routeOpener";
 import { MoviesFilterSheet } from "./MoviesFilterSheet";
 import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MOVIES_SURFACE_LIGHT } from "./moviesLook";
@@ -94,9 +94,7 @@ function useNearEnd(s: MoviesScreenState) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const mark = ref.current;
-    let list = mark?.parentElement ?? null;
-    // The scroller sets its overflow inline: reading that needs no style pass over the page just built.
-    while (list && !/(auto|scroll)/.test(list.style.overflowY)) list = list.parentElement;
+    const list = pullToRefreshScroller(mark);
     if (!mark || !list || typeof IntersectionObserver !== "function") return;
     const scroller = list;
     let near = false;
