@@ -313,8 +313,9 @@ export class MoviesScreenState extends PageState {
         return;
       }
     }
-    // A first page with no error to clear changes nothing on screen: its request goes at once.
-    if (!reset || this._errorMessage !== null) {
+    // Behind the placeholders, a first page with no error to clear changes nothing on screen: its
+    // request goes at once. A refresh draws its emptied list first, as the end of the list is then near.
+    if (!reset || this._errorMessage !== null || !this._isLoading) {
       this.setState(() => {
         if (reset) this._errorMessage = null;
         else this._isLoadingMore = true;
