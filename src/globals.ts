@@ -9,6 +9,9 @@ class AppNavigatorKey implements NavigatorKey {
 /** The navigator's global key, for code that has no page at hand (the request-error snack bar). */
 export const appNavigatorKey = new AppNavigatorKey();
 
+// Every picture's address is resolved against it, and the API address seldom changes.
+let publicBase = { api: "", url: "" };
+
 /** Process-wide values shared by pages; read and written as `globals.cachedAppSettings` etc. */
 export const globals = {
   /** The server's app settings of this run; null until loaded. */
@@ -17,7 +20,9 @@ export const globals = {
   skipNextUpdateCheck: false,
   /** The public base address for relative media, download and payment addresses. */
   get serverPublicBaseUrl(): string {
-    return publicBaseUrlOf(apiBaseUrl());
+    const api = apiBaseUrl();
+    if (api !== publicBase.api) publicBase = { api, url: publicBaseUrlOf(api) };
+    return publicBase.url;
   },
 };
 

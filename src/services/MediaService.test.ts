@@ -58,6 +58,17 @@ describe("MediaService.resolveMediaUrl", () => {
   ])("%s", (_, value, expected) => {
     expect(MediaService.resolveMediaUrl(value)).toBe(expected);
   });
+
+  it("resolves against the base address in force, also for an address resolved before", () => {
+    expect(MediaService.resolveMediaUrl("posters/b.jpg")).toBe("https://cdn.test/api/posters/b.jpg");
+    setApiBaseUrlForTests("https://other.test/app/api");
+    try {
+      expect(MediaService.resolveMediaUrl("posters/b.jpg")).toBe("https://other.test/posters/b.jpg");
+    } finally {
+      setApiBaseUrlForTests("https://cdn.test/api/");
+    }
+    expect(MediaService.resolveMediaUrl("posters/b.jpg")).toBe("https://cdn.test/api/posters/b.jpg");
+  });
 });
 
 describe("MediaService.fetchMediaPage", () => {

@@ -33,6 +33,11 @@ export interface MediaPageFilters {
 // A scheme name and its colon (RFC 3986): such a text is already an absolute address.
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+// Grids resolve every tile's picture on each draw: each address is parsed once per base address.
+const RESOLVED_LIMIT = 2000;
+let resolvedBase = "";
+const resolved = new Map<string, string>();
+
 /**
  * The client of the server's media catalogue. Keeps no state: lookup lists are read whole in one
  * large first page on every call, and request failures reach the caller as ServerException.
@@ -182,11 +187,21 @@ export class MediaService {
     if (text === "") return "";
     if (SCHEME.test(text)) return text;
     const base = globals.serverPublicBaseUrl;
-    try {
-      return new URL(text, base).href;
-    } catch {
-      return "";
+    if (base !== resolvedBase) {
+      resolved.clear();
+      resolvedBase = base;
     }
+    let url = resolved.get(text);
+    if (url === undefined) {
+      try {
+        url = new URL(text, base).href;
+      } catch {
+        url = "";
+      }
+      if (resolved.size >= RESOLVED_LIMIT) resolved.clear();
+      resolved.set(text, url);
+    }
+    return url;
   }
 }
 

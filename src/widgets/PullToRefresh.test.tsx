@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefresh, pullToRefreshScroller } from "./PullToRefresh";
 
 afterEach(() => cleanup());
 
@@ -25,6 +25,14 @@ function setup() {
 }
 
 describe("PullToRefresh", () => {
+  it("names the element that scrolls to what lies inside it, and nothing outside", () => {
+    const { list, content } = setup();
+    const scroller = pullToRefreshScroller(content);
+    expect(scroller?.style.overflowY).toBe("auto");
+    expect(list.contains(scroller)).toBe(true);
+    expect(pullToRefreshScroller(list)).toBeNull();
+  });
+
   it("a short list pulled far enough refreshes, and spins until the refresh settles", async () => {
     const { onRefresh, onTap, settle, list, content } = setup();
     pull(content, 300);

@@ -41,6 +41,11 @@ interface Gesture {
   moved: boolean;
 }
 
+/** The list that scrolls around `el`, found without reading styles (which would lay out a page just built). */
+export function pullToRefreshScroller(el: Element | null): HTMLElement | null {
+  return el?.closest<HTMLElement>("[data-pull-scroller]") ?? null;
+}
+
 /**
  * A vertical list that bounces at both ends and can always be dragged, even when its content is
  * shorter than the screen. Pulled down from the top (by touch or with the mouse), it shows an
@@ -258,6 +263,7 @@ export function PullToRefresh({ onRefresh, children, style, "data-testid": testI
       </div>
       <div
         ref={scrollerRef}
+        data-pull-scroller
         style={{
           height: "100%",
           overflowY: "auto",

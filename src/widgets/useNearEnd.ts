@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { pullToRefreshScroller } from "./PullToRefresh";
 
 export interface NearEnd {
   /** How near, in pixels, the list's end must come for `onScroll`. */
@@ -24,8 +25,13 @@ export function useNearEnd(near: NearEnd) {
   const { extent, whenSeen = false } = near;
   useEffect(() => {
     const mark = ref.current;
-    let list = mark?.parentElement ?? null;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    // A pull-to-refresh list says which element scrolls; asking the styles instead would lay out
+    // the page that just opened before its first requests go.
+    let list = pullToRefreshScroller(mark);
+    if (!list) {
+      list = mark?.parentElement ?? null;
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    }
     if (!mark || !list || typeof IntersectionObserver !== "function") return;
     const scroller = list;
     let isNear = false;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du } from "../../app/scale";
-import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { PullToRefresh, pullToRefreshScroller } from "../../widgets/PullToRefresh";
 import { CLIP_COLORS } from "./clipColors";
 import {
   ClipEmptyState,
@@ -15,7 +15,7 @@ import {
   ClipShimmerGrid,
 } from "./ClipExplorerParts";
 import { _ClipExplorerScreenState, type ClipFeedOpener } from "./clipExplorerScreenState";
-import { ClipGrid, extentAfterOf, scrollParentOf } from "./ClipGrid";
+import { ClipGrid, extentAfterOf } from "./ClipGrid";
 import { _showPicker } from "./ClipPickerSheet";
 import { CLIP_TEXTS } from "./clipTexts";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
@@ -31,7 +31,7 @@ export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
 
   // The scroll listener that asks for more as the end nears.
   useEffect(() => {
-    const list = scrollParentOf(topRef.current);
+    const list = pullToRefreshScroller(topRef.current);
     if (!list) return;
     const onScroll = () => s._handleScroll(extentAfterOf(list));
     list.addEventListener("scroll", onScroll, { passive: true });

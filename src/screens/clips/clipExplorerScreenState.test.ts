@@ -231,7 +231,7 @@ describe("drawing the start-up", () => {
     return draws;
   }
 
-  it("draws the placeholders at once and everything else once, at the end, after the first page was asked for", async () => {
+  it("draws nothing more than the placeholders it starts with until the end, after the first page was asked for", async () => {
     const state = new _ClipExplorerScreenState();
     const draws = counted(state);
     let drawsWhenAsked = -1;
@@ -240,10 +240,10 @@ describe("drawing the start-up", () => {
       return reply(path === "client/clips/list" ? clips(body) : { items: CATEGORIES });
     });
     state.mount();
-    expect([draws.n, state._isLoading]).toEqual([1, true]);
+    expect([draws.n, state._isLoading]).toEqual([0, true]);
     await settle();
-    expect(drawsWhenAsked).toBe(1);
-    expect(draws.n).toBe(2);
+    expect(drawsWhenAsked).toBe(0);
+    expect(draws.n).toBe(1);
     expect([state._isLoading, state._clips.length, state._categoryOptions.length]).toEqual([false, 30, 4]);
   });
 

@@ -99,14 +99,18 @@ export class _ClipExplorerScreenState extends PageState {
   /** Empties the list and numbers a new load; answers the new load's ticket. */
   private _startOver(): LoadTicket {
     const ticket = (this._list = this._loads.next());
-    this.setState(() => {
+    // The page's first frame already shows the placeholders: drawing them again would only delay its first request.
+    const shown = this._isLoading && !this._isLoadingMore && this._errorMessage === null && this._clips.length === 0;
+    const startOver = () => {
       this._isLoading = true;
       this._isLoadingMore = false;
       this._errorMessage = null;
       this._clips = [];
       this._hasMore = true;
       this._page = 1;
-    });
+    };
+    if (shown) startOver();
+    else this.setState(startOver);
     return ticket;
   }
 

@@ -81,6 +81,36 @@ describe("the initial category", () => {
   });
 });
 
+describe("the first open", () => {
+  it("draws once its first page has come, not for the child or each lookup list on the way", async () => {
+    const list = deferred<PagedResult<MediaListItem>>();
+    const { state, fetch } = setUp({ fetchMediaPage: vi.fn(() => list.promise) }, "انیمیشن");
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.mount();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(redraws).not.toHaveBeenCalled();
+    expect(state._isLoading).toBe(true);
+    list.resolve(page([1, 2], 1, 2));
+    await flush();
+    expect(redraws).toHaveBeenCalled();
+    expect(state._items.map((i) => i.id)).toEqual([1, 2]);
+    expect(state._selectedFilterSummary).toBe("انیمیشن");
+    expect(state._isLoading).toBe(false);
+  });
+
+  it("still draws the error when a lookup list and then the first page fail", async () => {
+    const { state } = setUp({ fetchGenres: async () => Promise.reject(new Error("x")), fetchMediaPage: async () => Promise.reject(new ServerException("خطا")) });
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.mount();
+    await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
+    expect(state._errorMessage).toBe("خطا");
+    expect(state._isLoading).toBe(false);
+  });
+});
+
 describe("the child's tastes", () => {
   it("match titles to ids without removing inner blanks, each id once", () => {
     expect(_resolveTitleIds([" کمدی ", "فانتزی", "کمدی", "نامعلوم"], genres)).toEqual([1, 2]);

@@ -164,14 +164,17 @@ export class MoviesScreenState extends PageState {
   }
 
   async _bootstrap(): Promise<void> {
+    // The page's first frame already shows the placeholders: drawing them again would only delay its requests.
+    const shown = this._isLoading && this._errorMessage === null;
     const ticket = this._startFirstLoad();
-    this.setState(() => {
-      this._isLoading = true;
-      this._errorMessage = null;
-    });
+    this._isLoading = true;
+    this._errorMessage = null;
+    if (!shown) this.setState();
     try {
-      await this._loadActiveChild();
-      await this._loadLookupData();
+      // Behind the placeholders the child and the lookups change only the summary line: the first
+      // page's answer draws them, rather than a redraw per answer between the requests.
+      await this._loadActiveChild(false);
+      await this._loadLookupData(false);
       await this._loadFirstPage(ticket);
     } catch (error) {
       if (this.mounted && ticket.isCurrent) this.setState(() => (this._errorMessage = messageOf(error)));
@@ -181,32 +184,38 @@ export class MoviesScreenState extends PageState {
     }
   }
 
-  async _loadActiveChild(): Promise<void> {
+  /** `redraw` false: the fields change and the next redraw shows them. */
+  async _loadActiveChild(redraw = true): Promise<void> {
     const child = await this.deps.loadActiveChild();
-    if (this.mounted) this.setState(() => (this._activeChild = child));
+    if (this.mounted) this._update(redraw, () => (this._activeChild = child));
   }
 
-  async _loadLookupData(): Promise<void> {
-    await Promise.all([this._loadCategories(), this._loadGenres(), this._loadCountries()].map((p) => p.catch(() => undefined)));
+  async _loadLookupData(redraw = true): Promise<void> {
+    await Promise.all([this._loadCategories(redraw), this._loadGenres(redraw), this._loadCountries(redraw)].map((p) => p.catch(() => undefined)));
   }
 
-  private async _loadCategories(): Promise<void> {
+  private _update(redraw: boolean, fn: () => void): void {
+    if (redraw) this.setState(fn);
+    else fn();
+  }
+
+  private async _loadCategories(redraw: boolean): Promise<void> {
     const categories = await this.deps.fetchCategories();
     if (!this.mounted) return;
-    this.setState(() => {
+    this._update(redraw, () => {
       this._categories = categories;
       this._resolveInitialCategorySelection();
     });
   }
 
-  private async _loadGenres(): Promise<void> {
+  private async _loadGenres(redraw: boolean): Promise<void> {
     const genres = await this.deps.fetchGenres();
-    if (this.mounted) this.setState(() => (this._genres = genres));
+    if (this.mounted) this._update(redraw, () => (this._genres = genres));
   }
 
-  private async _loadCountries(): Promise<void> {
+  private async _loadCountries(redraw: boolean): Promise<void> {
     const countries = await this.deps.fetchCountries();
-    if (this.mounted) this.setState(() => (this._countries = countries));
+    if (this.mounted) this._update(redraw, () => (this._countries = countries));
   }
 
   _resolveInitialCategorySelection(): void {
@@ -304,10 +313,14 @@ export class MoviesScreenState extends PageState {
         return;
       }
     }
-    this.setState(() => {
-      if (reset) this._errorMessage = null;
-      else this._isLoadingMore = true;
-    });
+    // Behind the placeholders, a first page with no error to clear changes nothing on screen: its
+    // request goes at once. A refresh draws its emptied list first, as the end of the list is then near.
+    if (!reset || this._errorMessage !== null || !this._isLoading) {
+      this.setState(() => {
+        if (reset) this._errorMessage = null;
+        else this._isLoadingMore = true;
+      });
+    }
     try {
       const child = this._activeChild;
       if (child && (child.categories.length === 0 || child.genres.length === 0)) {

@@ -105,6 +105,29 @@ afterEach(() => {
   setSecureStoreForTests(null);
 });
 
+describe("opening the page", () => {
+  it("asks for the children while the lock mode is still being read, and applies both", async () => {
+    stores.prefs.set(AUTH_MODE_KEY, "pin");
+    let readMode!: () => void;
+    const prefs = (await import("../../platform/preferences")).preferences;
+    const read = vi.spyOn(prefs, "getString").mockImplementation(async (key) => {
+      if (key === AUTH_MODE_KEY) await new Promise<void>((r) => (readMode = r));
+      return stores.prefs.get(key) ?? null;
+    });
+    // Driven without its start, which would load a second time.
+    const s = new StateUnderTest(fakeContext());
+    Object.defineProperty(s, "mounted", { get: () => true });
+    const loading = s._loadData();
+    await vi.waitFor(() => expect(terminal.get).toHaveBeenCalled());
+    expect(read).toHaveBeenCalledWith(AUTH_MODE_KEY);
+    expect(s._isLoading).toBe(true);
+    readMode();
+    await loading;
+    read.mockRestore();
+    expect([s._isLoading, s._authMode, s._isUnlocked, s._children.map((c) => c.name)]).toEqual([false, _ParentAuthMode.pin, false, ["آوا", "بردیا"]]);
+  });
+});
+
 describe("the check", () => {
   it.each([
     ["the right PIN unlocks", true as PinEntryResult, true, false],

@@ -121,21 +121,19 @@ export class _ParentManageScreenState extends PageState {
   // ---- Loading
 
   async _loadData(): Promise<void> {
+    // The children are asked for while the device's lock mode is read: the request needs nothing of it.
+    const ticket = this._childrenLoads.next();
+    const loaded = ChildAccountService.instance.loadChildren({ refresh: true, reportFailure: true }).then(
+      (items) => ({ children: items.map(_ChildProfile.fromChildAccountItem), loadError: null }),
+      (error: unknown) => ({ children: [] as _ChildProfile[], loadError: exceptionMessage(error) || T.CHILDREN_LOAD_FAILED }),
+    );
     let modeText = "none";
     try {
       modeText = (await preferences.getString(AUTH_MODE_KEY)) ?? "none";
     } catch {
       modeText = "none";
     }
-    const ticket = this._childrenLoads.next();
-    let children: _ChildProfile[] = [];
-    let loadError: string | null = null;
-    try {
-      const items = await ChildAccountService.instance.loadChildren({ refresh: true, reportFailure: true });
-      children = items.map(_ChildProfile.fromChildAccountItem);
-    } catch (error) {
-      loadError = exceptionMessage(error) || T.CHILDREN_LOAD_FAILED;
-    }
+    const { children, loadError } = await loaded;
     if (!this.mounted) return;
     const mode = _parseAuthMode(modeText);
     this.setState(() => {

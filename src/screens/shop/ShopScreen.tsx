@@ -70,13 +70,7 @@ export function ShopScreen() {
 
   let content: ReactNode;
   if (s._isLoading) {
-    content = (
-      <div data-testid="shop-shimmer" style={gridStyle}>
-        {Array.from({ length: 12 }, (_, i) => (
-          <_ShopShimmerCard key={i} />
-        ))}
-      </div>
-    );
+    content = <ShimmerGrid />;
   } else if (s._errorMessage !== null) {
     content = (
       <Centered testId="shop-error" icon={<ErrorOutline sx={{ fontSize: 52, color: "#E0524B" }} />}>
@@ -315,15 +309,26 @@ const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { prod
   );
 });
 
+// Drawn again with nothing changed on each redraw while the first load runs.
+const ShimmerGrid = memo(function ShimmerGrid() {
+  return (
+    <div data-testid="shop-shimmer" style={gridStyle}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <_ShopShimmerCard key={i} />
+      ))}
+    </div>
+  );
+});
+
 /** A placeholder card: a lighter band sweeps across it every 1.2 s. */
 function _ShopShimmerCard() {
   return (
-    <div style={{ aspectRatio: "0.69", borderRadius: 18, background: "#F1E7D8", overflow: "hidden", display: "flex", flexDirection: "column", padding: 10, gap: 8, position: "relative" }}>
-      <div className="shop-shimmer-band" style={{ position: "absolute", top: 0, bottom: 0, left: 0 }} />
-      <div style={{ flex: 8, borderRadius: 12, background: "rgba(255,255,255,0.55)" }} />
-      {[100, 72, 52].map((w) => (
-        <div key={w} style={{ width: `${w}%`, height: 10, borderRadius: 5, background: "rgba(255,255,255,0.55)" }} />
-      ))}
+    <div className="shop-shimmer-card">
+      <div className="shop-shimmer-band" />
+      <div className="shop-shimmer-block" />
+      <div className="shop-shimmer-line" />
+      <div className="shop-shimmer-line" />
+      <div className="shop-shimmer-line" />
     </div>
   );
 }

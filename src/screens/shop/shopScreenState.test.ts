@@ -57,6 +57,38 @@ describe("the shop catalogue", () => {
     expect(productBodies(post)).toHaveLength(3);
   });
 
+  it("draws the first open once, with its products, and a retry from the error view at once", async () => {
+    const fail = { fail: true };
+    const { state } = setUp(async (path: string) => {
+      if (fail.fail && path.includes("products")) throw new ServerException("خطای سرور");
+      return path.includes("categories") ? { data: { items: [] } } : { data: { items: [product(1)], totalCount: 1 } };
+    });
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.mount();
+    expect(redraws).not.toHaveBeenCalled();
+    await flush();
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(state._errorMessage).toBe("خطای سرور");
+    fail.fail = false;
+    void state._loadInitialData();
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(state._isLoading).toBe(true);
+    await flush();
+    expect(state._products.map((p) => p.id)).toEqual([1]);
+  });
+
+  it("keeps the sorted list while neither the products nor the order change", async () => {
+    const { state } = setUp();
+    state.mount();
+    await flush();
+    const sorted = state._sortedProducts;
+    expect(state._sortedProducts).toBe(sorted);
+    expect(sorted.map((p) => p.id)).toEqual([3, 2, 1]);
+    state._onSortChanged(_ShopSortOption.oldest);
+    expect(state._sortedProducts.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
   it("pages on even when the server names no category", async () => {
     const { state, post } = setUp(async (path, body) =>
       path.includes("categories") ? { data: { items: [] } } : { data: { items: [product(body.page as number)], totalCount: 2 } },

@@ -100,7 +100,7 @@ export function _extractItems(data: unknown): JsonMap[] {
   if (!isJsonMap(data)) return [];
   const list = data.items === undefined || data.items === null ? data.Items : data.items;
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((entry) => Object.fromEntries(Object.entries(entry).map(([k, v]) => [String(k), v])));
+  return list.filter(isJsonMap);
 }
 
 export function _extractTotalCount(data: unknown, kept: number): number {
@@ -174,6 +174,7 @@ export class ShopScreenState extends PageState {
   _selectedCategoryId: number | null = null;
   /** The categories of the last full load arrived (a superseded full load may not have brought them). */
   private _categoriesLoaded = false;
+  private _sorted: { products: _ShopProductItem[]; option: _ShopSortOption; list: _ShopProductItem[] } | null = null;
 
   constructor(private readonly deps: ShopScreenDeps) {
     super();
@@ -206,20 +207,38 @@ export class ShopScreenState extends PageState {
     return _parseProductPage(reply.data, categories);
   }
 
+  /** The placeholders of a full load are what the page shows: nothing to clear is on screen. */
+  private _showsFullLoad(): boolean {
+    return (
+      this._isLoading &&
+      this._errorMessage === null &&
+      !this._isLoadingMore &&
+      !this._isRefreshing &&
+      this._products.length === 0 &&
+      this._categories.length === 0 &&
+      this._selectedCategoryId === null &&
+      this._totalCount === 0
+    );
+  }
+
+  private _clearForFullLoad(): void {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this._isLoadingMore = false;
+    this._isRefreshing = false;
+    this._currentPage = 0;
+    this._totalCount = 0;
+    this._categories = [];
+    this._products = [];
+    this._selectedCategoryId = null;
+    this._categoriesLoaded = false;
+  }
+
   async _loadInitialData(): Promise<void> {
     const generation = ++this._requestGeneration;
-    this.setState(() => {
-      this._isLoading = true;
-      this._errorMessage = null;
-      this._isLoadingMore = false;
-      this._isRefreshing = false;
-      this._currentPage = 0;
-      this._totalCount = 0;
-      this._categories = [];
-      this._products = [];
-      this._selectedCategoryId = null;
-      this._categoriesLoaded = false;
-    });
+    // The page's first frame already shows the placeholders: drawing them again would only delay its first request.
+    if (this._showsFullLoad()) this._clearForFullLoad();
+    else this.setState(() => this._clearForFullLoad());
     try {
       const categories = await this._fetchCategories();
       const page = await this._fetchProducts(1, categories);
@@ -336,9 +355,14 @@ export class ShopScreenState extends PageState {
     this.setState(() => (this._sortOption = option));
   }
 
+  /** The products in the chosen order; the same list while neither changes, so a redraw for anything else skips the grid. */
   get _sortedProducts(): _ShopProductItem[] {
+    const sorted = this._sorted;
+    if (sorted && sorted.products === this._products && sorted.option === this._sortOption) return sorted.list;
     const compare = SHOP_SORT_OPTIONS.find((o) => o.option === this._sortOption)!.compare;
-    return [...this._products].sort(compare);
+    const list = [...this._products].sort(compare);
+    this._sorted = { products: this._products, option: this._sortOption, list };
+    return list;
   }
 
   _openProductDetails(item: _ShopProductItem): void {
