@@ -19,6 +19,11 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       outDir: "dist",
       assetsInlineLimit: 0,
+      // A lazy page's imports are found and fetched by the browser as it loads the page's chunk.
+      // Announcing each of them first, as a <link rel="modulepreload"> added to the document, cost
+      // 40 to 100 ms of the main thread per page at 4x (every idle prefetch, every first open),
+      // for files that on the phone are local anyway.
+      modulePreload: false,
     },
   };
 });

@@ -173,10 +173,15 @@ interface RouteViewProps {
 /** Longer than any route's entrance or exit. */
 const SETTLE_AFTER_MS = 1000;
 
+let reducedMotion: { query: MediaQueryList; from: typeof matchMedia } | null = null;
+
 /** Whether routes come and go with animations here: a DOM with them, and the user not asking for less motion. */
 function routesAnimate(): boolean {
   if (typeof HTMLElement === "undefined" || typeof HTMLElement.prototype.getAnimations !== "function") return false;
-  return !(typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches);
+  if (typeof matchMedia !== "function") return true;
+  // One query, kept (it follows the setting): a new one in every tap costs the tap.
+  if (reducedMotion?.from !== matchMedia) reducedMotion = { query: matchMedia("(prefers-reduced-motion: reduce)"), from: matchMedia };
+  return !reducedMotion.query.matches;
 }
 
 const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteViewProps) {
