@@ -43,7 +43,8 @@ function fetchPictures(urls: string[]): void {
     const img = new Image();
     img.decoding = "async";
     img.src = url;
-    img.decode().catch(() => undefined);
+    // Decoded off the main thread now, not when the carousel first paints it.
+    if (typeof img.decode === "function") img.decode().catch(() => undefined);
     return img;
   });
 }
