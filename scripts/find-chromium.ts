@@ -96,4 +96,7 @@ export const CHROMIUM_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  // Each new window of a headless full browser preloads the address bar's suggestion pages in
+  // renderers of their own; every test's fresh context paid for them, and nothing here shows them.
+  "--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup",
 ];
