@@ -1,6 +1,11 @@
 import type { HomeScreenState } from "../screens/home/homeScreenState";
+import { clock } from "../platform/clock";
 
 let prepared: HomeScreenState | null = null;
+/** The prepared slides' pictures, held (and decoded) until the page that shows them has them. */
+let pictures: HTMLImageElement[] = [];
+/** The page has its own pictures by then: a picture held longer would only take memory. */
+const PICTURES_HELD_MS = 10_000;
 /** Set once a home page has looked for it: a state that comes after that is no longer wanted. */
 let closed = false;
 
@@ -14,12 +19,34 @@ export function prepareHomeState(): Promise<void> {
   return import("../screens/home/homeScreenState").then(
     (m) => {
       if (closed || prepared) return;
-      prepared = new m.HomeScreenState();
-      prepared.start();
+      const s = new m.HomeScreenState();
+      prepared = s;
+      const unsubscribe = s.subscribe(() => {
+        if (s._isLoadingSlides) return;
+        unsubscribe();
+        if (!s.shown) fetchPictures(s._slides.map((slide) => m.slideImageUrl(slide)));
+      });
+      s.start();
     },
     // Without its code now, the home page makes its own state when it opens.
     () => undefined,
   );
+}
+
+/**
+ * The slides' pictures arrive and are decoded while the splash plays: the carousel finds them
+ * ready, and the page's first frame neither waits for them nor is followed by their arrival.
+ */
+function fetchPictures(urls: string[]): void {
+  if (typeof Image === "undefined") return;
+  pictures = urls.filter((url) => url !== "").map((url) => {
+    const img = new Image();
+    img.decoding = "async";
+    img.src = url;
+    // Decoded off the main thread now, not when the carousel first paints it.
+    if (typeof img.decode === "function") img.decode().catch(() => undefined);
+    return img;
+  });
 }
 
 /**
@@ -28,6 +55,12 @@ export function prepareHomeState(): Promise<void> {
  */
 export function takePreparedHomeState(): HomeScreenState | null {
   closed = true;
+  if (pictures.length > 0) {
+    const held = pictures;
+    clock.setTimeout(() => {
+      if (pictures === held) pictures = [];
+    }, PICTURES_HELD_MS);
+  }
   const s = prepared;
   if (!s || s.disposed || s.shown) {
     prepared = null;
@@ -40,4 +73,5 @@ export function takePreparedHomeState(): HomeScreenState | null {
 export function dropPreparedHomeState(): void {
   takePreparedHomeState()?.unmount();
   prepared = null;
+  pictures = [];
 }

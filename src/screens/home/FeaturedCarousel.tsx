@@ -10,14 +10,15 @@ import WebRounded from "@mui/icons-material/WebRounded";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from "react";
 import { useRouteCovered } from "../../app/navigator";
 import { sp } from "../../app/scale";
 import { clock } from "../../platform/clock";
 import { SlideAction, slideActionName, type SlideItem } from "../../models/SlideItem";
-import { SlideService } from "../../services/SlideService";
+import { slideImageUrl } from "./homeScreenState";
 import { SLIDES_LABEL } from "./homeTexts";
 import { startRipple } from "../../widgets/tapRipple";
+import { useAfterFirstFrame } from "./afterFirstFrame";
 import "./home.css";
 
 /** Each slide takes this share of the carousel's width. */
@@ -115,7 +116,7 @@ function tapByKey(event: KeyboardEvent<HTMLElement>) {
 }
 
 function SlideCard({ slide, onTap }: { slide: SlideItem; onTap: (slide: SlideItem) => void }) {
-  const url = SlideService.resolveSlideImageUrl(slide.image ?? "");
+  const url = slideImageUrl(slide);
   return (
     <div
       role="button"
@@ -278,11 +279,17 @@ function useCarouselMotion(
   }, [covered]);
 }
 
-const Slides = memo(function Slides({ slides, onSlideTap }: Pick<FeaturedCarouselProps, "slides" | "onSlideTap">) {
-  return slides.map((slide, i) => (
+/** The slides in view before the carousel moves: the middle one and one at each side of it. */
+function slidesInFirstView(count: number): number[] {
+  return count <= 3 ? [...Array(count).keys()] : [0, 1, count - 1];
+}
+
+const Slides = memo(function Slides({ slides, onSlideTap, firstView }: Pick<FeaturedCarouselProps, "slides" | "onSlideTap"> & { firstView: boolean }) {
+  const shown = firstView ? slidesInFirstView(slides.length) : [...slides.keys()];
+  return shown.map((i) => (
     <div key={i} className="home-slide-slot">
       <div className="home-slide-scaler" style={{ transform: `scale(${i === 0 ? 1 : 1 - ENLARGE_FACTOR})` }}>
-        <SlideCard slide={slide} onTap={onSlideTap} />
+        <SlideCard slide={slides[i]} onTap={onSlideTap} />
       </div>
     </div>
   ));
@@ -294,8 +301,26 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
     () => (settings.autoplay ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false })] : []),
     [settings.autoplay],
   );
-  const [viewportRef, api] = useEmblaCarousel(settings.options, plugins);
+  const [emblaViewport, api] = useEmblaCarousel(settings.options, plugins);
   const rootRef = useRef<HTMLDivElement>(null);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  // The carousel's engine measures every slide, which lays out the whole page: it is started after
+  // the page's first frame, which draws only the slides in view, where it puts them (home.css,
+  // data-resting).
+  const [afterFirstFrame, firstFrameRef] = useAfterFirstFrame(false);
+  const setRoot = useCallback(
+    (el: HTMLDivElement | null) => {
+      rootRef.current = el;
+      firstFrameRef(el);
+    },
+    [firstFrameRef],
+  );
+  useEffect(() => {
+    if (afterFirstFrame) emblaViewport(viewportRef.current);
+  }, [afterFirstFrame, emblaViewport]);
+  useEffect(() => {
+    if (api) rootRef.current?.removeAttribute("data-resting");
+  }, [api]);
 
   const shown = useRef(true);
   const tween = useCentreEnlargement(api, shown);
@@ -303,8 +328,9 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
 
   return (
     <div
-      ref={rootRef}
+      ref={setRoot}
       data-testid="home-carousel"
+      data-resting=""
       data-autoplay={String(settings.autoplay)}
       data-slide-count={slides.length}
       style={{ position: "relative", height: sp(298), margin: `0 -${bleed}px` }}
@@ -312,8 +338,8 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
       {/* The viewport clips the slides beside the centre one; it reaches into the room below them
           (the label's) so that it does not cut off the centre slide's shadow. */}
       <div ref={viewportRef} style={{ overflow: "hidden", height: `calc(${sp(268)} + ${SHADOW_ROOM}px)`, marginBottom: -SHADOW_ROOM }}>
-        <div style={{ display: "flex", height: sp(268), touchAction: "pan-y pinch-zoom" }}>
-          <Slides slides={slides} onSlideTap={onSlideTap} />
+        <div className="home-slides" style={{ height: sp(268), "--home-slide-count": afterFirstFrame ? slides.length : slidesInFirstView(slides.length).length } as CSSProperties}>
+          <Slides slides={slides} onSlideTap={onSlideTap} firstView={!afterFirstFrame} />
         </div>
       </div>
       <div className="home-slides-label" style={{ bottom: sp(8) }}>

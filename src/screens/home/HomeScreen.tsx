@@ -13,6 +13,7 @@ import { HomeScreenState } from "./homeScreenState";
 import { takePreparedHomeState } from "../../app/preparedHome";
 import { TopBar } from "./TopBar";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+import { useAfterFirstFrame } from "./afterFirstFrame";
 
 const PAGE_PADDING = 16;
 
@@ -47,6 +48,9 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
   // shows the empty frame.
   const [drawn, setDrawn] = useState(rehearsal);
   useLayoutEffect(() => setDrawn(true), []);
+  // The first frame holds what the first screen shows (down to the first section's head); the rest
+  // of the list lies below it and is drawn after that frame, in slices.
+  const [restDrawn, afterFirstFrame] = useAfterFirstFrame(rehearsal);
   // The state object lives as long as the page, so these handlers never change.
   const on = useMemo(
     () => ({
@@ -75,6 +79,7 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
         <>
           <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={on.refresh}>
             <div
+              ref={afterFirstFrame}
               style={{
                 display: "flex",
                 flexDirection: "column",
@@ -98,9 +103,10 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
                 error={s._homeMediaSectionsError}
                 sections={s._homeMediaSections}
                 onRetry={on.retrySections}
+                firstView={!restDrawn}
               />
-              <MoviesTilePart />
-              <MenuGridPart />
+              {restDrawn && <MoviesTilePart />}
+              {restDrawn && <MenuGridPart />}
             </div>
           </PullToRefresh>
           <BottomBarPart host={s} />

@@ -4,14 +4,15 @@ import CircularProgress from "@mui/material/CircularProgress";
 import BrokenImageRounded from "@mui/icons-material/BrokenImageRounded";
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { memo, useCallback, useRef, useState, type CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import type { MediaListItem } from "../../models/media";
 import { MediaService } from "../../services/MediaService";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { startRipple } from "../../widgets/tapRipple";
 import { openMovieDetail, openMovies } from "./homeNavigation";
 import { NO_POSTER, RETRY, SEE_ALL } from "./homeTexts";
-import { MEDIA_CARD_WIDTH_CSS } from "./mediaCardSize";
+import { MEDIA_CARD_WIDTH_CSS, MIN_CARD_WIDTH } from "./mediaCardSize";
+import { useAfterFirstFrame } from "./afterFirstFrame";
 import "./home.css";
 
 /** One section: a home category and the newest titles in it. */
@@ -95,7 +96,23 @@ const MediaCard = memo(function MediaCard({ item, postersDue }: { item: MediaLis
 
 const rowStyle = { "--home-card-width": MEDIA_CARD_WIDTH_CSS } as CSSProperties;
 
-export function MediaSection({ title, items, postersDue = true }: { title: string; items: readonly MediaListItem[]; postersDue?: boolean }) {
+/** As many cards as a row can show at once on this screen, however wide the cards come out. */
+function cardsInView(): number {
+  return Math.ceil((typeof window === "undefined" ? 360 : window.innerWidth) / MIN_CARD_WIDTH) + 1;
+}
+
+export function MediaSection({
+  title,
+  items,
+  postersDue = true,
+  firstView = false,
+}: {
+  title: string;
+  items: readonly MediaListItem[];
+  postersDue?: boolean;
+  /** Only the cards in view: the row's others are drawn after the page's first frame. */
+  firstView?: boolean;
+}) {
   return (
     <section data-testid="home-media-section" className="home-section">
       <div className="home-section-head">
@@ -123,7 +140,7 @@ export function MediaSection({ title, items, postersDue = true }: { title: strin
         </ButtonBase>
       </div>
       <div className="home-row" style={rowStyle}>
-        {items.map((item) => (
+        {(firstView ? items.slice(0, cardsInView()) : items).map((item) => (
           <MediaCard key={item.id} item={item} postersDue={postersDue} />
         ))}
       </div>
@@ -138,30 +155,11 @@ export interface HomeMediaSectionsProps {
   onRetry: () => void;
   /** Asks for the posters as the sections are drawn, not after their first frame. */
   postersAtOnce?: boolean;
-}
-
-/**
- * True once the element given to the returned ref has been laid out in a drawn frame (an
- * intersection observer's first report comes after the frame that laid it out), and from then on.
- */
-function useAfterFirstFrame(atOnce: boolean): [boolean, (el: HTMLElement | null) => void] {
-  const [after, setAfter] = useState(atOnce || typeof IntersectionObserver === "undefined");
-  const observer = useRef<IntersectionObserver | null>(null);
-  const ref = useCallback(
-    (el: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (!el || after) return;
-      const io = new IntersectionObserver(() => {
-        io.disconnect();
-        setAfter(true);
-      });
-      io.observe(el);
-      observer.current = io;
-    },
-    [after],
-  );
-  return [after, ref];
+  /**
+   * Draws what the first screen shows: the first section with the cards in view. The rest lies
+   * below the screen or beside it and comes a frame later.
+   */
+  firstView?: boolean;
 }
 
 /**
@@ -169,7 +167,7 @@ function useAfterFirstFrame(atOnce: boolean): [boolean, (el: HTMLElement | null)
  * lie below the first screen: their forty posters are asked for once the page's first frame with
  * them is up, so their arrival does not hold up that frame nor the taps right after it.
  */
-export function HomeMediaSections({ isLoading, error, sections, onRetry, postersAtOnce = false }: HomeMediaSectionsProps) {
+export function HomeMediaSections({ isLoading, error, sections, onRetry, postersAtOnce = false, firstView = false }: HomeMediaSectionsProps) {
   const [postersDue, afterFirstFrame] = useAfterFirstFrame(postersAtOnce);
   if (isLoading) {
     return (
@@ -192,8 +190,8 @@ export function HomeMediaSections({ isLoading, error, sections, onRetry, posters
   if (sections.length === 0) return null;
   return (
     <div ref={afterFirstFrame} data-testid="home-media-sections" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      {sections.map((section) => (
-        <MediaSection key={section.category.id} title={section.category.name} items={section.items} postersDue={postersDue} />
+      {(firstView ? sections.slice(0, 1) : sections).map((section) => (
+        <MediaSection key={section.category.id} title={section.category.name} items={section.items} postersDue={postersDue} firstView={firstView} />
       ))}
     </div>
   );

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { MediaListItem } from "../../models/media";
 import { SlideAction, SlideItem } from "../../models/SlideItem";
 import * as nav from "./homeNavigation";
 import { carouselSettings, FeaturedCarousel } from "./FeaturedCarousel";
 import { mediaCardWidth } from "./mediaCardSize";
-import { MediaSection } from "./MediaSections";
+import { HomeMediaSections, MediaSection } from "./MediaSections";
 
 const SLIDES_LABEL = "اسلایدها";
 const SEE_ALL = "مشاهده همه";
@@ -46,6 +46,25 @@ afterEach(() => {
   cleanup();
   vi.clearAllMocks();
 });
+
+/** Intersection observers that report when the test says the page's first frame is up. */
+function holdFirstFrame(): { frameDrawn: () => void } {
+  const reports: (() => void)[] = [];
+  const original = globalThis.IntersectionObserver;
+  globalThis.IntersectionObserver = class {
+    constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+    observe() {
+      reports.push(() => this.report([{ isIntersecting: true }]));
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
+  onTestFinished(() => void (globalThis.IntersectionObserver = original));
+  return { frameDrawn: () => act(() => reports.splice(0).forEach((report) => report())) };
+}
 
 describe("media card width", () => {
   it.each([
@@ -94,6 +113,20 @@ describe("carousel", () => {
     expect(onSlideTap).toHaveBeenCalledWith(slides[0]);
   });
 
+  it("draws the slides in view, resting where the carousel puts them, until the page's first frame is up; then all of them", () => {
+    const { frameDrawn } = holdFirstFrame();
+    const slides = [1, 2, 3, 4, 5].map((n) => slide(`https://cdn.test/s/${n}.png`, SlideAction.shop));
+    render(<FeaturedCarousel isLoading={false} slides={slides} onSlideTap={() => {}} />);
+    const pictures = () => screen.getAllByTestId("home-slide").map((c) => c.querySelector("img")!.getAttribute("src"));
+    const carousel = screen.getByTestId("home-carousel");
+    // The middle one, the next one (to its left) and the last one, looped round to its right.
+    expect(pictures()).toEqual(["1", "2", "5"].map((n) => `https://cdn.test/s/${n}.png`));
+    expect(carousel.hasAttribute("data-resting")).toBe(true);
+    frameDrawn();
+    expect(pictures()).toEqual(slides.map((s) => s.image));
+    expect(carousel.dataset.slideCount).toBe("5");
+  });
+
   it("shows nothing without slides", () => {
     const { container } = render(<FeaturedCarousel isLoading={false} slides={[]} onSlideTap={() => {}} />);
     expect(container.childElementCount).toBe(0);
@@ -129,5 +162,27 @@ describe("media section", () => {
     expect(nav.openMovieDetail).toHaveBeenCalledWith(12);
     fireEvent.click(screen.getByRole("button", { name: SEE_ALL }));
     expect(nav.openMovies).toHaveBeenCalledWith("انیمیشن");
+  });
+});
+
+describe("media sections", () => {
+  const section = (id: number) => ({
+    category: { id, name: `category ${id}` },
+    items: Array.from(
+      { length: 10 },
+      (_, i) =>
+        new MediaListItem({ id: id * 100 + i, title: `t${i}`, description: "", imageUrl: "", imdbRating: null, productionYear: null, releaseYear: null, userRating: null, mediaCategoryId: id, mediaType: 1 }),
+    ),
+  });
+
+  it.each([
+    [false, [10, 10, 10]],
+    // 360 pixels hold at most four cards of 96: one more is drawn, the rest after the first frame.
+    [true, [5]],
+  ])("with only the first screen to draw (%s), draws sections of %j cards", (firstView, cards) => {
+    vi.stubGlobal("innerWidth", 360);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    render(<HomeMediaSections isLoading={false} error={null} sections={[section(1), section(2), section(3)]} onRetry={() => {}} firstView={firstView} />);
+    expect(screen.getAllByTestId("home-media-section").map((s) => within(s).getAllByTestId("home-media-card").length)).toEqual(cards);
   });
 });

@@ -37,6 +37,11 @@ const PARENT_AUTH_MODE_KEY = "parent_manage_auth_mode";
 const SECTIONS_ERROR = "دریافت فیلم‌ها از سرور ممکن نیست";
 const SECTION_PAGE_SIZE = 10;
 
+/** The address of a slide's picture; empty when it has none. */
+export function slideImageUrl(slide: SlideItem): string {
+  return SlideService.resolveSlideImageUrl(slide.image ?? "");
+}
+
 /** One home section: a category and the newest items of its first page (never empty). */
 export interface _HomeMediaSectionData {
   category: MediaCategoryItem;

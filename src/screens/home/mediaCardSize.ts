@@ -1,5 +1,5 @@
 const ROW_PADDING = 14;
-const MIN_CARD_WIDTH = 96;
+export const MIN_CARD_WIDTH = 96;
 const MAX_CARD_WIDTH = 140;
 
 /** Three and a half cards show in a row, never narrower than 96 nor wider than 140. */
