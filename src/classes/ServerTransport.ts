@@ -4,12 +4,12 @@ import { textOf, toJsonMap, type JsonMap } from "../models/json";
 import { nextFrame } from "../platform/clock";
 import { deleteFile, fileNameOf, moveFile, nativePathOf, openWrite, readFile, temporaryNameFor } from "../platform/files";
 import { childRequestHeaders } from "../services/childRequestHeaders";
-import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
+import { apiBaseUrl, lastOf, normalizedBaseUrl } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { trustedBodyLength } from "./replyLength";
 import { ServerResponse } from "./ServerResponse";
 import { httpEnvironment, nativeDownload, nativeHttpAdapter, type HttpEnvironment } from "./nativeHttp";
-import { CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
+import { BODY_WATCH, CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -422,7 +422,10 @@ export class ServerTransport {
         signal: watch.signal,
         ...(env === "native" ? { timeout: request.timeoutMs } : {}),
         ...(env === "node" ? { onUploadProgress: (e: { loaded: number; total?: number }) => watch.uploadProgress(e.loaded, e.total) } : {}),
-        onDownloadProgress: () => watch.downloadProgress(),
+        // A browser's text reply is read whole below axios, which tells the watch of each piece.
+        ...(env === "browser" && (config.responseType ?? "text") === "text"
+          ? { fetchOptions: { [BODY_WATCH]: watch } as Record<string, unknown> }
+          : { onDownloadProgress: () => watch.downloadProgress() }),
       });
       return { response, context };
     } catch (error) {
@@ -553,10 +556,13 @@ function hasScheme(text: string): boolean {
   }
 }
 
+// Asked of every request; the base address seldom changes.
+const originOfBase = lastOf((base: string) => new URL(base).origin);
+
 function isSameOrigin(address: string, base: string): boolean {
   try {
     const origin = new URL(address).origin;
-    return origin !== "null" && origin === new URL(base).origin;
+    return origin !== "null" && origin === originOfBase(base);
   } catch {
     return false;
   }
