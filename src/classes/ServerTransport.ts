@@ -121,7 +121,7 @@ export class ServerTransport {
     const base = this._applyBaseUrl();
     const uri = requestAddressOf(path, base);
     const headers = this._buildRequestHeaders();
-    console.debug(`[ServerTerminal] ${method} ${base}${path}`);
+    logRequestLine(`${method} ${base}${path}`);
     const sendsBody = body !== undefined && body !== null;
     if (sendsBody) headers["Content-Type"] = "application/json";
     const response = await this._exchange(
@@ -141,7 +141,7 @@ export class ServerTransport {
     form.append("MyUploader", new Blob([new Uint8Array(bytes)]), fileNameOf(filePath));
     const storageFolder = folder.trim();
     if (storageFolder !== "") form.append("path", storageFolder);
-    console.debug(`[ServerTerminal] POST ${base}${UPLOAD_PATH}`);
+    logRequestLine(`POST ${base}${UPLOAD_PATH}`);
     const headers = { ...this._buildRequestHeaders(), "Content-Type": "multipart/form-data" };
     const response = await this._exchange(
       { method: "POST", headers, data: form },
@@ -165,7 +165,7 @@ export class ServerTransport {
     if (resolved === "") throw new ServerException("Download address is empty.");
     if (!isHttpUrl(resolved)) throw new ServerException("Download address is not valid.", { uri: resolved });
     const headers = this._buildRequestHeaders();
-    console.debug(`[ServerTerminal] GET ${resolved}`);
+    logRequestLine(`GET ${resolved}`);
     const request: RequestPlan = { method: "GET", uri: resolved, timeoutMs: this.defaultTimeout, sendsBody: false };
     if (this._environment === "native") return this._downloadNatively(savePath, request, headers, onReceiveProgress);
 
@@ -494,6 +494,15 @@ export class ServerTransport {
       })
       .catch((error: unknown) => console.debug(`[ServerTerminal] request-error snack bar failed: ${textOf(error)}`));
   }
+}
+
+/**
+ * The request's line in the debug log, written once the caller's code has run: with an inspector
+ * attached, every console call records the whole stack it is made from, and a request starts deep
+ * inside a page's effects.
+ */
+function logRequestLine(line: string): void {
+  queueMicrotask(() => console.debug(`[ServerTerminal] ${line}`));
 }
 
 function isSuccess(status: number): boolean {
