@@ -24,7 +24,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: "fa-IR",
     timezoneId: "Asia/Tehran",
-    trace: "retain-on-failure",
+    // Recording a trace of every test doubled its cost; CI records one for a failed test's retry
+    // (run a test again with --trace on to get one here).
+    trace: "on-first-retry",
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: findChromium(),

@@ -34,7 +34,13 @@ export function cachedBooks(page: Page): Promise<string[]> {
 /** Scrolls the gallery to its end until no new page comes. */
 export async function scrollGalleryToEnd(page: Page): Promise<void> {
   const scroller = page.getByTestId("picture-books-scroll").locator("> div").last();
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const end = page.getByText("کتاب بیشتری برای نمایش وجود ندارد");
+  // The gallery draws its cards a few at a time: a scroll made before they are all in stops short.
+  await expect
+    .poll(async () => (await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight })), await end.isVisible()), {
+      message: "the gallery's end",
+    })
+    .toBe(true);
 }
 
 /** Opens the gallery, then the detail page of book `id`, then (unless told not to) its reader. */

@@ -88,6 +88,24 @@ export function machineSetup(): ChromiumSetup {
   };
 }
 
+// What Playwright turns off in chromium on Linux (its launcher's --disable-features, as of the version in the lock file).
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  "AvoidUnnecessaryBeforeUnloadCheckSync",
+  "DestroyProfileOnBrowserClose",
+  "HttpsUpgrades",
+  "HttpsFirstBalancedModeAutoEnable",
+  "LensOverlay",
+  "MediaRouter",
+  "PaintHolding",
+  "SuppressFullscreenFromUnfocusedView",
+  "ThirdPartyStoragePartitioning",
+  "AvoidCorsURLLoaderRestartOnRedirect",
+  "OptimizationHints",
+  "NetworkTimeServiceQuerying",
+  "AimEnabled",
+  "PreconnectToSearch",
+];
+
 // Chromium's background services try to reach hosts this machine can't reach, and slow every start.
 export const CHROMIUM_ARGS = [
   "--disable-gpu",
@@ -96,4 +114,8 @@ export const CHROMIUM_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  // Each new window of a headless full browser preloads the address bar's suggestion pages in
+  // renderers of their own; every test's fresh context paid for them, and nothing here shows them.
+  // Chromium keeps only the last --disable-features, so Playwright's own list is given again.
+  "--disable-features=" + [...PLAYWRIGHT_DISABLED_FEATURES, "WebUIOmniboxPopup", "WebUIOmniboxAimPopup"].join(","),
 ];
