@@ -4,7 +4,7 @@ import { textOf, toJsonMap, type JsonMap } from "../models/json";
 import { nextFrame } from "../platform/clock";
 import { deleteFile, fileNameOf, moveFile, nativePathOf, openWrite, readFile, temporaryNameFor } from "../platform/files";
 import { childRequestHeaders } from "../services/childRequestHeaders";
-import { apiBaseUrl, lastOf, normalizedBaseUrl } from "./apiConfig";
+import { apiBaseUrl, normalizedBaseUrl } from "./apiConfig";
 import { ServerException } from "./ServerException";
 import { trustedBodyLength } from "./replyLength";
 import { ServerResponse } from "./ServerResponse";
@@ -565,13 +565,10 @@ function hasScheme(text: string): boolean {
   }
 }
 
-// Asked of every request; the base address seldom changes.
-const originOfBase = lastOf((base: string) => new URL(base).origin);
-
 function isSameOrigin(address: string, base: string): boolean {
   try {
     const origin = new URL(address).origin;
-    return origin !== "null" && origin === originOfBase(base);
+    return origin !== "null" && origin === new URL(base).origin;
   } catch {
     return false;
   }

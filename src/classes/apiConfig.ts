@@ -23,7 +23,7 @@ export function apiBaseUrl(): string {
 const pageApiUrl = lastOf((origin: string) => new URL("/api/", origin).href);
 
 /** `fn` remembering its last answer. */
-export function lastOf(fn: (text: string) => string): (text: string) => string {
+function lastOf(fn: (text: string) => string): (text: string) => string {
   let input: string | null = null;
   let output = "";
   return (text) => {
