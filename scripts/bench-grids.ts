@@ -28,6 +28,8 @@ const TOTAL = 400;
 /** How long the server takes over each page after the first. */
 const NEXT_PAGE_DELAY_MS = 400;
 const HOME_TIMEOUT_MS = 40_000;
+/** How much older each later page's copies are than the page before. */
+const PAGE_AGE_MS = 10 * 365 * 24 * 3600 * 1000;
 
 interface GridCase {
   name: string;
@@ -75,7 +77,13 @@ async function answerLongOrGone(route: Route): Promise<void> {
   const left = Math.max(0, TOTAL - (page - 1) * size);
   const renumbered = items.slice(0, Math.min(items.length, left)).map((item) => {
     const idKey = keyOf(item, "id");
-    return idKey && typeof item[idKey] === "number" ? { ...item, [idKey]: (item[idKey] as number) + page * 100_000 } : item;
+    const out = idKey && typeof item[idKey] === "number" ? { ...item, [idKey]: (item[idKey] as number) + page * 100_000 } : { ...item };
+    // A server that pages newest first sends older items on each later page: the copies are made
+    // older too, or a grid kept in date order would sort every new page in among the first.
+    const dateKey = keyOf(item, "createdAt");
+    const date = dateKey ? Date.parse(String(item[dateKey])) : NaN;
+    if (dateKey && page > 1 && !Number.isNaN(date)) out[dateKey] = new Date(date - (page - 1) * PAGE_AGE_MS).toISOString();
+    return out;
   });
   const out: Json = { ...json };
   if (itemsKey) out[itemsKey] = renumbered;

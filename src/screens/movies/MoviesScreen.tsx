@@ -7,7 +7,7 @@ import SearchOff from "@mui/icons-material/SearchOff";
 import Tune from "@mui/icons-material/Tune";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
@@ -20,6 +20,7 @@ import { LOAD_MORE_EXTENT, MoviesScreenState } from "./moviesScreenState";
 import { _PosterShimmerTile } from "./PosterTile";
 import { GRID_COLUMNS, PosterGrid } from "./PosterGrid";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+import { distanceToEnd, useNearEnd } from "../../widgets/useNearEnd";
 
 const SHIMMER_TILES = 12;
 
@@ -49,7 +50,12 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
     openFilters: () =>
       void showModalBottomSheet(() => <MoviesFilterSheet state={s} />, { heightFraction: 0.86, navigator, name: "movies-filters" }),
   }));
-  const endRef = useNearEnd(s);
+  const endRef = useNearEnd({
+    extent: LOAD_MORE_EXTENT,
+    may: () => s._mayLoadMore,
+    onScroll: (scroller) => s._onScroll(distanceToEnd(scroller)),
+    whenSeen: true,
+  });
 
   let body: ReactNode;
   if (s._errorMessage !== null && s._items.length === 0 && !s._isLoading) body = <ErrorState state={s} />;
@@ -82,41 +88,6 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
       </PullToRefresh>
     </div>
   );
-}
-
-/**
- * Tells the state of the list's scrolling while its end is near. Whether it is near is the
- * browser's to work out, as it draws (a mark at the end of the list, watched with the margin); only
- * then, and while a further page may be asked for, does a scroll read the list's sizes, which
- * would otherwise lay the page out in every scroll event of a fling.
- */
-function useNearEnd(s: MoviesScreenState) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const mark = ref.current;
-    let list = mark?.parentElement ?? null;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
-    if (!mark || !list || typeof IntersectionObserver !== "function") return;
-    const scroller = list;
-    let near = false;
-    const check = () => {
-      if (near && s._mayLoadMore) s._onScroll(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
-    };
-    const watch = new IntersectionObserver(
-      (entries) => {
-        near = entries[entries.length - 1].isIntersecting;
-        check();
-      },
-      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_EXTENT}px 0px` },
-    );
-    watch.observe(mark);
-    scroller.addEventListener("scroll", check, { passive: true });
-    return () => {
-      watch.disconnect();
-      scroller.removeEventListener("scroll", check);
-    };
-  }, [s]);
-  return ref;
 }
 
 const screenStyle = {

@@ -6,7 +6,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
@@ -18,6 +18,9 @@ import { _PictureBooksScreenState } from "./pictureBooksScreenState";
 import { openPictureBookDetail } from "./pictureBookOpeners";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { useDrawnCount } from "../../widgets/useDrawnCount";
+import { GridBlocks } from "../../widgets/GridBlocks";
+import { useNearEnd } from "../../widgets/useNearEnd";
+import { LOAD_MORE_EXTENT } from "./pictureBooksScreenState";
 import { startRipple } from "../../widgets/tapRipple";
 
 const TITLE = "کتاب‌های تصویری";
@@ -34,33 +37,25 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
   const coverOf = useRef<HTMLElement | null>(null);
   const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
   usePrefetchRoutes(OPENS);
-  const contentRef = useRef<HTMLDivElement>(null);
   const allDrawn = useRef(true);
   const onDrawn = useCallback((all: boolean) => {
     allDrawn.current = all;
   }, []);
-
-  // The pull-to-refresh list owns the scrolling box: the content's grandparent.
-  useEffect(() => {
-    const scroller = contentRef.current?.parentElement?.parentElement;
-    if (!scroller) return;
-    // Read only when the state asks: most scroll events start no load, and reading the box's
-    // sizes while the grid changes would lay it out inside the event.
-    const metrics = {
-      get offset() {
-        return scroller.scrollTop;
-      },
-      get maxOffset() {
-        return scroller.scrollHeight - scroller.clientHeight;
-      },
-    };
-    // While cards are still being drawn the list's end is not yet where it will be: no next page then.
-    const onScroll = () => {
-      if (allDrawn.current) s._onScroll(metrics);
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
-  }, [s]);
+  // While cards are still being drawn the list's end is not yet where it will be: no next page then.
+  const endRef = useNearEnd({
+    extent: LOAD_MORE_EXTENT,
+    may: () => allDrawn.current && s._hasMore && !s._isLoading && !s._isLoadingMore,
+    // Read only when the state asks, and kept by it for a later look.
+    onScroll: (scroller) =>
+      s._onScroll({
+        get offset() {
+          return scroller.scrollTop;
+        },
+        get maxOffset() {
+          return scroller.scrollHeight - scroller.clientHeight;
+        },
+      }),
+  });
 
   const onOpen = useCallback(
     (book: PictureBookItem, cover: HTMLElement | null) => {
@@ -69,6 +64,21 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
     },
     [s],
   );
+
+  // Drawn once: a next page or a loading mark changes nothing in the bar.
+  const [appBar] = useState(() => (
+    <BookAppBar
+      title={TITLE}
+      background={CARD_BG}
+      action={
+        <Tooltip title="بازخوانی">
+          <button type="button" aria-label="بازخوانی" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => void s._refresh()} style={{ color: TEXT_DARK }}>
+            <RefreshRounded />
+          </button>
+        </Tooltip>
+      }
+    />
+  ));
 
   let body;
   if (s._errorMessage !== null && s._books.length === 0) body = <ErrorView message={s._errorMessage} onRetry={() => void s._loadFirstPage()} />;
@@ -84,21 +94,12 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
 
   return (
     <div data-testid="picture-books-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE_BG }}>
-      <BookAppBar
-        title={TITLE}
-        background={CARD_BG}
-        action={
-          <Tooltip title="بازخوانی">
-            <button type="button" aria-label="بازخوانی" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => void s._refresh()} style={{ color: TEXT_DARK }}>
-              <RefreshRounded />
-            </button>
-          </Tooltip>
-        }
-      />
+      {appBar}
       <PullToRefresh onRefresh={() => s._refresh()} data-testid="picture-books-scroll">
-        <div ref={contentRef} style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
-          <HeaderCard s={s} />
+        <div style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
+          <HeaderCard s={s} searchText={s._searchText} totalCount={s._totalCount} />
           {body}
+          <div ref={endRef} aria-hidden="true" />
         </div>
       </PullToRefresh>
     </div>
@@ -109,6 +110,8 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: P
 const FIRST_SCREENFUL = 6;
 /** Cards added in each frame after it: two rows. */
 const CARDS_PER_FRAME = 4;
+/** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
+const BLOCK_CARDS = 4;
 
 /** The two columns of cards: a screenful in the first frame, the rest a few rows a frame, so no frame draws a whole page. */
 function BookGrid(props: {
@@ -118,21 +121,22 @@ function BookGrid(props: {
   onDrawn: (all: boolean) => void;
 }) {
   const { books, onOpen, onDrawn } = props;
-  const drawn = useDrawnCount(books.length, FIRST_SCREENFUL, CARDS_PER_FRAME);
+  const drawn = useDrawnCount(books, FIRST_SCREENFUL, CARDS_PER_FRAME);
   const all = drawn >= books.length;
   useLayoutEffect(() => onDrawn(all), [all, onDrawn]);
   // Without a grid (loading, empty, an error) nothing waits to be drawn.
   useLayoutEffect(() => () => onDrawn(true), [onDrawn]);
+  // Keyed by place too: a list may hold the same book twice.
+  const renderItem = useCallback((book: PictureBookItem, i: number) => <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />, [onOpen]);
   return (
-    <div data-testid="picture-books-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(12) }}>
-      {books.slice(0, drawn).map((book, i) => (
-        <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />
-      ))}
+    <div data-testid="picture-books-grid" className="book-grid">
+      <GridBlocks items={books} count={drawn} perBlock={BLOCK_CARDS} blockClassName="book-grid-block" renderItem={renderItem} />
     </div>
   );
 }
 
-function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
+/** Drawn again only when the search text or the count changes, not with each page that arrives. */
+const HeaderCard = memo(function HeaderCard({ s, searchText, totalCount }: { s: _PictureBooksScreenState; searchText: string; totalCount: number }) {
   return (
     <section style={{ background: CARD_BG, borderRadius: du(18), padding: du(14), boxShadow: CARD_SHADOW, display: "flex", flexDirection: "column", gap: du(12) }}>
       <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
@@ -152,12 +156,12 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
             // Plain text: a search input would add the browser's own clear button beside ours.
             type="text"
             enterKeyHint="search"
-            value={s._searchText}
+            value={searchText}
             placeholder="جستوجوی عنوان کتاب"
             onChange={(e) => s._onSearchChanged(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", font: "inherit", fontSize: sp(14), color: TEXT_DARK, height: 44 }}
           />
-          {s._searchText !== "" && (
+          {searchText !== "" && (
             <Tooltip title="پاک کردن">
               <button type="button" aria-label="پاک کردن" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => s._clearSearch()} style={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
                 <CloseRounded />
@@ -166,19 +170,20 @@ function HeaderCard({ s }: { s: _PictureBooksScreenState }) {
           )}
         </label>
         <div data-testid="picture-books-count" style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", minWidth: du(58), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, padding: `${du(4)} ${du(8)}` }}>
-          <span style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.2 }}>{String(s._totalCount)}</span>
+          <span style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.2 }}>{String(totalCount)}</span>
           <span style={{ fontSize: sp(11) }}>کتاب</span>
         </div>
       </div>
     </section>
   );
-}
+});
 
 function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
     return (
       <div data-testid="picture-books-footer-loading" style={{ display: "flex", justifyContent: "center", padding: du(12) }}>
-        <CircularProgress size={28} style={{ color: ACCENT }} />
+        {/* Turned by the compositor: it spins while the grid scrolls and the page arrives, and repaints nothing. */}
+        <div role="progressbar" className="book-more-ring" />
       </div>
     );
   }

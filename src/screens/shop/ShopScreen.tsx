@@ -11,7 +11,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
@@ -20,10 +20,12 @@ import "./shop.css";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
 import { openRoute } from "../../app/navigator/routeOpener";
-import { defaultShopPost, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopCategoryItem, type _ShopProductItem, type _ShopSortOption } from "./shopScreenState";
+import { defaultShopPost, SHOP_LOAD_MORE_EXTENT, SHOP_SORT_OPTIONS, ShopScreenState, type _ShopCategoryItem, type _ShopProductItem, type _ShopSortOption } from "./shopScreenState";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { startRipple } from "../../widgets/tapRipple";
-import { useCardsShown } from "./useCardsShown";
+import { useDrawnCount } from "../../widgets/useDrawnCount";
+import { GridBlocks } from "../../widgets/GridBlocks";
+import { distanceToEnd, useNearEnd } from "../../widgets/useNearEnd";
 
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
@@ -60,21 +62,11 @@ export function ShopScreen() {
     [s, navigator],
   );
 
-  // A plain passive listener: scroll events come every frame, and React's dispatch of each costs
-  // more than the check itself.
-  useEffect(() => {
-    const host = scrollerHost.current;
-    const inner = host?.querySelector("[data-shop-scroller]");
-    if (!host || !inner) return;
-    const onScroll = (e: Event) => {
-      const el = e.target as HTMLElement;
-      // The page's own list only: the category chips scroll sideways.
-      if (!el.contains(inner)) return;
-      s._onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-    };
-    host.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    return () => host.removeEventListener("scroll", onScroll, { capture: true });
-  }, [s]);
+  const endRef = useNearEnd({
+    extent: SHOP_LOAD_MORE_EXTENT,
+    may: () => s._mayLoadMore,
+    onScroll: (scroller) => s._onScroll(distanceToEnd(scroller)),
+  });
 
   let content: ReactNode;
   if (s._isLoading) {
@@ -121,6 +113,7 @@ export function ShopScreen() {
             <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
               {s._isLoadingMore ? <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" /> : <div style={{ width: 26, height: 26 }} />}
             </div>
+            <div ref={endRef} aria-hidden="true" />
           </div>
         </PullToRefresh>
       </div>
@@ -270,17 +263,25 @@ function _ProductImageFallback({ color }: { color: string }) {
   );
 }
 
+/** Cards drawn with the grid's first frame: about a screenful; the rest follow in later frames. */
+const FIRST_CARDS = 6;
+/** Cards added per later frame. */
+const CARDS_PER_STEP = 4;
+/** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
+const BLOCK_CARDS = 4;
+
 function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
-  const shown = useCardsShown(products.length);
+  const shown = useDrawnCount(products, FIRST_CARDS, CARDS_PER_STEP);
   const open = useRef(onOpen);
   open.current = onOpen;
   // One handler for every card: a card's props stay the same, so a redraw skips the cards drawn.
-  const [onCard] = useState(() => (p: _ShopProductItem) => open.current(p));
+  const [renderItem] = useState(() => {
+    const onCard = (p: _ShopProductItem) => open.current(p);
+    return (p: _ShopProductItem) => <_ShopGridCard key={p.id} product={p} onOpen={onCard} />;
+  });
   return (
-    <div data-testid="shop-grid" style={gridStyle}>
-      {products.slice(0, shown).map((p) => (
-        <_ShopGridCard key={p.id} product={p} onOpen={onCard} />
-      ))}
+    <div data-testid="shop-grid" className="shop-grid">
+      <GridBlocks items={products} count={shown} perBlock={BLOCK_CARDS} blockClassName="shop-grid-block" renderItem={renderItem} />
     </div>
   );
 }

@@ -307,9 +307,13 @@ export class ShopScreenState extends PageState {
 
   /** The scroll listener: `remaining` is what lies below the visible part, in pixels. */
   _onScroll(remaining: number): void {
-    if (remaining > SHOP_LOAD_MORE_EXTENT) return;
-    if (this._isLoading || this._isRefreshing || this._isLoadingMore || !this._hasMoreProducts) return;
+    if (remaining > SHOP_LOAD_MORE_EXTENT || !this._mayLoadMore) return;
     void this._loadNextPage();
+  }
+
+  /** Whether a scroll near the end would ask for the next page now. */
+  get _mayLoadMore(): boolean {
+    return !this._isLoading && !this._isRefreshing && !this._isLoadingMore && this._hasMoreProducts;
   }
 
   _onSearchChanged(text: string): void {
