@@ -9,7 +9,7 @@ import { ServerException } from "./ServerException";
 import { trustedBodyLength } from "./replyLength";
 import { ServerResponse } from "./ServerResponse";
 import { httpEnvironment, nativeDownload, nativeHttpAdapter, type HttpEnvironment } from "./nativeHttp";
-import { CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
+import { BODY_WATCH, CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -121,7 +121,7 @@ export class ServerTransport {
     const base = this._applyBaseUrl();
     const uri = requestAddressOf(path, base);
     const headers = this._buildRequestHeaders();
-    console.debug(`[ServerTerminal] ${method} ${base}${path}`);
+    logRequestLine(`${method} ${base}${path}`);
     const sendsBody = body !== undefined && body !== null;
     if (sendsBody) headers["Content-Type"] = "application/json";
     const response = await this._exchange(
@@ -141,7 +141,7 @@ export class ServerTransport {
     form.append("MyUploader", new Blob([new Uint8Array(bytes)]), fileNameOf(filePath));
     const storageFolder = folder.trim();
     if (storageFolder !== "") form.append("path", storageFolder);
-    console.debug(`[ServerTerminal] POST ${base}${UPLOAD_PATH}`);
+    logRequestLine(`POST ${base}${UPLOAD_PATH}`);
     const headers = { ...this._buildRequestHeaders(), "Content-Type": "multipart/form-data" };
     const response = await this._exchange(
       { method: "POST", headers, data: form },
@@ -165,7 +165,7 @@ export class ServerTransport {
     if (resolved === "") throw new ServerException("Download address is empty.");
     if (!isHttpUrl(resolved)) throw new ServerException("Download address is not valid.", { uri: resolved });
     const headers = this._buildRequestHeaders();
-    console.debug(`[ServerTerminal] GET ${resolved}`);
+    logRequestLine(`GET ${resolved}`);
     const request: RequestPlan = { method: "GET", uri: resolved, timeoutMs: this.defaultTimeout, sendsBody: false };
     if (this._environment === "native") return this._downloadNatively(savePath, request, headers, onReceiveProgress);
 
@@ -422,7 +422,10 @@ export class ServerTransport {
         signal: watch.signal,
         ...(env === "native" ? { timeout: request.timeoutMs } : {}),
         ...(env === "node" ? { onUploadProgress: (e: { loaded: number; total?: number }) => watch.uploadProgress(e.loaded, e.total) } : {}),
-        onDownloadProgress: () => watch.downloadProgress(),
+        // A browser's text reply is read whole below axios, which tells the watch of each piece.
+        ...(env === "browser" && (config.responseType ?? "text") === "text"
+          ? { fetchOptions: { [BODY_WATCH]: watch } as Record<string, unknown> }
+          : { onDownloadProgress: () => watch.downloadProgress() }),
       });
       return { response, context };
     } catch (error) {
@@ -491,6 +494,15 @@ export class ServerTransport {
       })
       .catch((error: unknown) => console.debug(`[ServerTerminal] request-error snack bar failed: ${textOf(error)}`));
   }
+}
+
+/**
+ * The request's line in the debug log, written once the caller's code has run: with an inspector
+ * attached, every console call records the whole stack it is made from, and a request starts deep
+ * inside a page's effects.
+ */
+function logRequestLine(line: string): void {
+  queueMicrotask(() => console.debug(`[ServerTerminal] ${line}`));
 }
 
 function isSuccess(status: number): boolean {

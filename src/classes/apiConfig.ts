@@ -15,8 +15,24 @@ export function apiBaseUrl(): string {
   const configured = import.meta.env?.VITE_API_BASE_URL?.trim();
   if (configured) return configured;
   const origin = globalThis.location?.origin;
-  if (origin && origin !== "null") return new URL("/api/", origin).href;
+  if (origin && origin !== "null") return pageApiUrl(origin);
   throw new Error("The API base address is not configured (VITE_API_BASE_URL).");
+}
+
+// Every request and every media address asks for these; the answers depend on their text alone.
+const pageApiUrl = lastOf((origin: string) => new URL("/api/", origin).href);
+
+/** `fn` remembering its last answer. */
+function lastOf(fn: (text: string) => string): (text: string) => string {
+  let input: string | null = null;
+  let output = "";
+  return (text) => {
+    if (text !== input) {
+      output = fn(text);
+      input = text;
+    }
+    return output;
+  };
 }
 
 /** The address every request path is appended to: the address itself when it ends with "/", else with "/" added. */
@@ -30,7 +46,7 @@ export function normalizedBaseUrl(url: string): string {
  * segment is the empty one after the slash, so it stays as it is and relative references
  * resolve below "/api/"; a setting ending in "/api" loses that segment.
  */
-export function publicBaseUrlOf(configured: string): string {
+export const publicBaseUrlOf = lastOf((configured: string): string => {
   const url = new URL(configured);
   const path = url.pathname;
   // "/a/b/" has the segments "a", "b" and ""; a bare "/" has none.
@@ -39,4 +55,4 @@ export function publicBaseUrlOf(configured: string): string {
   const auth = url.username ? `${url.username}${url.password ? `:${url.password}` : ""}@` : "";
   const rebuiltPath = segments.length > 0 ? `/${segments.join("/")}` : "";
   return `${url.protocol}//${auth}${url.host}${rebuiltPath}${url.search}${url.hash}`;
-}
+});

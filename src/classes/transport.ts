@@ -18,17 +18,71 @@ export const CONNECT_TIMEOUT_MS = 15_000;
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 /**
- * fetch as axios's fetch adapter is given it. To watch a download's progress the adapter wraps
- * the reply's body in a new Response; the browser hands a 204 an empty body stream, which a
- * Response of that status may not have, so every 204 would fail as a transport error. Such a
+ * Where a request's watch rides to `fetchKeepingEmptyReplies`: axios hands its `fetchOptions`
+ * on to the fetch it is given, and fetch itself ignores a symbol-keyed member.
+ */
+export const BODY_WATCH = Symbol("bodyWatch");
+
+/** What reading a reply's body tells the watch of its request. */
+export interface BodyWatch {
+  downloadProgress(): void;
+}
+
+/**
+ * fetch as axios's fetch adapter is given it.
+ *
+ * The browser hands a 204 an empty body stream, which a Response of that status may not have
+ * (axios's progress wrapper would make one, and fail every 204 as a transport error). Such a
  * reply goes on without its body, as the reply it is.
+ *
+ * A request that brings its watch (`BODY_WATCH` in the init; it wants the reply as text) has
+ * its body read here, every piece restarting the watch, and handed on as text: then axios needs
+ * no progress wrapper around the stream, which costs several tasks and layers of promises per
+ * reply.
  */
 export const fetchKeepingEmptyReplies: typeof fetch = async (input, init) => {
-  const response = await globalThis.fetch(input, init);
-  if (!NULL_BODY_STATUSES.has(response.status) || response.body === null) return response;
-  response.body.cancel().catch(() => undefined);
-  return new Response(null, { status: response.status, statusText: response.statusText, headers: response.headers });
+  const watch = (init as { [BODY_WATCH]?: BodyWatch } | undefined)?.[BODY_WATCH];
+  // axios puts every other member of that init on the Request it passes as well: the Request
+  // goes alone, as it would without the watch.
+  const response = await globalThis.fetch(input, watch && input instanceof Request ? undefined : init);
+  if (response.body === null) return response;
+  if (NULL_BODY_STATUSES.has(response.status)) {
+    response.body.cancel().catch(() => undefined);
+    return new Response(null, { status: response.status, statusText: response.statusText, headers: response.headers });
+  }
+  return watch ? readWatched(response, response.body, watch) : response;
 };
+
+/** The reply with its body read in full, the watch told of every piece as it came. */
+async function readWatched(response: Response, body: ReadableStream<Uint8Array>, watch: BodyWatch): Promise<Response> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  for (;;) {
+    const chunk = await reader.read();
+    if (chunk.done) break;
+    watch.downloadProgress();
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+  return new ReadReply(text + decoder.decode(), response);
+}
+
+/**
+ * A reply whose body was read already, as text (decoded as `Response.text()` does): its text is at
+ * hand at once, without another pass through the browser's body reading, which would cost a task.
+ */
+class ReadReply extends Response {
+  readonly #text: string;
+
+  constructor(text: string, from: Response) {
+    super(null, { status: from.status, statusText: from.statusText, headers: from.headers });
+    this.#text = text;
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.#text);
+  }
+}
 
 /** A failure of the transport itself: no connection, a time-out, a broken reply. */
 export class TransportError extends Error {
