@@ -83,8 +83,15 @@ test.describe("product page", () => {
     await expect(thread).toHaveCount(1);
     const levels = [0, 1, 2].map((depth) => (depth === 0 ? thread : thread.locator(`[data-testid="product-comment"][data-depth="${depth}"]`)));
     await expect(levels[2]).toHaveText(/بله، سبک هم هست/);
-    const boxes = await Promise.all(levels.map(async (l) => (await l.boundingBox())!));
-    const texts = await Promise.all(levels.map(async (l) => (await l.getByTestId("product-comment-text").first().boundingBox())!));
+    // Measured in one go: the page above may still move (pictures, sections drawn as they come).
+    const { boxes, texts } = await thread.evaluate((top) => {
+      const nested = [1, 2].map((d) => top.querySelector<HTMLElement>(`[data-testid="product-comment"][data-depth="${d}"]`)!);
+      const all = [top, ...nested];
+      return {
+        boxes: all.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+        texts: all.map((el) => el.querySelector('[data-testid="product-comment-text"]')!.getBoundingClientRect().toJSON() as DOMRect),
+      };
+    });
     const backgrounds = await Promise.all(levels.map((l) => l.evaluate((el) => getComputedStyle(el).backgroundColor)));
     expect(backgrounds).toEqual(["rgb(248, 244, 238)", "rgb(243, 236, 225)", "rgb(248, 244, 238)"]);
     for (const depth of [1, 2]) {
