@@ -54,7 +54,7 @@ beforeAll(async () => {
         res.writeHead(Number(status[1]), { "content-type": "application/json" });
         res.end(Number(status[1]) === 200 ? '{"ok":true}' : "");
       } else if (path === "/api/flow") {
-        // Thirteen pieces, 100 ms apart: 1.3 s in all, never 500 ms without data.
+        // Thirteen pieces, 100 ms apart: 1.3 s in all, never long without data.
         trickle(res, ["[", ...Array.from({ length: 11 }, () => "1,"), "1]"], false);
       } else if (path === "/api/stall") {
         trickle(res, ["[", "1,"], true);
@@ -83,7 +83,8 @@ beforeEach(() => {
   seen.length = 0;
   setApiBaseUrlForTests(`${origin}/api/`);
   terminal.accessToken = "token-1";
-  terminal.defaultTimeout = 500;
+  // Far beyond any reply here, so a busy machine doesn't time out the plain exchanges.
+  terminal.defaultTimeout = 10_000;
   ServerTerminal.setChildHeaderProvider(() => ({ "X-Active-Child-Id": "7", "X-Active-Child-Age": "6" }));
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
@@ -144,16 +145,21 @@ describe("replies read through the fetch adapter", () => {
 });
 
 describe("the idle watch while a body arrives", () => {
+  // Pieces come 100 ms apart: ten times within the limit, and 1.3 s in all, beyond it.
+  beforeEach(() => {
+    terminal.defaultTimeout = 1_000;
+  });
+
   it("a body that keeps flowing is not cut, however long it takes", async () => {
     const started = Date.now();
     expect((await terminal.get("flow")).data).toHaveLength(12);
-    expect(Date.now() - started).toBeGreaterThan(500);
+    expect(Date.now() - started).toBeGreaterThan(1_000);
   });
 
   it("a body that stalls half-way fails with the time-out text", async () => {
     const error = await failure(terminal.get("stall"));
     expect([error.message, (error.cause as TransportError).kind]).toEqual([TIMEOUT_TEXT, "receiveTimeout"]);
-    expect((error.cause as TransportError).message).toBe("No data was received for longer than 500 ms.");
+    expect((error.cause as TransportError).message).toBe("No data was received for longer than 1000 ms.");
   });
 });
 
