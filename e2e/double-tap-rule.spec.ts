@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { sampleProducts } from "../stand-in/data/products";
-import { expect, passSplash, test, type StandIn } from "./fixtures";
+import { expect, openProductCommentComposer, passSplash, test, type StandIn } from "./fixtures";
 import { openFeed, openGrid } from "./clipsHelpers";
 import { openParents } from "./parentsHelpers";
 
@@ -78,8 +78,7 @@ const places: Place[] = [
       await page.getByTestId("shop-search").fill(product.name);
       await page.getByTestId("shop-grid").getByTestId("shop-product-card").filter({ hasText: product.name }).first().click();
       const card = page.getByTestId("product-comments");
-      await card.getByTestId("product-add-comment").click();
-      const composer = page.getByTestId("product-comment-composer");
+      const composer = await openProductCommentComposer(page);
       await composer.getByTestId("product-comment-input").fill("نظر من");
       await composer.getByTestId("product-comment-submit").click();
       const mine = card.getByTestId("product-comment").filter({ hasText: "نظر من" });

@@ -509,3 +509,24 @@ export function watchAnswers(page: Page, apiPath: string): { settled(count: numb
     },
   };
 }
+
+/**
+ * Taps the product page's "ثبت نظر" until its composer opens, and answers the composer: until the
+ * page has learnt who is signed in, the button asks the parent to sign in and opens nothing.
+ */
+export async function openProductCommentComposer(page: Page): Promise<Locator> {
+  const composer = page.getByTestId("product-comment-composer");
+  const add = page.getByTestId("product-comments").getByTestId("product-add-comment");
+  await expect
+    .poll(
+      async () => {
+        if ((await composer.count()) > 0) return true;
+        await add.click({ timeout: 5_000 }).catch(() => undefined);
+        return (await composer.count()) > 0;
+      },
+      // Further taps come a second apart, beyond the double-tap window.
+      { message: "the comment composer", intervals: [1_000] },
+    )
+    .toBe(true);
+  return composer;
+}

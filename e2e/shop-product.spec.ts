@@ -1,6 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
 import { sampleProducts } from "../stand-in/data/products";
-import { expect, passSplash, settlePictures, test } from "./fixtures";
+import { expect, openProductCommentComposer, passSplash, settlePictures, test } from "./fixtures";
 
 const product = (id: number) => sampleProducts.find((p) => p.id === id)!;
 
@@ -116,8 +116,7 @@ test.describe("product page", () => {
     await expect(card.locator('[data-testid="product-comment"][data-depth="2"]')).toHaveCount(1);
     await expect(card.getByTestId("product-comment-menu")).toHaveCount(0);
 
-    await card.getByTestId("product-add-comment").click();
-    const composer = page.getByTestId("product-comment-composer");
+    const composer = await openProductCommentComposer(page);
     await composer.getByTestId("product-comment-input").fill("  خرس خیلی نرم و قشنگی است  ");
     await standIn.fault({ path: "client/comments", method: "POST", status: 500, body: { message: "ثبت نظر فعلاً ممکن نیست." }, times: 1 });
     await composer.getByTestId("product-comment-submit").click();
@@ -175,8 +174,7 @@ test.describe("product page", () => {
   test("back while a comment is sent closes only its sheet, the product page stays", async ({ page, standIn }) => {
     await openProduct(page, 12, () => standIn.signIn(page));
     const card = page.getByTestId("product-comments");
-    await card.getByTestId("product-add-comment").click();
-    const composer = page.getByTestId("product-comment-composer");
+    const composer = await openProductCommentComposer(page);
     await composer.getByTestId("product-comment-input").fill("خرس قشنگی است");
     await standIn.fault({ path: "client/comments", method: "POST", delayMs: 1_500, times: 1 });
     await composer.getByTestId("product-comment-submit").click();

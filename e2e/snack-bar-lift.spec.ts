@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, passSplash, settlePictures, test, type StandIn } from "./fixtures";
+import { expect, openProductCommentComposer, passSplash, settleAnimations, settlePictures, test, type StandIn } from "./fixtures";
 import { openFeed, openGrid } from "./clipsHelpers";
 import { openParents } from "./parentsHelpers";
 
@@ -14,14 +14,19 @@ const PRODUCTS = "client/shop/products/list";
 async function expectClearOf(page: Page, text: string, controls: Locator[]): Promise<void> {
   const snack = page.getByTestId("snack-bar");
   await expect(snack).toContainText(text);
-  // Its entrance, and a sheet's.
+  // Its entrance, and a sheet's: the timers on the page's clock, the transitions on the browser's.
   await page.clock.runFor(400);
-  const bar = (await snack.boundingBox())!;
+  await settleAnimations(page);
   for (const control of controls) {
     await expect(control).toBeVisible();
-    const box = (await control.boundingBox())!;
-    const overlaps = bar.x < box.x + box.width && box.x < bar.x + bar.width && bar.y < box.y + box.height && box.y < bar.y + bar.height;
-    expect(overlaps, `the snack bar (${JSON.stringify(bar)}) over ${control} (${JSON.stringify(box)})`).toBe(false);
+    // Both measured again until they agree: the host lifts the bar as it measures what it must clear.
+    await expect
+      .poll(async () => {
+        const [bar, box] = [(await snack.boundingBox())!, (await control.boundingBox())!];
+        const overlaps = bar.x < box.x + box.width && box.x < bar.x + bar.width && bar.y < box.y + box.height && box.y < bar.y + bar.height;
+        return overlaps ? `the snack bar (${JSON.stringify(bar)}) over ${control} (${JSON.stringify(box)})` : "clear";
+      })
+      .toBe("clear");
   }
 }
 
@@ -140,8 +145,7 @@ const places: { name: string; shot?: string; run(page: Page, standIn: StandIn): 
       await standIn.signIn(page);
       await openShop(page);
       await page.getByTestId("shop-grid").getByTestId("shop-product-card").first().click();
-      await page.getByTestId("product-comments").getByTestId("product-add-comment").click();
-      const composer = page.getByTestId("product-comment-composer");
+      const composer = await openProductCommentComposer(page);
       await composer.getByTestId("product-comment-input").fill("خرس نرمی است");
       await standIn.fault({ path: COMMENTS, method: "POST", status: 500, body: { message: "ثبت نظر فعلاً ممکن نیست." }, times: 1 });
       await composer.getByTestId("product-comment-submit").click();
