@@ -36,14 +36,22 @@ function watchApi(page: Page): { steps(): Step[]; settled(): boolean } {
   let lastEventAt = Date.now();
   // Pictures and other media come as they are drawn; they are no part of a load.
   const isApi = (r: Request) => /\/api\/(?!media\/)/.test(new URL(r.url()).pathname);
+  const answered = new Set<Request>();
   const note = (kind: "sent" | "answered") => (r: Request) => {
     if (!isApi(r)) return;
+    // A reply whose body then fails is answered once.
+    if (kind === "answered") {
+      if (answered.has(r)) return;
+      answered.add(r);
+    }
     events.push({ kind, request: r });
     inFlight += kind === "sent" ? 1 : -1;
     lastEventAt = Date.now();
   };
   page.on("request", note("sent"));
-  page.on("requestfinished", note("answered"));
+  // Answered when its reply's head came: the page may read a small body and send its next request
+  // before the browser reports the first one finished.
+  page.on("response", (response) => note("answered")(response.request()));
   page.on("requestfailed", note("answered"));
   const key = (r: Request) => `${r.method()} ${new URL(r.url()).pathname.replace(/^.*\/api\//, "")} ${r.postData() ?? ""}`;
   return {
