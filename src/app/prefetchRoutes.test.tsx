@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator/Navigator";
 import { registerRouteTable, type RouteName } from "./navigator/routeOpener";
 import type { NavigatorState } from "./navigator/types";
-import { usePrefetchRoutes } from "./prefetchRoutes";
+import { prefetchRoutesAhead, usePrefetchRoutes } from "./prefetchRoutes";
 
 let lastId = 0;
 const idle = new Map<number, IdleRequestCallback>();
@@ -109,5 +109,22 @@ describe("the code of the pages a page opens", () => {
     act(() => vi.advanceTimersByTime(500));
     await oneIdleMoment();
     expect(asked()).toEqual(["movie-detail"]);
+  });
+
+  it("is fetched ahead for a page not yet shown, and the page's own queue waits for what is on its way", async () => {
+    let arrive: (page: unknown) => void = () => {};
+    preload.mockImplementation((name) => (name === "coins" ? new Promise((resolve) => (arrive = resolve)) : Promise.resolve(() => null)));
+    const stop = prefetchRoutesAhead(["coins", "profile"]);
+    await oneIdleMoment();
+    expect(asked()).toEqual(["coins"]);
+    stop();
+    // The page shows while the first page's code is still on its way.
+    render(<Page opens={["coins", "profile"]} />);
+    await oneIdleMoment();
+    expect(asked()).toEqual(["coins"]);
+    await act(async () => arrive(() => null));
+    await oneIdleMoment();
+    expect(asked()).toEqual(["coins", "profile"]);
+    expect(idle.size).toBe(0);
   });
 });

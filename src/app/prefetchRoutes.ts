@@ -22,6 +22,8 @@ const FONT_FACES = ["400 16px Vazir", "500 16px Vazir", "700 16px Vazir", "900 1
 
 /** Routes whose code has arrived: nothing more to fetch, not even a turn in the queue. */
 const fetched = new Set<RouteName>();
+/** Routes whose code is on its way for one queue: another queue waits for the same fetch. */
+const fetching = new Map<RouteName, Promise<unknown>>();
 
 /** Runs `fn` in an idle moment of the page worth the name (at the latest after `IDLE_TIMEOUT_MS`); answers a cancel. */
 function whenIdle(fn: () => void): () => void {
@@ -46,11 +48,19 @@ function whenIdle(fn: () => void): () => void {
 type Step = () => Promise<unknown>;
 
 function routeStep(name: RouteName): Step {
-  return () =>
-    preloadRoute(name).then((page) => {
-      // The table answers undefined for code that failed: its page tries again when opened.
-      if (page !== undefined) fetched.add(name);
-    });
+  return () => {
+    if (fetched.has(name)) return Promise.resolve();
+    const known = fetching.get(name);
+    if (known) return known;
+    const fetch = preloadRoute(name)
+      .then((page) => {
+        // The table answers undefined for code that failed: its page tries again when opened.
+        if (page !== undefined) fetched.add(name);
+      })
+      .finally(() => fetching.delete(name));
+    fetching.set(name, fetch);
+    return fetch;
+  };
 }
 
 function fontSteps(): Step[] {
@@ -60,11 +70,49 @@ function fontSteps(): Step[] {
 }
 
 /**
+ * Fetches the code of the pages in `names`, then the typeface's weights they draw with, one in each
+ * idle moment, starting after `delayMs`. Answers a stop.
+ */
+function prefetchInIdleMoments(names: readonly RouteName[], delayMs: number): () => void {
+  const steps = [...names.filter((name) => !fetched.has(name)).map(routeStep), ...fontSteps()];
+  let cancel: (() => void) | null = null;
+  let gone = false;
+  const next = (i: number) => {
+    if (gone || i >= steps.length) return;
+    cancel = whenIdle(() => {
+      cancel = null;
+      void steps[i]().then(() => next(i + 1));
+    });
+  };
+  if (delayMs > 0) {
+    const id = clock.setTimeout(() => next(0), delayMs);
+    cancel = () => clock.clearTimeout(id);
+  } else {
+    next(0);
+  }
+  return () => {
+    gone = true;
+    cancel?.();
+  };
+}
+
+/**
+ * For a page that is not shown yet (the home page, while the splash plays): the code of the pages
+ * it opens, and the typeface's weights, fetched in the idle moments before it shows, so that a tap
+ * made as soon as it shows doesn't wait on code, nor on the fetching of the pages it doesn't open.
+ * Answers a stop.
+ */
+export function prefetchRoutesAhead(names: readonly RouteName[]): () => void {
+  return prefetchInIdleMoments(names, 0);
+}
+
+/**
  * Fetches the code of the pages a page opens, and the typeface's weights they draw with, one in
  * each idle moment of the shown page, so that a tap never waits on code. Nothing is fetched while
  * the page is covered (the page above has its own loads to make) or the app is hidden; the queue
  * goes on when it is in view again. A page opened above another lets its own loads go first. Code
- * already fetched costs nothing; a failed fetch is tried again when its page is opened.
+ * already fetched costs nothing, and code on its way for another queue is waited for, not fetched
+ * again; a failed fetch is tried again when its page is opened.
  */
 export function usePrefetchRoutes(names: readonly RouteName[]): void {
   const route = useOptionalRoute();
@@ -73,29 +121,7 @@ export function usePrefetchRoutes(names: readonly RouteName[]): void {
   const list = names.join("\n");
   useEffect(() => {
     if (covered) return;
-    const steps = [
-      ...(list === "" ? [] : (list.split("\n") as RouteName[])).filter((name) => !fetched.has(name)).map(routeStep),
-      ...fontSteps(),
-    ];
-    let cancel: (() => void) | null = null;
-    let gone = false;
-    const next = (i: number) => {
-      if (gone || i >= steps.length) return;
-      cancel = whenIdle(() => {
-        cancel = null;
-        void steps[i]().then(() => next(i + 1));
-      });
-    };
-    if (opened) {
-      const id = clock.setTimeout(() => next(0), OPENED_PAGE_AFTER_MS);
-      cancel = () => clock.clearTimeout(id);
-    } else {
-      next(0);
-    }
-    return () => {
-      gone = true;
-      cancel?.();
-    };
+    return prefetchInIdleMoments(list === "" ? [] : (list.split("\n") as RouteName[]), opened ? OPENED_PAGE_AFTER_MS : 0);
     // `opened` is left out: a page does not move down the stack while it is shown.
   }, [list, covered]);
 }

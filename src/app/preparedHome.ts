@@ -1,5 +1,6 @@
 import type { HomeScreenState } from "../screens/home/homeScreenState";
 import { clock } from "../platform/clock";
+import { prefetchRoutesAhead } from "./prefetchRoutes";
 
 let prepared: HomeScreenState | null = null;
 /** The prepared slides' pictures, held (and decoded) until the page that shows them has them. */
@@ -8,6 +9,8 @@ let pictures: HTMLImageElement[] = [];
 const PICTURES_HELD_MS = 10_000;
 /** Set once a home page has looked for it: a state that comes after that is no longer wanted. */
 let closed = false;
+/** Stops the fetching of the code of the pages the home page opens. */
+let stopPrefetch: (() => void) | null = null;
 
 /**
  * Creates the next home page's state and starts its loads ahead of its page, as the splash plays,
@@ -24,7 +27,11 @@ export function prepareHomeState(): Promise<void> {
       const unsubscribe = s.subscribe(() => {
         if (s._isLoadingSlides) return;
         unsubscribe();
-        if (!s.shown) fetchPictures(s._slides.map((slide) => m.slideImageUrl(slide)));
+        if (s.shown) return;
+        fetchPictures(s._slides.map((slide) => m.slideImageUrl(slide)));
+        // Then, in the splash's idle moments, the code of the pages the home page opens: a child
+        // who taps a tile as soon as the page shows finds it here, not still on its way.
+        if (!closed) stopPrefetch = prefetchRoutesAhead(m.HOME_OPENS);
       });
       s.start();
     },
@@ -55,6 +62,9 @@ function fetchPictures(urls: string[]): void {
  */
 export function takePreparedHomeState(): HomeScreenState | null {
   closed = true;
+  // The page's own queue takes over: it rests while a page covers it, this one would not.
+  stopPrefetch?.();
+  stopPrefetch = null;
   if (pictures.length > 0) {
     const held = pictures;
     clock.setTimeout(() => {

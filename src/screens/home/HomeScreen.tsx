@@ -8,7 +8,7 @@ import { FeaturedCarousel } from "./FeaturedCarousel";
 import { ClipsTile, MoviesTile, SchoolTile } from "./HomeTiles";
 import { HomeMediaSections } from "./MediaSections";
 import { MenuGrid } from "./MenuGrid";
-import { openLogin, openProfile } from "./homeNavigation";
+import { HOME_OPENS, openLogin, openProfile } from "./homeNavigation";
 import { HomeScreenState } from "./homeScreenState";
 import { takePreparedHomeState } from "../../app/preparedHome";
 import { TopBar } from "./TopBar";
@@ -31,7 +31,6 @@ const MenuGridPart = memo(MenuGrid);
 const BottomBarPart = memo(BottomNavBar);
 
 // What the home page opens, in about the order a child taps it.
-const OPENS = ["movies", "clip-explorer", "school", "picture-books", "games", "shop", "sleep-sounds", "lucky-wheel", "coins", "invite-friends", "parent-manage", "profile", "movie-detail", "login"] as const;
 
 /**
  * The hub of the app, inside the screen's safe area: one list that can always be pulled, and the bar under it.
@@ -40,7 +39,7 @@ const OPENS = ["movies", "clip-explorer", "school", "picture-books", "games", "s
  */
 export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
   const s = usePageState(() => (!rehearsal && takePreparedHomeState()) || new HomeScreenState());
-  usePrefetchRoutes(OPENS);
+  usePrefetchRoutes(HOME_OPENS);
   // The navigator draws a new route's content in a transition, in slices between frames, and the
   // route's entrance ending and the splash leaving beneath it each start that drawing over. So the
   // first pass draws only the page's frame, and the page itself is drawn at once, in one pass, as

@@ -5,6 +5,12 @@ import { appNavigatorKey } from "../../globals";
 import type { AppUpdateInfo } from "../../models/AppUpdateInfo";
 import type { ShopProductData } from "../../models/ShopProductData";
 
+/** The pages the home page's tiles, bars and cards open: their code is fetched before it is asked for. */
+export const HOME_OPENS = [
+  "movies", "clip-explorer", "school", "picture-books", "games", "shop", "sleep-sounds", "lucky-wheel", "coins",
+  "invite-friends", "parent-manage", "profile", "movie-detail", "login",
+] as const;
+
 /** What the openers that report back to the home page need of its state. */
 export interface HomeNavigationHost {
   readonly mounted: boolean;

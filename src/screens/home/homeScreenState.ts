@@ -24,6 +24,9 @@ import {
 } from "./allowedHours";
 import { COIN_STAY_REMAINING_KEY, creditedCoinAmount, creditedCoinText, formatDuration, readIntValue } from "./coinStay";
 import { openAppUpdate, openParentsManage } from "./homeNavigation";
+
+// For the splash, which prepares this state and fetches the code of the pages it opens.
+export { HOME_OPENS } from "./homeNavigation";
 import { handleSlideTap } from "./homeSlideActions";
 import {
   CHILDREN_UNAVAILABLE_MESSAGE,
