@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { PictureBookService, type PictureBookItem } from "../../services/PictureBookService";
-import { _buildCoverPlaceholder, CoverImage } from "./BookCover";
+import { GridPicture } from "../../widgets/GridPicture";
+import { _buildCoverPlaceholder } from "./BookCover";
 import { startRipple } from "../../widgets/tapRipple";
 import { coverTag } from "./bookTheme";
 import "./bookCard.css";
@@ -24,7 +25,7 @@ export const _buildBookCard = memo(function BookCard({ book, onOpen }: BookCardP
       onClick={(e) => onOpen(book, e.currentTarget.querySelector("[data-cover]"))}
     >
       <div data-cover={coverTag(book.id)} className="book-card-cover">
-        <CoverImage url={cover} fallback={missingCover} loading={loadingCover} />
+        {cover === "" ? missingCover() : <GridPicture key={cover} url={cover} className="book-card-img" cover={loadingCover} fallback={missingCover} />}
         <span dir="ltr" className="book-card-pdf">
           PDF
         </span>
@@ -43,4 +44,4 @@ export const _buildBookCard = memo(function BookCard({ book, onOpen }: BookCardP
 });
 
 const missingCover = () => _buildCoverPlaceholder({ loading: false });
-const loadingCover = () => _buildCoverPlaceholder({ loading: true });
+const loadingCover = _buildCoverPlaceholder({ loading: true });

@@ -14,7 +14,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
-import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
+import { GridPicture } from "../../widgets/GridPicture";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import "./shop.css";
 import type { ShopProductData } from "../../models/ShopProductData";
@@ -286,7 +286,7 @@ const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { prod
     <button type="button" data-testid="shop-product-card" className="shop-card tap-ripple" onPointerDown={startRipple} onClick={() => onOpen(p)}>
       <div className="shop-card-image" style={{ background: p.accentColor }}>
         {url !== "" ? (
-          <RetryNetworkImage url={url} fit="cover" maxRetries={2} retryDelay={250} loadingBuilder={() => null} errorBuilder={() => <_ProductImageFallback color={p.accentColor} />} alt="" />
+          <GridPicture key={url} url={url} className="shop-card-img" fallback={() => <_ProductImageFallback color={p.accentColor} />} />
         ) : (
           <_ProductImageFallback color={p.accentColor} />
         )}

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clock } from "../platform/clock";
+import { GridPicture } from "./GridPicture";
+
+const image = () => document.querySelector("img");
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const show = (url: string) => (
+  <GridPicture key={url} url={url} className="pic" cover={<i data-testid="cover" />} fallback={() => <span>broken</span>} />
+);
+
+describe("GridPicture", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("tries twice more, 250 ms after each failure, each at a new address, then keeps the fallback", () => {
+    render(show("https://cdn.test/p.jpg?w=300"));
+    const loads: string[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      expect(image()!.getAttribute("loading")).toBe("lazy");
+      loads.push(image()!.getAttribute("src")!);
+      act(() => void fireEvent.error(image()!));
+      expect(image()).toBeNull();
+      screen.getByText("broken");
+      wait(249);
+      expect(image()).toBeNull();
+      wait(1);
+    }
+    wait(10_000);
+    expect(image()).toBeNull();
+    screen.getByText("broken");
+    expect(loads).toEqual(["https://cdn.test/p.jpg?w=300", "https://cdn.test/p.jpg?w=300&retry=1", "https://cdn.test/p.jpg?w=300&retry=2"]);
+  });
+
+  it("marks itself once loaded and keeps its cover after it for the styles to hide, drawing nothing again", () => {
+    render(show("https://cdn.test/p.jpg"));
+    const img = image()!;
+    expect(img.nextElementSibling).toBe(screen.getByTestId("cover"));
+    act(() => void fireEvent.load(img));
+    expect(image()).toBe(img);
+    expect(img.hasAttribute("data-loaded")).toBe(true);
+    expect(img.nextElementSibling).toBe(screen.getByTestId("cover"));
+  });
+
+  it("cancels a pending retry when it goes away", () => {
+    const set = vi.spyOn(clock, "setTimeout");
+    const clear = vi.spyOn(clock, "clearTimeout");
+    const { unmount } = render(show("https://cdn.test/a.jpg"));
+    act(() => void fireEvent.error(image()!));
+    expect(set).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(clear).toHaveBeenCalledWith(set.mock.results[0].value);
+  });
+});
