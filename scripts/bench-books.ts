@@ -1,7 +1,8 @@
 // npm run bench:books: the picture-book reader's figures in chromium at 4x CPU slowdown, each the
 // median of three cold runs: the time from a tap on "مشاهده کتاب" to the book's first page drawn
 // (the 10-page and the 200-page book), and the heap after scrolling the 200-page book to its end
-// against the heap after its first page. Exits non-zero when a budget is missed.
+// against the heap after its first page. Exits non-zero when a budget is missed. BENCH_DIST names
+// the build (default dist/).
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -16,7 +17,7 @@ const FIRST_PAGE_BUDGET_MS = 1500;
 const HEAP_GROWTH_BUDGET = 0.2;
 const SPLASH_MS = 10_000;
 const TIMEOUT_MS = 60_000;
-const DIST = resolve("dist");
+const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 
 // Notes, in the page's time, the tap on the reader's button and the first page drawn after it.
 const PROBE = `(() => {
@@ -88,6 +89,8 @@ function line(label: string, values: number[], unit: string, budget: number, dig
 }
 
 async function main(): Promise<void> {
+  // A build named by BENCH_DIST is measured as it is: only the default one is made when missing.
+  if (process.env.BENCH_DIST && !existsSync(resolve(DIST, "index.html"))) throw new Error(`${DIST} holds no build`);
   if (!existsSync(resolve(DIST, "index.html"))) {
     console.error("[bench-books] dist/ is missing: building the app");
     if (spawnSync("npm", ["run", "build"], { stdio: "inherit" }).status !== 0) throw new Error("the build failed");

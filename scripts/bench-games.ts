@@ -1,6 +1,6 @@
 // The games' figures of the budget: script time per frame and long tasks while each is played, in
 // chromium at 4x CPU slowdown, on the real clock. Run with `npx tsx scripts/bench-games.ts` (or
-// `npm run bench:games`).
+// `npm run bench:games`); BENCH_DIST names the build (default dist/).
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -8,7 +8,7 @@ import { chromium, type Locator, type Page } from "@playwright/test";
 import { startStandIn } from "../stand-in/server";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium";
 
-const DIST = resolve(import.meta.dirname, "../dist");
+const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(import.meta.dirname, "../dist");
 const CPU_SLOWDOWN = 4;
 const PLAY_MS = 6_000;
 const SCRIPT_PER_FRAME_BUDGET_MS = 4;
@@ -140,6 +140,8 @@ async function measureGame(page: Page, game: (typeof GAMES)[number]): Promise<Ga
 }
 
 async function main(): Promise<void> {
+  // A build named by BENCH_DIST is measured as it is: only the default one is made when missing.
+  if (process.env.BENCH_DIST && !existsSync(resolve(DIST, "index.html"))) throw new Error(`${DIST} holds no build`);
   if (!existsSync(resolve(DIST, "index.html"))) {
     const build = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
     if (build.status !== 0) throw new Error("the build failed");

@@ -1,8 +1,8 @@
 // npm run bench: start-up and home figures of the built app in chromium at 4x CPU slowdown, timed in
 // the page on the real clock, each the median of cold runs; one line per figure with its budget.
 // Exits non-zero when a budget is missed. BENCH_RUNS sets the runs per figure (default 5),
-// BENCH_PORT the stand-in's port (default: any free one), BENCH_SKIP_LIGHTHOUSE=1 leaves out the
-// Lighthouse run.
+// BENCH_PORT the stand-in's port (default: any free one), BENCH_DIST the build (default dist/),
+// BENCH_SKIP_LIGHTHOUSE=1 leaves out the Lighthouse run.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -30,7 +30,7 @@ const REFRESH_WARM_UP = 5;
 const REFRESH_CYCLES = 100;
 const RUN_TIMEOUT_MS = 60_000;
 const LIGHTHOUSE_RUNS = 3;
-const DIST = resolve("dist");
+const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 
 interface RunFigures {
   /** gzip bytes of the JavaScript received before the first page shows */
@@ -150,6 +150,8 @@ function growthLines(label: string, c: Cycles, what: ("heap" | "nodes" | "listen
 }
 
 async function main(): Promise<void> {
+  // A build named by BENCH_DIST is measured as it is: only the default one is made when missing.
+  if (process.env.BENCH_DIST && !existsSync(resolve(DIST, "index.html"))) throw new Error(`${DIST} holds no build`);
   if (!existsSync(resolve(DIST, "index.html"))) {
     console.error("[bench] dist/ is missing: building the app");
     const build = spawnSync("npm", ["run", "build"], { stdio: "inherit" });

@@ -95,6 +95,7 @@ export function _PosterShimmerTile() {
       <div className="movies-shimmer movies-shimmer-cover" />
       <div className="movies-shimmer movies-shimmer-title" />
       <div className="movies-shimmer movies-shimmer-subline" />
+      <div className="movies-shimmer-sweep" />
     </div>
   );
 }
