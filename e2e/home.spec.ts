@@ -1,7 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { mediaCategories } from "../stand-in/data/lookups";
 import { mediaRows, posterArt } from "../stand-in/data/media";
-import { expect, passSplash, passSplashHoldingClock, settlePictures, test } from "./fixtures";
+import { expect, passSplash, passSplashHoldingClock, settleAnimations, settlePictures, test } from "./fixtures";
 
 const T = {
   signIn: "ورود",
@@ -309,11 +309,17 @@ test.describe("home page", () => {
     await home.getByTestId("home-menu-tile-tv").click();
     await expect(page.getByRole("status").getByText(T.tvSnack, { exact: true })).toBeVisible();
     await expect(home).toBeVisible();
-    // The snack bar stands above the bottom bar, not over it.
+    // The snack bar stands above the bottom bar, not over it: measured once its entrance (the
+    // timers on the page's clock, the transitions on the browser's) is over, and again until the
+    // two agree, as the host lifts the bar while it measures what it must clear.
     await page.clock.runFor(1_000);
-    const snack = await page.getByTestId("snack-bar").boundingBox();
-    const bar = await home.getByTestId("home-bottom-bar").boundingBox();
-    expect(snack!.y + snack!.height).toBeLessThanOrEqual(bar!.y);
+    await settleAnimations(page);
+    await expect
+      .poll(async () => {
+        const [snack, bar] = [(await page.getByTestId("snack-bar").boundingBox())!, (await home.getByTestId("home-bottom-bar").boundingBox())!];
+        return snack.y + snack.height <= bar.y ? "above" : `the snack bar's foot at ${snack.y + snack.height}, the bar's top at ${bar.y}`;
+      })
+      .toBe("above");
     await expect(page).toHaveURL(/\/$/);
     await settlePictures(page);
     await page.screenshot({ path: shot("home-tv-snack-bar") });
