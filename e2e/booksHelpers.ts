@@ -36,9 +36,11 @@ export async function scrollGalleryToEnd(page: Page): Promise<void> {
   const scroller = page.getByTestId("picture-books-scroll").locator("> div").last();
   const end = page.getByText("کتاب بیشتری برای نمایش وجود ندارد");
   // The gallery draws its cards a few at a time: a scroll made before they are all in stops short.
+  // Two pages of cards drawn at 4x or beside a build can take longer than a plain wait's 10 s.
   await expect
     .poll(async () => (await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight })), await end.isVisible()), {
       message: "the gallery's end",
+      timeout: 30_000,
     })
     .toBe(true);
 }
