@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { sampleProducts } from "../stand-in/data/products";
-import { expect, openProductCommentComposer, passSplash, test, type StandIn } from "./fixtures";
+import { expect, openProductCommentComposer, passSplash, settleAnimations, test, type StandIn } from "./fixtures";
 import { openFeed, openGrid } from "./clipsHelpers";
 import { openParents } from "./parentsHelpers";
 
@@ -20,7 +20,10 @@ interface Place {
   actedOnce(page: Page, standIn: StandIn): Promise<void>;
 }
 
+// Measured once what is coming in has come in: a menu's entrance runs on the browser's clock, and
+// a point taken from its first frames can lie on the item next to the one meant.
 const center = async (locator: Locator): Promise<Point> => {
+  await settleAnimations(locator.page());
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
