@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page, Request } from "@playwright/test";
+import { PAGES as BENCH_PAGES } from "../scripts/benchPages";
 import { expect, passSplash, test } from "./fixtures";
 
 // Each page's load, as the API sees it: the requests of one step are sent before any of them is
@@ -10,21 +11,8 @@ import { expect, passSplash, test } from "./fixtures";
 const RECORD = process.env.RECORD_PAGE_LOADS === "1";
 const LOGS = fileURLToPath(new URL("./page-loads.json", import.meta.url));
 
-const bottomItem = (n: number) => `[data-testid="home-bottom-bar"] button:nth-of-type(${n})`;
-
-const PAGES: { name: string; tap: string; content: string }[] = [
-  { name: "movies", tap: '[data-testid="home-tile-movies"]', content: '[data-testid="movies-poster"]' },
-  { name: "clips", tap: '[data-testid="home-tile-clips"]', content: '[data-testid="clip-grid"] > *' },
-  { name: "shop", tap: '[data-testid="home-menu-tile-shop"]', content: '[data-testid="shop-product-card"]' },
-  { name: "picture books", tap: '[data-testid="home-menu-tile-books"]', content: '[data-testid="picture-book-card"]' },
-  { name: "parents' area", tap: bottomItem(5), content: '[data-testid="parent-child-card"]' },
-  { name: "sleep sounds", tap: '[data-testid="home-menu-tile-sleep"]', content: '[data-testid="sleep-sound-card"]' },
-  { name: "coins", tap: bottomItem(4), content: '[data-testid="coin-balance"]' },
-  { name: "invite friends", tap: bottomItem(2), content: '[data-testid="invite-code"]' },
-  { name: "lucky wheel", tap: '[data-testid="home-menu-tile-wheel"]', content: '[data-testid="wheel-disc"]' },
-  { name: "school", tap: '[data-testid="home-tile-school"]', content: '[data-testid="level-card"]' },
-  { name: "profile", tap: '[data-testid="home-top-bar"] button', content: '[data-testid="profile-data-card"]' },
-];
+// The pages the bench times, but the games menu, which loads nothing.
+const PAGES = BENCH_PAGES.filter((p) => p.name !== "games menu");
 
 /** One request as the steps compare it; a step's requests are sorted, as their order is free. */
 type Step = string[];
