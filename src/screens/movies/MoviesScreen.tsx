@@ -7,9 +7,10 @@ import SearchOff from "@mui/icons-material/SearchOff";
 import Tune from "@mui/icons-material/Tune";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { memo, useCallback, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
+import { clock } from "../../platform/clock";
 import { du, sp } from "../../app/scale";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { openRoute } from "../../app/navigator/routeOpener";
@@ -102,9 +103,19 @@ const screenStyle = {
 // Opaque, so the browser scrolls the list on the compositor instead of painting it anew each frame.
 const scrollStyle = { paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))`, background: MOVIES_BG } as const;
 
+// The bands stand still at first and move from SWEEP_AFTER_MS on: moving, each is a layer of its
+// own, and a list that comes soon replaces them before they ever moved, so the page's entrance and
+// its first list are drawn without those layers.
+const SWEEP_AFTER_MS = 600;
+
 const ShimmerGrid = memo(function ShimmerGrid() {
+  const [sweeping, setSweeping] = useState(false);
+  useEffect(() => {
+    const id = clock.setTimeout(() => setSweeping(true), SWEEP_AFTER_MS);
+    return () => clock.clearTimeout(id);
+  }, []);
   return (
-    <div data-testid="movies-shimmer-grid" style={gridStyle}>
+    <div data-testid="movies-shimmer-grid" className={sweeping ? "movies-shimmer-sweeping" : undefined} style={gridStyle}>
       {Array.from({ length: SHIMMER_TILES }, (_, i) => (
         <_PosterShimmerTile key={i} />
       ))}
