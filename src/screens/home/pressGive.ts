@@ -1,4 +1,5 @@
 import { clock } from "../../platform/clock";
+import { GIVE_CLASS } from "./pressable";
 
 /**
  * A home control gives under the finger once the finger has rested on it a moment. A quick tap
@@ -7,7 +8,7 @@ import { clock } from "../../platform/clock";
  * sprang back beneath the page coming in.
  */
 export const GIVE_AFTER_MS = 120;
-const CONTROL = ".home-give";
+const CONTROL = `.${GIVE_CLASS}`;
 const HELD = "home-held";
 
 /** Lets the home controls inside `root` give while held; answers the unbinding (a ref callback's cleanup). */
