@@ -1,17 +1,8 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
-import BookmarkBorderRounded from "@mui/icons-material/BookmarkBorderRounded";
-import BookmarkRounded from "@mui/icons-material/BookmarkRounded";
-import CategoryRounded from "@mui/icons-material/CategoryRounded";
-import GroupsRounded from "@mui/icons-material/GroupsRounded";
-import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
-import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
-import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import Button from "@mui/material/Button";
 import { memo, type ReactNode } from "react";
 import { du, sp } from "../../app/scale";
 import { CLIP_COLORS } from "./clipColors";
+import { ClipIcon } from "./clipIcons";
 import { CLIP_TEXTS } from "./clipTexts";
 import { startRipple } from "../../widgets/tapRipple";
 import "./clips.css";
@@ -23,7 +14,7 @@ export const ClipHeader = memo(function ClipHeader({ onBack }: { onBack: () => v
     // Left to right whatever the page's direction: the back button stays at the left.
     <div dir="ltr" style={{ display: "flex", alignItems: "center", gap: du(10), padding: `${du(10)} ${du(GRID_PADDING)} 0` }}>
       <button type="button" aria-label="بازگشت" data-testid="clip-explorer-back" className="clip-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
-        <ArrowBackRounded fontSize="inherit" />
+        <ClipIcon name="arrowBack" />
       </button>
       <div dir="rtl" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
         <div style={{ fontSize: sp(19), fontWeight: 800, color: CLIP_COLORS.dark }}>{CLIP_TEXTS.headerTitle}</div>
@@ -48,7 +39,7 @@ export const ClipSearchField = memo(function ClipSearchField({ onChange }: { onC
         border: `1px solid ${CLIP_COLORS.lightBorder}`,
       }}
     >
-      <SearchRounded sx={{ color: CLIP_COLORS.lightText, fontSize: du(22) }} />
+      <ClipIcon name="search" className="clip-search-icon" />
       <input
         data-testid="clip-search"
         type="search"
@@ -100,7 +91,7 @@ function Chip({
 function FilterChip({ testId, icon, label, value, onTap }: { testId: string; icon: ReactNode; label: string; value: string; onTap: () => void }) {
   const chosen = value !== "همه";
   return (
-    <Chip testId={testId} icon={icon} text={chosen ? `${label}: ${value}` : label} dark={chosen} trailing={<KeyboardArrowDownRounded fontSize="inherit" />} onTap={onTap} />
+    <Chip testId={testId} icon={icon} text={chosen ? `${label}: ${value}` : label} dark={chosen} trailing={<ClipIcon name="arrowDown" />} onTap={onTap} />
   );
 }
 
@@ -121,11 +112,11 @@ export const ClipFilterBar = memo(function ClipFilterBar({
 }) {
   return (
     <div style={{ display: "flex", gap: du(8), overflowX: "auto", padding: `${du(12)} ${du(GRID_PADDING)} ${du(2)}`, scrollbarWidth: "none" }}>
-      <FilterChip testId="clip-filter-category" icon={<CategoryRounded fontSize="inherit" />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
-      <FilterChip testId="clip-filter-audience" icon={<GroupsRounded fontSize="inherit" />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
+      <FilterChip testId="clip-filter-category" icon={<ClipIcon name="category" />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
+      <FilterChip testId="clip-filter-audience" icon={<ClipIcon name="groups" />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
       <Chip
         testId="clip-filter-bookmarks"
-        icon={bookmarkedOnly ? <BookmarkRounded fontSize="inherit" /> : <BookmarkBorderRounded fontSize="inherit" />}
+        icon={<ClipIcon name={bookmarkedOnly ? "bookmark" : "bookmarkBorder"} />}
         text={CLIP_TEXTS.bookmarkChip}
         dark={bookmarkedOnly}
         onTap={onBookmarks}
@@ -164,7 +155,7 @@ export const ClipIntroCard = memo(function ClipIntroCard({ count }: { count: num
             fontWeight: 700,
           }}
         >
-          <AutoAwesomeRounded sx={{ fontSize: du(15), color: "#F58A2A" }} />
+          <ClipIcon name="autoAwesome" className="clip-intro-pill-icon" />
           {CLIP_TEXTS.introPill}
         </span>
       </div>
@@ -205,7 +196,7 @@ export function ClipErrorState({ message, onRetry }: { message: string | null; o
   return (
     <StateCard
       testId="clip-error"
-      icon={<WifiOffRounded sx={{ fontSize: du(44), color: "#C2409E" }} />}
+      icon={<ClipIcon name="wifiOff" className="clip-state-icon clip-error-icon" />}
       heading={CLIP_TEXTS.errorHeading}
       text={message ?? CLIP_TEXTS.errorFallback}
     >
@@ -225,34 +216,24 @@ export function ClipEmptyState({ bookmarkedOnly }: { bookmarkedOnly: boolean }) 
   return (
     <StateCard
       testId="clip-empty"
-      icon={<SearchOffRounded sx={{ fontSize: du(44), color: CLIP_COLORS.lightText }} />}
+      icon={<ClipIcon name="searchOff" className="clip-state-icon" />}
       heading={bookmarkedOnly ? CLIP_TEXTS.emptyBookmarksHeading : CLIP_TEXTS.emptyFilterHeading}
       text={bookmarkedOnly ? CLIP_TEXTS.emptyBookmarksText : CLIP_TEXTS.emptyFilterText}
     />
   );
 }
 
-function ShimmerLine({ widthFactor = 1 }: { widthFactor?: number }) {
-  return <div style={{ height: du(10), width: `${widthFactor * 100}%`, borderRadius: du(5), background: "rgba(255,255,255,.55)" }} />;
-}
-
 /** Twelve placeholder tiles in the grid's shape. */
 export function ClipShimmerGrid() {
   return (
-    <div
-      data-testid="clip-shimmer"
-      style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: du(4), padding: `0 ${du(GRID_PADDING)}` }}
-    >
+    <div data-testid="clip-shimmer" className="clip-shimmer-grid">
       {Array.from({ length: 12 }, (_, i) => (
-        <div
-          key={i}
-          style={{ position: "relative", aspectRatio: "0.76", borderRadius: du(10), overflow: "hidden", background: CLIP_COLORS.shimmerBase }}
-        >
+        <div key={i} className="clip-shimmer-tile">
           <div className="clip-shimmer-band" />
-          <div style={{ position: "absolute", inset: du(8), display: "flex", flexDirection: "column", alignItems: "flex-start", gap: du(6) }}>
-            <div style={{ flex: 1, width: "100%", borderRadius: du(8), background: "rgba(255,255,255,.35)" }} />
-            <ShimmerLine />
-            <ShimmerLine widthFactor={0.72} />
+          <div className="clip-shimmer-body">
+            <div className="clip-shimmer-picture" />
+            <div className="clip-shimmer-line" />
+            <div className="clip-shimmer-line clip-shimmer-short" />
           </div>
         </div>
       ))}
