@@ -12,13 +12,13 @@ export const GRID_PADDING = 12;
 export const ClipHeader = memo(function ClipHeader({ onBack }: { onBack: () => void }) {
   return (
     // Left to right whatever the page's direction: the back button stays at the left.
-    <div dir="ltr" style={{ display: "flex", alignItems: "center", gap: du(10), padding: `${du(10)} ${du(GRID_PADDING)} 0` }}>
+    <div dir="ltr" className="clip-header">
       <button type="button" aria-label="بازگشت" data-testid="clip-explorer-back" className="clip-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
         <ClipIcon name="arrowBack" />
       </button>
-      <div dir="rtl" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-        <div style={{ fontSize: sp(19), fontWeight: 800, color: CLIP_COLORS.dark }}>{CLIP_TEXTS.headerTitle}</div>
-        <div style={{ fontSize: sp(11.5), color: CLIP_COLORS.lightText, marginTop: du(2), lineHeight: 1.6 }}>{CLIP_TEXTS.headerSubtitle}</div>
+      <div dir="rtl" className="clip-header-texts">
+        <div className="clip-header-title">{CLIP_TEXTS.headerTitle}</div>
+        <div className="clip-header-subtitle">{CLIP_TEXTS.headerSubtitle}</div>
       </div>
     </div>
   );
@@ -26,19 +26,7 @@ export const ClipHeader = memo(function ClipHeader({ onBack }: { onBack: () => v
 
 export const ClipSearchField = memo(function ClipSearchField({ onChange }: { onChange: (text: string) => void }) {
   return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(8),
-        margin: `${du(12)} ${du(GRID_PADDING)} 0`,
-        padding: `0 ${du(14)}`,
-        height: du(48),
-        borderRadius: du(16),
-        background: "#FFFFFF",
-        border: `1px solid ${CLIP_COLORS.lightBorder}`,
-      }}
-    >
+    <label className="clip-search">
       <ClipIcon name="search" className="clip-search-icon" />
       <input
         data-testid="clip-search"
@@ -46,18 +34,7 @@ export const ClipSearchField = memo(function ClipSearchField({ onChange }: { onC
         enterKeyHint="search"
         placeholder={CLIP_TEXTS.searchHint}
         onChange={(e) => onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: "100%",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          textAlign: "right",
-          fontFamily: "inherit",
-          fontSize: sp(14),
-          color: CLIP_COLORS.dark,
-        }}
+        className="clip-search-input"
       />
     </label>
   );
@@ -111,7 +88,7 @@ export const ClipFilterBar = memo(function ClipFilterBar({
   onBookmarks: () => void;
 }) {
   return (
-    <div style={{ display: "flex", gap: du(8), overflowX: "auto", padding: `${du(12)} ${du(GRID_PADDING)} ${du(2)}`, scrollbarWidth: "none" }}>
+    <div className="clip-filter-bar">
       <FilterChip testId="clip-filter-category" icon={<ClipIcon name="category" />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
       <FilterChip testId="clip-filter-audience" icon={<ClipIcon name="groups" />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
       <Chip
@@ -127,34 +104,14 @@ export const ClipFilterBar = memo(function ClipFilterBar({
 
 export const ClipIntroCard = memo(function ClipIntroCard({ count }: { count: number }) {
   return (
-    <div
-      data-testid="clip-intro"
-      style={{
-        margin: `${du(12)} ${du(GRID_PADDING)}`,
-        padding: du(14),
-        borderRadius: du(20),
-        background: "linear-gradient(135deg, #FFE3C2 0%, #FFD0B5 45%, #FFC1C8 100%)",
-        color: CLIP_COLORS.dark,
-      }}
-    >
-      <div style={{ fontSize: sp(14.5), fontWeight: 800, lineHeight: 1.6 }}>{CLIP_TEXTS.introHeading}</div>
-      <div data-testid="clip-intro-count" style={{ fontSize: sp(12.5), marginTop: du(4), lineHeight: 1.8, color: "#5A4636" }}>
+    <div data-testid="clip-intro" className="clip-intro">
+      <div className="clip-intro-heading">{CLIP_TEXTS.introHeading}</div>
+      <div data-testid="clip-intro-count" className="clip-intro-count">
         {String(count)}
         {CLIP_TEXTS.introCountSuffix}
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-start", marginTop: du(8) }}>
-        <span
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: du(4),
-            padding: `${du(4)} ${du(10)}`,
-            borderRadius: du(999),
-            background: "rgba(255,255,255,.7)",
-            fontSize: sp(11.5),
-            fontWeight: 700,
-          }}
-        >
+      <div className="clip-intro-pill-row">
+        <span className="clip-intro-pill">
           <ClipIcon name="autoAwesome" className="clip-intro-pill-icon" />
           {CLIP_TEXTS.introPill}
         </span>
