@@ -14,6 +14,7 @@ import { takePreparedHomeState } from "../../app/preparedHome";
 import { TopBar } from "./TopBar";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { useAfterFirstFrame } from "./afterFirstFrame";
+import { bindPressGive } from "./pressGive";
 
 const PAGE_PADDING = 16;
 
@@ -63,6 +64,7 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
   );
   return (
     <div
+      ref={bindPressGive}
       data-testid="home-screen"
       style={{
         position: "absolute",
