@@ -1,17 +1,8 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
-import BookmarkBorderRounded from "@mui/icons-material/BookmarkBorderRounded";
-import BookmarkRounded from "@mui/icons-material/BookmarkRounded";
-import CategoryRounded from "@mui/icons-material/CategoryRounded";
-import GroupsRounded from "@mui/icons-material/GroupsRounded";
-import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
-import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
-import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import Button from "@mui/material/Button";
 import { memo, type ReactNode } from "react";
 import { du, sp } from "../../app/scale";
 import { CLIP_COLORS } from "./clipColors";
+import { ClipIcon } from "./clipIcons";
 import { CLIP_TEXTS } from "./clipTexts";
 import { startRipple } from "../../widgets/tapRipple";
 import "./clips.css";
@@ -21,13 +12,13 @@ export const GRID_PADDING = 12;
 export const ClipHeader = memo(function ClipHeader({ onBack }: { onBack: () => void }) {
   return (
     // Left to right whatever the page's direction: the back button stays at the left.
-    <div dir="ltr" style={{ display: "flex", alignItems: "center", gap: du(10), padding: `${du(10)} ${du(GRID_PADDING)} 0` }}>
+    <div dir="ltr" className="clip-header">
       <button type="button" aria-label="بازگشت" data-testid="clip-explorer-back" className="clip-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
-        <ArrowBackRounded fontSize="inherit" />
+        <ClipIcon name="arrowBack" />
       </button>
-      <div dir="rtl" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-        <div style={{ fontSize: sp(19), fontWeight: 800, color: CLIP_COLORS.dark }}>{CLIP_TEXTS.headerTitle}</div>
-        <div style={{ fontSize: sp(11.5), color: CLIP_COLORS.lightText, marginTop: du(2), lineHeight: 1.6 }}>{CLIP_TEXTS.headerSubtitle}</div>
+      <div dir="rtl" className="clip-header-texts">
+        <div className="clip-header-title">{CLIP_TEXTS.headerTitle}</div>
+        <div className="clip-header-subtitle">{CLIP_TEXTS.headerSubtitle}</div>
       </div>
     </div>
   );
@@ -35,38 +26,15 @@ export const ClipHeader = memo(function ClipHeader({ onBack }: { onBack: () => v
 
 export const ClipSearchField = memo(function ClipSearchField({ onChange }: { onChange: (text: string) => void }) {
   return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(8),
-        margin: `${du(12)} ${du(GRID_PADDING)} 0`,
-        padding: `0 ${du(14)}`,
-        height: du(48),
-        borderRadius: du(16),
-        background: "#FFFFFF",
-        border: `1px solid ${CLIP_COLORS.lightBorder}`,
-      }}
-    >
-      <SearchRounded sx={{ color: CLIP_COLORS.lightText, fontSize: du(22) }} />
+    <label className="clip-search">
+      <ClipIcon name="search" className="clip-search-icon" />
       <input
         data-testid="clip-search"
         type="search"
         enterKeyHint="search"
         placeholder={CLIP_TEXTS.searchHint}
         onChange={(e) => onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: "100%",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          textAlign: "right",
-          fontFamily: "inherit",
-          fontSize: sp(14),
-          color: CLIP_COLORS.dark,
-        }}
+        className="clip-search-input"
       />
     </label>
   );
@@ -100,7 +68,7 @@ function Chip({
 function FilterChip({ testId, icon, label, value, onTap }: { testId: string; icon: ReactNode; label: string; value: string; onTap: () => void }) {
   const chosen = value !== "همه";
   return (
-    <Chip testId={testId} icon={icon} text={chosen ? `${label}: ${value}` : label} dark={chosen} trailing={<KeyboardArrowDownRounded fontSize="inherit" />} onTap={onTap} />
+    <Chip testId={testId} icon={icon} text={chosen ? `${label}: ${value}` : label} dark={chosen} trailing={<ClipIcon name="arrowDown" />} onTap={onTap} />
   );
 }
 
@@ -120,12 +88,12 @@ export const ClipFilterBar = memo(function ClipFilterBar({
   onBookmarks: () => void;
 }) {
   return (
-    <div style={{ display: "flex", gap: du(8), overflowX: "auto", padding: `${du(12)} ${du(GRID_PADDING)} ${du(2)}`, scrollbarWidth: "none" }}>
-      <FilterChip testId="clip-filter-category" icon={<CategoryRounded fontSize="inherit" />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
-      <FilterChip testId="clip-filter-audience" icon={<GroupsRounded fontSize="inherit" />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
+    <div className="clip-filter-bar">
+      <FilterChip testId="clip-filter-category" icon={<ClipIcon name="category" />} label={CLIP_TEXTS.categoryLabel} value={categoryTitle} onTap={onCategory} />
+      <FilterChip testId="clip-filter-audience" icon={<ClipIcon name="groups" />} label={CLIP_TEXTS.audienceLabel} value={audience} onTap={onAudience} />
       <Chip
         testId="clip-filter-bookmarks"
-        icon={bookmarkedOnly ? <BookmarkRounded fontSize="inherit" /> : <BookmarkBorderRounded fontSize="inherit" />}
+        icon={<ClipIcon name={bookmarkedOnly ? "bookmark" : "bookmarkBorder"} />}
         text={CLIP_TEXTS.bookmarkChip}
         dark={bookmarkedOnly}
         onTap={onBookmarks}
@@ -136,35 +104,15 @@ export const ClipFilterBar = memo(function ClipFilterBar({
 
 export const ClipIntroCard = memo(function ClipIntroCard({ count }: { count: number }) {
   return (
-    <div
-      data-testid="clip-intro"
-      style={{
-        margin: `${du(12)} ${du(GRID_PADDING)}`,
-        padding: du(14),
-        borderRadius: du(20),
-        background: "linear-gradient(135deg, #FFE3C2 0%, #FFD0B5 45%, #FFC1C8 100%)",
-        color: CLIP_COLORS.dark,
-      }}
-    >
-      <div style={{ fontSize: sp(14.5), fontWeight: 800, lineHeight: 1.6 }}>{CLIP_TEXTS.introHeading}</div>
-      <div data-testid="clip-intro-count" style={{ fontSize: sp(12.5), marginTop: du(4), lineHeight: 1.8, color: "#5A4636" }}>
+    <div data-testid="clip-intro" className="clip-intro">
+      <div className="clip-intro-heading">{CLIP_TEXTS.introHeading}</div>
+      <div data-testid="clip-intro-count" className="clip-intro-count">
         {String(count)}
         {CLIP_TEXTS.introCountSuffix}
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-start", marginTop: du(8) }}>
-        <span
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: du(4),
-            padding: `${du(4)} ${du(10)}`,
-            borderRadius: du(999),
-            background: "rgba(255,255,255,.7)",
-            fontSize: sp(11.5),
-            fontWeight: 700,
-          }}
-        >
-          <AutoAwesomeRounded sx={{ fontSize: du(15), color: "#F58A2A" }} />
+      <div className="clip-intro-pill-row">
+        <span className="clip-intro-pill">
+          <ClipIcon name="autoAwesome" className="clip-intro-pill-icon" />
           {CLIP_TEXTS.introPill}
         </span>
       </div>
@@ -205,7 +153,7 @@ export function ClipErrorState({ message, onRetry }: { message: string | null; o
   return (
     <StateCard
       testId="clip-error"
-      icon={<WifiOffRounded sx={{ fontSize: du(44), color: "#C2409E" }} />}
+      icon={<ClipIcon name="wifiOff" className="clip-state-icon clip-error-icon" />}
       heading={CLIP_TEXTS.errorHeading}
       text={message ?? CLIP_TEXTS.errorFallback}
     >
@@ -225,34 +173,24 @@ export function ClipEmptyState({ bookmarkedOnly }: { bookmarkedOnly: boolean }) 
   return (
     <StateCard
       testId="clip-empty"
-      icon={<SearchOffRounded sx={{ fontSize: du(44), color: CLIP_COLORS.lightText }} />}
+      icon={<ClipIcon name="searchOff" className="clip-state-icon" />}
       heading={bookmarkedOnly ? CLIP_TEXTS.emptyBookmarksHeading : CLIP_TEXTS.emptyFilterHeading}
       text={bookmarkedOnly ? CLIP_TEXTS.emptyBookmarksText : CLIP_TEXTS.emptyFilterText}
     />
   );
 }
 
-function ShimmerLine({ widthFactor = 1 }: { widthFactor?: number }) {
-  return <div style={{ height: du(10), width: `${widthFactor * 100}%`, borderRadius: du(5), background: "rgba(255,255,255,.55)" }} />;
-}
-
 /** Twelve placeholder tiles in the grid's shape. */
 export function ClipShimmerGrid() {
   return (
-    <div
-      data-testid="clip-shimmer"
-      style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: du(4), padding: `0 ${du(GRID_PADDING)}` }}
-    >
+    <div data-testid="clip-shimmer" className="clip-shimmer-grid">
       {Array.from({ length: 12 }, (_, i) => (
-        <div
-          key={i}
-          style={{ position: "relative", aspectRatio: "0.76", borderRadius: du(10), overflow: "hidden", background: CLIP_COLORS.shimmerBase }}
-        >
+        <div key={i} className="clip-shimmer-tile">
           <div className="clip-shimmer-band" />
-          <div style={{ position: "absolute", inset: du(8), display: "flex", flexDirection: "column", alignItems: "flex-start", gap: du(6) }}>
-            <div style={{ flex: 1, width: "100%", borderRadius: du(8), background: "rgba(255,255,255,.35)" }} />
-            <ShimmerLine />
-            <ShimmerLine widthFactor={0.72} />
+          <div className="clip-shimmer-body">
+            <div className="clip-shimmer-picture" />
+            <div className="clip-shimmer-line" />
+            <div className="clip-shimmer-line clip-shimmer-short" />
           </div>
         </div>
       ))}

@@ -2,7 +2,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
-import { du } from "../../app/scale";
 import { PullToRefresh, pullToRefreshScroller } from "../../widgets/PullToRefresh";
 import { CLIP_COLORS } from "./clipColors";
 import {
@@ -70,20 +69,9 @@ export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
   else body = <ClipEmptyState bookmarkedOnly={s._showBookmarkedOnly} />;
 
   return (
-    <div
-      data-testid="clip-explorer"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: CLIP_COLORS.gridPage,
-        padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        boxSizing: "border-box",
-      }}
-    >
+    <div data-testid="clip-explorer" className="clip-explorer">
       <PullToRefresh onRefresh={on.refresh} data-testid="clip-pull-to-refresh">
-        <div ref={topRef} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+        <div ref={topRef} className="clip-explorer-body">
           <ClipHeader onBack={on.back} />
           <ClipSearchField onChange={on.search} />
           <ClipFilterBar
@@ -96,7 +84,7 @@ export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
           />
           <ClipIntroCard count={visible.length} />
           {body}
-          <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: du(56) }}>
+          <div className="clip-more-slot">
             {s._isLoadingMore && <CircularProgress data-testid="clip-loading-more" size={24} thickness={4} sx={{ color: CLIP_COLORS.dark }} />}
           </div>
         </div>

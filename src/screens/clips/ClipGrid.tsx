@@ -2,7 +2,6 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } 
 import { useLayoutEffect, useRef, useState } from "react";
 import { currentScale, du, useScale } from "../../app/scale";
 import type { ClipFeedItem } from "./ClipFeedItem";
-import { GRID_PADDING } from "./ClipExplorerParts";
 import { ClipTilePool, GRID_COLUMNS, type ClipGridGeometry } from "./clipTilePool";
 import "./clips.css";
 
@@ -121,7 +120,7 @@ export function ClipGrid({ clips, onOpen }: { clips: ClipFeedItem[]; onOpen: (in
   });
 
   return (
-    <div style={{ padding: `0 ${du(GRID_PADDING)}` }}>
+    <div className="clip-grid-frame">
       <div
         ref={gridRef}
         data-testid="clip-grid"
