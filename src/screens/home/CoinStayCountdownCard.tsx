@@ -10,6 +10,24 @@ export interface CoinStayCountdownCardProps {
   isCollecting: boolean;
 }
 
+// One element for every draw of the card: the icon's styles are not worked out again at each tick.
+const TIMER_BADGE = (
+  <span
+    style={{
+      width: 44,
+      height: 44,
+      flexShrink: 0,
+      borderRadius: "50%",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      background: "rgba(255, 255, 255, 0.24)",
+    }}
+  >
+    <TimerRounded sx={{ fontSize: 28, color: "#FFFFFF" }} />
+  </span>
+);
+
 /** The time left until the coins for staying in the app are collected, under the top bar. */
 export function CoinStayCountdownCard({ remainingSeconds, isCollecting }: CoinStayCountdownCardProps) {
   return (
@@ -27,20 +45,7 @@ export function CoinStayCountdownCard({ remainingSeconds, isCollecting }: CoinSt
         color: "#FFFFFF",
       }}
     >
-      <span
-        style={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "rgba(255, 255, 255, 0.24)",
-        }}
-      >
-        <TimerRounded sx={{ fontSize: 28, color: "#FFFFFF" }} />
-      </span>
+      {TIMER_BADGE}
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
         <span style={{ fontSize: 13, fontWeight: 500, lineHeight: 1.5, opacity: 0.92 }}>{COIN_STAY_TITLE}</span>
         {isCollecting ? (
