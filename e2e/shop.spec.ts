@@ -68,6 +68,16 @@ test.describe("shop catalogue", () => {
     const cheapest = [...books].sort((a, b) => a.effectivePrice - b.effectivePrice)[0];
     await expect(cards(page).first()).toContainText(cheapest.name);
     await expect(page.getByTestId("shop-sort")).toContainText("ارزان‌ترین");
+
+    // A new list starts at its top, even when the one before it was scrolled down a little.
+    const listTop = () => page.locator("[data-shop-scroller]").evaluate((el) => el.closest("[data-pull-scroller]")!.scrollTop);
+    await page.getByTestId("shop-categories").getByRole("button", { name: "عروسک" }).click();
+    await expect(cards(page)).toHaveCount(sampleProducts.filter((p) => p.shopCategoryId === 1).length);
+    await page.locator("[data-shop-scroller]").evaluate((el) => el.closest("[data-pull-scroller]")!.scrollTo({ top: 120 }));
+    await expect.poll(listTop).toBe(120);
+    await page.getByTestId("shop-categories").getByRole("button", { name: "پازل و بازی فکری" }).click();
+    await expect(cards(page).first()).toContainText(sampleProducts.filter((p) => p.shopCategoryId === 2).sort((a, b) => a.effectivePrice - b.effectivePrice)[0].name);
+    await expect.poll(listTop).toBe(0);
   });
 
   test("a failed first load shows the error view, and its retry loads the shop", async ({ page, standIn, shot }) => {

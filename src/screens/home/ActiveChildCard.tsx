@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import { exists, readFile } from "../../platform/files";
 import { ACTIVE_CHILD_LABEL } from "./homeTexts";
-import { longLivedPressable, pressedStyle } from "./pressable";
+import { GIVE_CLASS, longLivedPressable, pressedStyle } from "./pressable";
 
 /** The avatar's letter: the first character of the trimmed name, "?" for a blank name. */
 export function childInitial(name: string): string {
@@ -55,6 +55,7 @@ export function ActiveChildCard({ child, onTap }: ActiveChildCardProps) {
   return (
     <ButtonBase
       {...longLivedPressable}
+      className={GIVE_CLASS}
       data-testid="home-active-child-card"
       onClick={onTap}
       sx={{

@@ -6,7 +6,7 @@ import MonetizationOnRounded from "@mui/icons-material/MonetizationOnRounded";
 import PersonAddAlt1Rounded from "@mui/icons-material/PersonAddAlt1Rounded";
 import VideoLibraryRounded from "@mui/icons-material/VideoLibraryRounded";
 import { openClipExplorer, openCoins, openInviteFriends, openParentsManage, type HomeNavigationHost } from "./homeNavigation";
-import { longLivedPressable, pressedStyle } from "./pressable";
+import { GIVE_CLASS, longLivedPressable, pressedStyle } from "./pressable";
 import { NAV_CLIPS, NAV_COINS, NAV_HOME, NAV_INVITE, NAV_PARENTS } from "./homeTexts";
 
 const ITEMS = [
@@ -60,7 +60,7 @@ export function BottomNavBar({ host }: { host: HomeNavigationHost }) {
       }}
     >
       {ITEMS.map(({ label, Icon }, i) => (
-        <BottomNavigationAction {...longLivedPressable} key={i} label={label} icon={<Icon />} />
+        <BottomNavigationAction {...longLivedPressable} className={GIVE_CLASS} key={i} label={label} icon={<Icon />} />
       ))}
     </BottomNavigation>
   );

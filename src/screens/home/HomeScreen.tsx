@@ -14,6 +14,7 @@ import { takePreparedHomeState } from "../../app/preparedHome";
 import { TopBar } from "./TopBar";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { useAfterFirstFrame } from "./afterFirstFrame";
+import { bindPressGive } from "./pressGive";
 
 const PAGE_PADDING = 16;
 
@@ -71,6 +72,7 @@ const HomePage = memo(function HomePage({ s, rehearsal }: { s: HomeScreenState; 
   );
   return (
     <div
+      ref={bindPressGive}
       data-testid="home-screen"
       style={{
         position: "absolute",

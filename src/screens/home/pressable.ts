@@ -11,8 +11,14 @@ export const longLivedPressable = {
   disableTouchRipple: true,
 } as const;
 
-/** The press as the finger feels it: the control gives a little, and comes back. */
+/**
+ * The press as the finger feels it: the control gives a little, and comes back. It gives once the
+ * finger has rested on it (`bindPressGive`, which looks for `GIVE_CLASS`), not in a quick tap.
+ */
 export const pressedStyle = {
   transition: "transform 120ms ease-out",
-  "&:active": { transform: "scale(0.97)" },
+  "&.home-held": { transform: "scale(0.97)" },
 } as const;
+
+/** The class of the home controls that give under a resting finger (home.css, pressGive.ts). */
+export const GIVE_CLASS = "home-give";

@@ -11,11 +11,11 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { GridPicture } from "../../widgets/GridPicture";
-import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { PullToRefresh, pullToRefreshScroller } from "../../widgets/PullToRefresh";
 import "./shop.css";
 import type { ShopProductData } from "../../models/ShopProductData";
 import { _formatToman } from "./shopProduct";
@@ -38,17 +38,26 @@ const OPENS = ["shop-product", "shop-cart"] as const;
 export function ShopScreen() {
   const navigator = useNavigator();
   const scrollerHost = useRef<HTMLDivElement>(null);
+  // A jump to the top asked for with new content is made once that content is committed: the
+  // layout it needs is then the one the next frame needs anyway, not one of the old content.
+  const jumpToTop = useRef(false);
   const deps = useMemo(
     () => ({
       post: defaultShopPost,
       showSnackBar: (text: string) => navigator.messenger?.showSnackBar({ content: text, floating: true }),
       openProductDetails: (product: ShopProductData, products: ShopProductData[]) => void openRoute("shop-product", { product, products }, { navigator }),
-      scrollToTop: () => scrollerHost.current?.querySelector<HTMLElement>("[data-shop-scroller]")?.scrollTo({ top: 0 }),
+      scrollToTop: () => void (jumpToTop.current = true),
     }),
     [navigator],
   );
   const s = usePageState(() => new ShopScreenState(deps));
   usePrefetchRoutes(OPENS);
+  useLayoutEffect(() => {
+    if (!jumpToTop.current) return;
+    jumpToTop.current = false;
+    const scroller = pullToRefreshScroller(scrollerHost.current?.querySelector("[data-shop-scroller]") ?? null);
+    if (scroller && scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+  });
   // Stable handlers: the bars and chips are drawn again only when what they show changes, not
   // each time a next page comes.
   const on = useMemo(
