@@ -1,9 +1,9 @@
-import { memo, useLayoutEffect, useMemo, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { usePageState } from "../../app/pageState";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { ActiveChildCard } from "./ActiveChildCard";
 import { BottomNavBar } from "./BottomNavBar";
-import { CoinStayCountdownCard } from "./CoinStayCountdownCard";
+import { CoinStayCountdown } from "./CoinStayCountdownCard";
 import { FeaturedCarousel } from "./FeaturedCarousel";
 import { ClipsTile, MoviesTile, SchoolTile } from "./HomeTiles";
 import { HomeMediaSections } from "./MediaSections";
@@ -18,10 +18,9 @@ import { bindPressGive } from "./pressGive";
 
 const PAGE_PADDING = 16;
 
-// Each part redraws only when its own data changes: the countdown ticks every second, and a load
-// sets one field at a time, so redrawing the whole list each time would cost frames on a slow phone.
+// Each part redraws only when its own data changes: a load sets one field at a time, so redrawing
+// the whole list each time would cost frames on a slow phone. The countdown draws its ticks itself.
 const TopBarPart = memo(TopBar);
-const CountdownPart = memo(CoinStayCountdownCard);
 const ActiveChildPart = memo(ActiveChildCard);
 const CarouselPart = memo(FeaturedCarousel);
 const SchoolTilePart = memo(SchoolTile);
@@ -41,6 +40,15 @@ const BottomBarPart = memo(BottomNavBar);
 export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
   const s = usePageState(() => (!rehearsal && takePreparedHomeState()) || new HomeScreenState());
   usePrefetchRoutes(HOME_OPENS);
+  return <HomePage s={s} rehearsal={rehearsal} />;
+}
+
+/**
+ * The page itself, drawn when the state changes and not when its route does: a page pushed above
+ * it, or popped, is that page's own moment, and drawing the home page again in it only adds to it.
+ */
+const HomePage = memo(function HomePage({ s, rehearsal }: { s: HomeScreenState; rehearsal: boolean }) {
+  useSyncExternalStore(s.subscribe, s.getVersion, s.getVersion);
   // The navigator draws a new route's content in a transition, in slices between frames, and the
   // route's entrance ending and the splash leaving beneath it each start that drawing over. So the
   // first pass draws only the page's frame, and the page itself is drawn at once, in one pass, as
@@ -91,9 +99,7 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
               <TopBarPart isLoggedIn={s._isLoggedIn} onAccountPressed={on.account} />
               {/* The slot adds no space of its own: the card, when shown, takes the list's gap like any item. */}
               <div data-testid="home-coin-countdown-slot" style={{ display: "contents" }}>
-                {s._shouldShowCoinStayCountdown && (
-                  <CountdownPart remainingSeconds={s._coinStayRemainingSeconds} isCollecting={s._isCollectingCoinStay} />
-                )}
+                <CoinStayCountdown source={s} />
               </div>
               {s._activeChild && <ActiveChildPart child={s._activeChild} onTap={on.activeChild} />}
               <CarouselPart bleed={PAGE_PADDING} isLoading={s._isLoadingSlides} slides={s._slides} onSlideTap={on.slide} />
@@ -115,4 +121,4 @@ export function HomeScreen({ rehearsal = false }: { rehearsal?: boolean }) {
       )}
     </div>
   );
-}
+});

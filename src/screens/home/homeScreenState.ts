@@ -84,6 +84,14 @@ export class HomeScreenState extends PageState {
   private _tokenSubscription: (() => void) | null = null;
   /** The token changed while a page covered this one: the reload waits until it is on top again. */
   private _tokenChangedWhileCovered = false;
+  /** Those who draw the countdown; its every tick is theirs alone, not the whole page's. */
+  private readonly _coinStayListeners = new Set<() => void>();
+
+  /** Hears every change of the countdown's time and collecting flag; the page's `subscribe` hears the rest. */
+  readonly subscribeCoinStay = (cb: () => void): (() => void) => {
+    this._coinStayListeners.add(cb);
+    return () => this._coinStayListeners.delete(cb);
+  };
 
   override initState(): void {
     // A sign-in (or sign-out) that ends after its page has gone, say when the parent went back
@@ -116,6 +124,7 @@ export class HomeScreenState extends PageState {
     this._lifecycleSubscription = null;
     this._cancelCoinStayTimer();
     this._coinStayStarts.invalidate();
+    this._coinStayListeners.clear();
     this._homeLoads.invalidate();
     this._sectionLoads.invalidate();
   }
@@ -458,7 +467,7 @@ export class HomeScreenState extends PageState {
       if (!this._isLoggedIn || this._coinStayIntervalSeconds === 0) {
         this._isCoinStayPaused = false;
         await this._clearCoinStayRemainingSeconds();
-        if (goOn()) this.setState(() => (this._coinStayRemainingSeconds = 0));
+        if (goOn()) this._setCoinStayState(() => (this._coinStayRemainingSeconds = 0));
         return;
       }
       if (remaining <= 0) {
@@ -471,7 +480,7 @@ export class HomeScreenState extends PageState {
       await this._saveCoinStayRemainingSeconds(remaining);
       if (!goOn()) return;
       this._isCoinStayPaused = false;
-      this.setState(() => (this._coinStayRemainingSeconds = remaining));
+      this._setCoinStayState(() => (this._coinStayRemainingSeconds = remaining));
       this._coinStayTimer = clock.setInterval(() => this._tickCoinStayTimer(), 1000);
     });
   }
@@ -485,10 +494,10 @@ export class HomeScreenState extends PageState {
     // The timer ticks on during a collection; the collection restarts the count when it ends.
     if (this._isCollectingCoinStay) return;
     if (this._coinStayRemainingSeconds > 1) {
-      this.setState(() => (this._coinStayRemainingSeconds -= 1));
+      this._setCoinStayState(() => (this._coinStayRemainingSeconds -= 1));
       return;
     }
-    this.setState(() => (this._coinStayRemainingSeconds = 0));
+    this._setCoinStayState(() => (this._coinStayRemainingSeconds = 0));
     this._inBackground(this._collectCoinStayReward());
   }
 
@@ -499,7 +508,7 @@ export class HomeScreenState extends PageState {
       await this._configureCoinStayTimer();
       return;
     }
-    this.setState(() => (this._isCollectingCoinStay = true));
+    this._setCoinStayState(() => (this._isCollectingCoinStay = true));
     try {
       let amount: number;
       try {
@@ -512,7 +521,7 @@ export class HomeScreenState extends PageState {
       await this._restartCoinStayFromFullInterval();
       if (amount > 0) this._showCoinStayFeedback(creditedCoinText(amount));
     } finally {
-      this.setState(() => (this._isCollectingCoinStay = false));
+      this._setCoinStayState(() => (this._isCollectingCoinStay = false));
     }
   }
 
@@ -537,7 +546,7 @@ export class HomeScreenState extends PageState {
   private async _restartCoinStayFromFullInterval(): Promise<void> {
     const interval = this._coinStayIntervalSeconds;
     await this._saveCoinStayRemainingSeconds(interval);
-    if (this.mounted) this.setState(() => (this._coinStayRemainingSeconds = interval));
+    if (this.mounted) this._setCoinStayState(() => (this._coinStayRemainingSeconds = interval));
   }
 
   /** The app left the foreground: the count holds and is stored, to go on from there on return. */
@@ -555,10 +564,16 @@ export class HomeScreenState extends PageState {
   _stopCoinStayTimer(): void {
     this._cancelCoinStayTimer();
     this._coinStayStarts.invalidate();
-    this.setState(() => {
+    this._setCoinStayState(() => {
       this._isCoinStayPaused = false;
       this._coinStayRemainingSeconds = 0;
     });
+  }
+
+  /** As `setState`, for what only the countdown card shows: the rest of the page is not drawn again. */
+  private _setCoinStayState(fn: () => void): void {
+    fn();
+    if (this.mounted) this._coinStayListeners.forEach((cb) => cb());
   }
 
   /** The stored seconds left; 0 when there are none. */
