@@ -184,6 +184,27 @@ describe("Navigator", () => {
       expect(calls).toBe(0);
     });
 
+    it("makes the page beneath a page coming in inert only once it is hidden, and takes the focus from it at once", () => {
+      vi.useFakeTimers();
+      const key = mount();
+      const homeButton = screen.getByText("home 0");
+      homeButton.focus();
+      act(() => void key.current!.push(() => <p>detail</p>));
+      const home = routeOf(homeButton);
+      expect(home.hasAttribute("inert")).toBe(false);
+      expect(document.activeElement).not.toBe(homeButton);
+      act(() => void vi.advanceTimersByTime(1100));
+      expect(home.classList.contains("nav-hidden")).toBe(true);
+      expect(home.hasAttribute("inert")).toBe(true);
+
+      // A dialog leaves its page in view around it: that page is inert at once.
+      act(() => key.current!.pop());
+      act(() => void vi.advanceTimersByTime(1100));
+      expect(home.hasAttribute("inert")).toBe(false);
+      act(() => void key.current!.push(() => <p>question</p>, { kind: "dialog" }));
+      expect(home.hasAttribute("inert")).toBe(true);
+    });
+
     it("draws an animated route's content, and starts its page's state, in the commit that pushes it", () => {
       const key = mount();
       // No act(): only what the push's own synchronous render commits is there.

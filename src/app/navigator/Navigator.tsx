@@ -185,7 +185,7 @@ function routesAnimate(): boolean {
 }
 
 const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteViewProps) {
-  const { route, entering, leaving, hidden, inert, covered } = item;
+  const { route, entering, leaving, hidden, inert, covered, underEntrance } = item;
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
@@ -229,7 +229,22 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
     if (leaving ? /-(out|hold)$/.test(e.animationName) : /-in$/.test(e.animationName)) settle();
   };
 
+  // Nothing beneath a page coming in keeps the keyboard's focus while it is not yet inert.
+  const routeRef = useRef<HTMLDivElement | null>(null);
+  const blurBeneath = inert && underEntrance;
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (blurBeneath && focused instanceof HTMLElement && routeRef.current?.contains(focused)) focused.blur();
+  }, [blurBeneath]);
+
   const kind = route.kind;
+  const setRouteElement = useMemo(
+    () => (el: HTMLDivElement | null) => {
+      routeRef.current = el;
+      if (kind === "page") mainRef.current = el;
+    },
+    [kind],
+  );
   const className = [
     "nav-route",
     `nav-${kind}`,
@@ -240,10 +255,10 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
 
   return (
     <div
-      ref={kind === "page" ? mainRef : undefined}
+      ref={setRouteElement}
       className={className}
       dir="rtl"
-      inert={inert}
+      inert={inert && !underEntrance}
       aria-hidden={hidden || leaving !== null ? true : undefined}
       data-route-name={route.options.name}
       // Whether the route has come in (or gone) and drawn its content: what tests wait for before measuring.
@@ -268,5 +283,5 @@ function sameItem(a: RouteViewProps, b: RouteViewProps): boolean {
   const x = a.item;
   const y = b.item;
   return x.route === y.route && x.entering === y.entering && x.leaving === y.leaving && x.hidden === y.hidden
-    && x.inert === y.inert && x.covered === y.covered && a.nav === b.nav && a.view === b.view && a.appHidden === b.appHidden;
+    && x.inert === y.inert && x.underEntrance === y.underEntrance && x.covered === y.covered && a.nav === b.nav && a.view === b.view && a.appHidden === b.appHidden;
 }

@@ -11,6 +11,12 @@ export interface StackItem {
   /** Anything but the top route of the stack. */
   readonly inert: boolean;
   /**
+   * Beneath a page route that is still coming in, which covers it whole (taps go to that page).
+   * Such a route is made inert in the DOM only once it is hidden: making a page inert restyles
+   * every element in it, inside the tap that opened the page above.
+   */
+  readonly underEntrance: boolean;
+  /**
    * A page route lies above it on the stack (from the moment it is pushed, not only once it is
    * in), or it is leaving. What the route plays pauses while this is true. A dialog or a sheet
    * above does not cover: the page stays in view around it, and a clip plays on under its comments.
@@ -102,6 +108,7 @@ export class StackView {
     const lastPage = routes.findLastIndex((route) => route.kind === "page");
     const items: StackItem[] = new Array(ordered.length);
     let covered = false;
+    let underEntrance = false;
     for (let i = ordered.length - 1; i >= 0; i--) {
       const { route, leaving } = ordered[i];
       const entering = !leaving && !this._entered.has(route.id);
@@ -111,9 +118,11 @@ export class StackView {
         leaving,
         hidden: covered,
         inert: route !== top || leaving !== null,
+        underEntrance: underEntrance && !covered && !leaving,
         covered: leaving !== null || routes.indexOf(route) < lastPage,
       };
       if (!leaving && !entering && route.kind === "page") covered = true;
+      if (!leaving && entering && route.kind === "page") underEntrance = true;
     }
     this._items = items;
   }
