@@ -1,4 +1,4 @@
-import { expect, passSplash, pauseClock, settlePictures, test } from "./fixtures";
+import { expect, passSplash, pauseClock, settlePictures, settleRoutes, test } from "./fixtures";
 import { CLIPS, clipRequests, openFeed, openGrid } from "./clipsHelpers";
 
 const T = {
@@ -97,6 +97,7 @@ test.describe("clip grid", () => {
     const error = page.getByTestId("clip-error");
     await expect(error).toContainText(T.errorHeading);
     await expect(error).toContainText("سرور موقتا در دسترس نیست.");
+    await settleRoutes(page);
     await page.screenshot({ path: shot("clips-error") });
     await error.getByRole("button", { name: T.retry }).click();
     await expect(page.getByTestId("clip-tile").first()).toBeVisible();
@@ -124,6 +125,7 @@ test.describe("clip grid", () => {
     await page.getByTestId("home-tile-clips").dblclick();
     await expect(page.getByTestId("clip-shimmer")).toBeVisible();
     await expect(page.getByTestId("clip-intro-count")).toContainText(`0${T.introSuffix}`);
+    await settleRoutes(page);
     await page.screenshot({ path: shot("clips-loading") });
     await expect(page.getByTestId("clip-tile").first()).toBeVisible();
     await page.getByTestId("clip-tile").nth(2).dblclick();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { mediaRows } from "../stand-in/data/media";
-import { expect, passSplash, settlePictures, test, watchAnswers } from "./fixtures";
+import { expect, passSplash, settlePictures, settleRoutes, test, watchAnswers } from "./fixtures";
 
 const T = {
   pageTitle: "فیلم و سریال ها",
@@ -47,6 +47,8 @@ test.describe("movies list", () => {
     await page.getByTestId("home-tile-movies").click();
     await expect(page.getByTestId("movies-shimmer-grid").getByTestId("poster-shimmer")).toHaveCount(12);
     await expect(page.getByTestId("movies-total")).toHaveText("0" + T.total);
+    // The loading view itself, not a frame of the page coming in over the home page.
+    await settleRoutes(page);
     await page.screenshot({ path: shot("movies-loading") });
 
     await expect(posters(page)).toHaveCount(PAGE_SIZE);
