@@ -186,6 +186,15 @@ describe("fetchAdapter", () => {
     expect([reply.status, reply.statusText, reply.headers["x-a"], reply.data]).toEqual([201, "Made", "1", '["آوا",1]']);
   });
 
+  it("a form goes with the browser's own content type, which names its boundary", async () => {
+    const fetched = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}", { status: 200 }));
+    const form = new FormData();
+    form.append("path", "avatars");
+    await fetchAdapter(config({ method: "post", data: form, headers: new AxiosHeaders({ "Content-Type": "multipart/form-data", Authorization: "Bearer t" }) }));
+    const init = fetched.mock.calls[0][1]!;
+    expect([init.body, init.headers]).toEqual([form, { Authorization: "Bearer t" }]);
+  });
+
   it.each([
     ["a refused connection", () => Promise.reject(new TypeError("Failed to fetch")), null, "ERR_NETWORK", "Network Error"],
     ["an abort", () => Promise.reject(new DOMException("aborted", "AbortError")), new Error("stalled"), "ERR_CANCELED", "stalled"],

@@ -17,11 +17,6 @@ import { useAfterFirstFrame } from "./afterFirstFrame";
 import { bindPressGive } from "./pressGive";
 
 const PAGE_PADDING = 16;
-// The list is scrolled by the compositor on its own layer. Left to itself, the browser may scroll
-// it on the main thread (its background is not opaque), and the list's content is a layer of its
-// own inside it (the pull's transform): then every frame of a swipe sorts the whole page into
-// layers again.
-const SCROLLER_STYLE = { willChange: "scroll-position" } as const;
 
 // Each part redraws only when its own data changes: a load sets one field at a time, so redrawing
 // the whole list each time would cost frames on a slow phone. The countdown draws its ticks itself.
@@ -91,7 +86,7 @@ const HomePage = memo(function HomePage({ s, rehearsal }: { s: HomeScreenState; 
     >
       {drawn && (
         <>
-          <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={on.refresh} style={SCROLLER_STYLE}>
+          <PullToRefresh data-testid="home-pull-to-refresh" onRefresh={on.refresh}>
             <div
               ref={afterFirstFrame}
               style={{
