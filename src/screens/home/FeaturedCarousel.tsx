@@ -192,6 +192,32 @@ function useCentreEnlargement(api: EmblaCarouselType | undefined, shown: RefObje
   return tween;
 }
 
+const MOVE_3D = /^translate3d\((-?[\d.]+)px, ?0px, ?0px\)$/;
+
+/**
+ * Embla moves the track and the looped slides by 3D transforms, each a layer of its own. At rest
+ * they become plain moves to the same places: a page swiped on the main thread sorts its layers
+ * into place at every frame, and the carousel's layers cost most of that. Embla writes its own
+ * again with its next move.
+ */
+function flattenAtRest(embla: EmblaCarouselType): void {
+  for (const el of [embla.containerNode(), ...embla.slideNodes()]) {
+    const move = MOVE_3D.exec(el.style.transform);
+    if (move) el.style.transform = Number(move[1]) === 0 ? "" : `translateX(${move[1]}px)`;
+  }
+}
+
+function useFlatAtRest(api: EmblaCarouselType | undefined): void {
+  useEffect(() => {
+    if (!api) return;
+    flattenAtRest(api);
+    api.on("settle", flattenAtRest).on("reInit", flattenAtRest);
+    return () => {
+      api.off("settle", flattenAtRest).off("reInit", flattenAtRest);
+    };
+  }, [api]);
+}
+
 /**
  * Plays the carousel only while it can be seen: not under another page (`covered`), not scrolled
  * out of the screen, and not while a finger is on the page or the page or a row scrolls (those
@@ -352,6 +378,7 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
 
   const shown = useRef(true);
   const tween = useCentreEnlargement(api, shown);
+  useFlatAtRest(api);
   useCarouselMotion(api, rootRef, settings.autoplay, useRouteCovered(), tween, shown);
 
   return (
