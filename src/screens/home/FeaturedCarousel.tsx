@@ -200,7 +200,7 @@ const MOVE_3D = /^translate3d\((-?[\d.]+)px, ?0px, ?0px\)$/;
  * into place at every frame, and the carousel's layers cost most of that. Embla writes its own
  * again with its next move.
  */
-function flattenAtRest(embla: EmblaCarouselType): void {
+export function flattenAtRest(embla: Pick<EmblaCarouselType, "containerNode" | "slideNodes">): void {
   for (const el of [embla.containerNode(), ...embla.slideNodes()]) {
     const move = MOVE_3D.exec(el.style.transform);
     if (move) el.style.transform = Number(move[1]) === 0 ? "" : `translateX(${move[1]}px)`;
