@@ -38,7 +38,7 @@ export const PosterTile = memo(function PosterTile({ item, onOpen }: { item: Med
   return (
     <button type="button" data-testid="movies-poster" className="movies-poster" onClick={() => onOpen(item.id)}>
       <div className="movies-poster-picture">
-        {url !== "" ? <GridPicture key={url} url={url} className="movies-poster-img" cover={posterCover} fallback={errorCover} /> : errorCover()}
+        {url !== "" ? <GridPicture key={url} url={url} className="movies-poster-img" cover={posterCover} fallback={errorCover} lazy={false} /> : errorCover()}
         <div dir="ltr" data-testid="poster-rating" className="movies-poster-rating">
           {posterRating(item)}
           <span className="movies-poster-star" aria-hidden="true" />
