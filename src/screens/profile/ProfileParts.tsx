@@ -166,7 +166,7 @@ export function _MiniCard(props: { title: string; value: string; icon: SvgIconCo
         justifyContent: "space-between",
       }}
     >
-      <Icon sx={{ color: props.foreground, fontSize: sp(28) }} />
+      <Icon style={{ color: props.foreground, fontSize: sp(28) }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ color: MUTED_INK, fontSize: sp(12) }}>{props.title}</div>
         <div style={{ color: props.foreground, fontWeight: 800, fontSize: sp(15), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
@@ -200,6 +200,10 @@ export function _ErrorCard({ message, onRetry }: { message: string; onRetry: () 
   );
 }
 
+// The look every action button shares, so they share one class; each one's colour is its own
+// inline style, which also holds under a hover.
+const ACTION_BUTTON = { borderRadius: 999, minHeight: 44, minWidth: 76, flex: "none", fontWeight: 700 } as const;
+
 /** One action: icon, title, description and a filled button. */
 export function _ActionCard(props: { title: string; description: string; button: string; icon: SvgIconComponent; color: string; onPressed: () => void }) {
   const Icon = props.icon;
@@ -217,7 +221,7 @@ export function _ActionCard(props: { title: string; description: string; button:
           flex: "none",
         }}
       >
-        <Icon sx={{ color: props.color, fontSize: sp(24) }} />
+        <Icon style={{ color: props.color, fontSize: sp(24) }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: INK, fontWeight: 800, fontSize: sp(15) }}>{props.title}</div>
@@ -227,7 +231,8 @@ export function _ActionCard(props: { title: string; description: string; button:
         variant="contained"
         disableElevation
         onClick={props.onPressed}
-        sx={{ borderRadius: 999, minHeight: 44, minWidth: 76, flex: "none", background: props.color, fontWeight: 700, "&:hover": { background: props.color } }}
+        sx={ACTION_BUTTON}
+        style={{ background: props.color }}
       >
         {props.button}
       </Button>

@@ -143,6 +143,20 @@ interface SoundCardProps {
   onTap: (item: _SleepSoundItem) => void;
 }
 
+const SOUND_CARD = {
+  display: "flex",
+  alignItems: "center",
+  gap: du(12),
+  aspectRatio: "4.35",
+  padding: `0 ${du(12)}`,
+  borderRadius: du(16),
+  transition: "background-color 220ms ease, border-color 220ms ease",
+  color: "#FFFFFF",
+  fontFamily: "inherit",
+  textAlign: "right",
+  minHeight: 48,
+} as const;
+
 const SoundCard = memo(function _buildSoundItemCard({ item, sectionColor, active, playing, preparing, onTap }: SoundCardProps) {
   return (
     <ButtonBase
@@ -150,20 +164,11 @@ const SoundCard = memo(function _buildSoundItemCard({ item, sectionColor, active
       data-sound-id={item.id}
       data-state={preparing ? "preparing" : playing ? "playing" : "idle"}
       onClick={() => void onTap(item)}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(12),
-        aspectRatio: "4.35",
-        padding: `0 ${du(12)}`,
-        borderRadius: du(16),
+      sx={SOUND_CARD}
+      // Each section's colour and the active card's are inline: one class for every card, none made at a tap.
+      style={{
         background: active ? cssColor(sectionColor, 0.22) : "rgba(255,255,255,0.10)",
         border: `1px solid ${active ? cssColor(sectionColor, 0.95) : "rgba(255,255,255,0.08)"}`,
-        transition: "background-color 220ms ease, border-color 220ms ease",
-        color: "#FFFFFF",
-        fontFamily: "inherit",
-        textAlign: "right",
-        minHeight: 48,
       }}
     >
       <div

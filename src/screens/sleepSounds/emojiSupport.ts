@@ -46,3 +46,12 @@ function measure(emoji: string): boolean {
   }
   return false;
 }
+
+/**
+ * The first emoji drawn reads the colour emoji font from the device (about 30 ms on a slow phone):
+ * drawn once while the app is idle, as soon as this page's code is here, so the tap that opens the
+ * page doesn't pay for it.
+ */
+if (typeof requestIdleCallback === "function") {
+  requestIdleCallback(() => canDrawEmoji(REFERENCE), { timeout: 5_000 });
+}
