@@ -67,6 +67,29 @@ test.describe("home page motion", () => {
     await expectAdvanceAfterFullDelay(page, x0);
   });
 
+  test("the carousel stands still while a finger rests on the page, and moves on once it has lifted", async ({ page }) => {
+    await page.goto("/");
+    await passSplashHoldingClock(page);
+    const carousel = page.getByTestId("home-carousel");
+    await expect(carousel).toHaveAttribute("data-playing", "true");
+    const x0 = await firstSlideX(page);
+    const tile = await page.getByTestId("home-tile-school").boundingBox();
+    if (!tile) throw new Error("the school tile is not on screen");
+    const cdp = await page.context().newCDPSession(page);
+
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: tile.x + 20, y: tile.y + 20 }] });
+    await expect(carousel).toHaveAttribute("data-playing", "false");
+    await page.clock.runFor(12_000);
+    expect(await firstSlideX(page), "moved under the finger").toBe(x0);
+
+    // Lifted without a tap: still for a moment, then a whole turn before the next move.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+    await expect(carousel).toHaveAttribute("data-playing", "false");
+    await page.clock.runFor(400);
+    await expect(carousel).toHaveAttribute("data-playing", "true");
+    await expectAdvanceAfterFullDelay(page, x0);
+  });
+
   for (const width of [360, 480]) {
     test(`cards are three and a half to a row from their first layout, at ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });

@@ -3,9 +3,10 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setApiBaseUrlForTests } from "./apiConfig";
 import { ServerException } from "./ServerException";
-import { BODY_WATCH, fetchKeepingEmptyReplies, TransportError } from "./transport";
+import axios, { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from "axios";
+import { fetchAdapter, TransportError } from "./transport";
 
-// The client as a browser runs it: axios's fetch adapter over the fetch below, which reads a
+// The client as a browser runs it: axios over the transport's own fetch adapter, which reads a
 // reply's body itself and tells the request's watch of every piece.
 vi.mock("./nativeHttp", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./nativeHttp")>()),
@@ -163,8 +164,11 @@ describe("the idle watch while a body arrives", () => {
   });
 });
 
-describe("fetchKeepingEmptyReplies", () => {
-  it("tells the watch of every piece of the body and hands the body over as text", async () => {
+describe("fetchAdapter", () => {
+  const config = (more: Partial<InternalAxiosRequestConfig> = {}) =>
+    ({ url: `${origin}/x`, method: "get", headers: new AxiosHeaders({ Accept: "application/json" }), ...more }) as InternalAxiosRequestConfig;
+
+  it("tells of every piece of the body and hands the body over as text", async () => {
     // Cut inside the letters' two-byte forms.
     const bytes = new TextEncoder().encode('["آوا",1]');
     const pieces = [bytes.subarray(0, 3), bytes.subarray(3, 6), bytes.subarray(6)];
@@ -175,11 +179,34 @@ describe("fetchKeepingEmptyReplies", () => {
       },
     });
     const fetched = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(body, { status: 201, statusText: "Made", headers: { "x-a": "1" } }));
-    const watch = { downloadProgress: vi.fn() };
-    const request = new Request(`${origin}/x`, { redirect: "manual" });
-    const reply = await fetchKeepingEmptyReplies(request, { redirect: "manual", [BODY_WATCH]: watch } as RequestInit);
-    expect(fetched).toHaveBeenCalledWith(request, undefined);
-    expect(watch.downloadProgress).toHaveBeenCalledTimes(3);
-    expect([reply.status, reply.statusText, reply.headers.get("x-a"), await reply.text()]).toEqual([201, "Made", "1", '["آوا",1]']);
+    const onDownloadProgress = vi.fn();
+    const reply = await fetchAdapter(config({ maxRedirects: 0, onDownloadProgress }));
+    expect(fetched).toHaveBeenCalledWith(`${origin}/x`, expect.objectContaining({ method: "GET", redirect: "manual", body: null }));
+    expect(onDownloadProgress.mock.calls.map(([e]) => (e as { loaded: number }).loaded)).toEqual([3, 6, bytes.length]);
+    expect([reply.status, reply.statusText, reply.headers["x-a"], reply.data]).toEqual([201, "Made", "1", '["آوا",1]']);
+  });
+
+  it("a form goes with the browser's own content type, which names its boundary", async () => {
+    const fetched = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}", { status: 200 }));
+    const form = new FormData();
+    form.append("path", "avatars");
+    await fetchAdapter(config({ method: "post", data: form, headers: new AxiosHeaders({ "Content-Type": "multipart/form-data", Authorization: "Bearer t" }) }));
+    const init = fetched.mock.calls[0][1]!;
+    expect([init.body, init.headers]).toEqual([form, { Authorization: "Bearer t" }]);
+  });
+
+  it.each([
+    ["a refused connection", () => Promise.reject(new TypeError("Failed to fetch")), null, "ERR_NETWORK", "Network Error"],
+    ["an abort", () => Promise.reject(new DOMException("aborted", "AbortError")), new Error("stalled"), "ERR_CANCELED", "stalled"],
+  ])("%s fails as axios names it", async (_, reply, abortWith, code, message) => {
+    vi.spyOn(globalThis, "fetch").mockImplementation(reply);
+    const controller = new AbortController();
+    if (abortWith) controller.abort(abortWith);
+    const error = await fetchAdapter(config({ signal: controller.signal })).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect([(error as AxiosError).code, (error as AxiosError).message, axios.isCancel(error)]).toEqual([code, message, code === "ERR_CANCELED"]);
   });
 });

@@ -9,7 +9,7 @@ import { ServerException } from "./ServerException";
 import { trustedBodyLength } from "./replyLength";
 import { ServerResponse } from "./ServerResponse";
 import { httpEnvironment, nativeDownload, nativeHttpAdapter, type HttpEnvironment } from "./nativeHttp";
-import { BODY_WATCH, CONNECT_TIMEOUT_MS, fetchKeepingEmptyReplies, TransferWatch, TransportError, transportErrorOf } from "./transport";
+import { CONNECT_TIMEOUT_MS, fetchAdapter, TransferWatch, TransportError, transportErrorOf } from "./transport";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -172,7 +172,7 @@ export class ServerTransport {
     // The fetch adapter in both node and the browser: it hands the body over as a stream, so a
     // large package goes to the file chunk by chunk instead of being held whole in memory.
     const { response, context, originKnown } = await this._open(
-      { method: "GET", headers, adapter: "fetch", responseType: "stream" },
+      { method: "GET", headers, adapter: fetchAdapter, responseType: "stream" },
       request,
       "transfer",
     );
@@ -312,8 +312,7 @@ export class ServerTransport {
       validateStatus: () => true,
       // Time-outs are TransferWatch's (see there), or native code's; axios's single one stays off.
       timeout: 0,
-      adapter: this._environment === "native" ? nativeHttpAdapter() : this._environment === "browser" ? "fetch" : undefined,
-      env: { fetch: fetchKeepingEmptyReplies },
+      adapter: this._environment === "native" ? nativeHttpAdapter() : this._environment === "browser" ? fetchAdapter : undefined,
     });
     client.interceptors.response.use(undefined, (error: unknown) =>
       Promise.reject(this._onTransportFailure(error, this._contextOf(error))),
@@ -422,10 +421,8 @@ export class ServerTransport {
         signal: watch.signal,
         ...(env === "native" ? { timeout: request.timeoutMs } : {}),
         ...(env === "node" ? { onUploadProgress: (e: { loaded: number; total?: number }) => watch.uploadProgress(e.loaded, e.total) } : {}),
-        // A browser's text reply is read whole below axios, which tells the watch of each piece.
-        ...(env === "browser" && (config.responseType ?? "text") === "text"
-          ? { fetchOptions: { [BODY_WATCH]: watch } as Record<string, unknown> }
-          : { onDownloadProgress: () => watch.downloadProgress() }),
+        // A streamed reply's reader tells the watch of each piece itself (downloadToFile).
+        ...(config.responseType === "stream" ? {} : { onDownloadProgress: () => watch.downloadProgress() }),
       });
       return { response, context };
     } catch (error) {

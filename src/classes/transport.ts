@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from "axios";
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from "axios";
 import { clock } from "../platform/clock";
 import type { ServerResponse } from "./ServerResponse";
 
@@ -18,70 +18,85 @@ export const CONNECT_TIMEOUT_MS = 15_000;
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 /**
- * Where a request's watch rides to `fetchKeepingEmptyReplies`: axios hands its `fetchOptions`
- * on to the fetch it is given, and fetch itself ignores a symbol-keyed member.
- */
-export const BODY_WATCH = Symbol("bodyWatch");
-
-/** What reading a reply's body tells the watch of its request. */
-export interface BodyWatch {
-  downloadProgress(): void;
-}
-
-/**
- * fetch as axios's fetch adapter is given it.
+ * axios's adapter in the browser (and for downloads in node): one fetch with the request axios
+ * has prepared, nothing more. axios's own fetch adapter merges the whole config again, reads the
+ * cookies for an XSRF header, builds a Request and a composite signal, and wraps the reply's
+ * stream to count progress: about a third of the client's script time per request, for features
+ * this client does not use (its time-outs are the watch's, its redirects its own).
  *
- * The browser hands a 204 an empty body stream, which a Response of that status may not have
- * (axios's progress wrapper would make one, and fail every 204 as a transport error). Such a
- * reply goes on without its body, as the reply it is.
- *
- * A request that brings its watch (`BODY_WATCH` in the init; it wants the reply as text) has
- * its body read here, every piece restarting the watch, and handed on as text: then axios needs
- * no progress wrapper around the stream, which costs several tasks and layers of promises per
- * reply.
+ * - A "text" reply is read here piece by piece, `onDownloadProgress` told of each piece (it
+ *   restarts the idle watch), and decoded as `Response.text()` does.
+ * - A "stream" reply hands over the body stream as it is; whoever reads it counts the pieces.
+ * - A 204, 205 or 304 has no body, whatever the browser hands over.
+ * - With `maxRedirects` 0 a redirect comes back as the reply it is (in a browser, an opaque one).
+ * - Failures are axios's: an abort is a `CanceledError` with the signal's reason as its message,
+ *   a refused connection `ERR_NETWORK`.
  */
-export const fetchKeepingEmptyReplies: typeof fetch = async (input, init) => {
-  const watch = (init as { [BODY_WATCH]?: BodyWatch } | undefined)?.[BODY_WATCH];
-  // axios puts every other member of that init on the Request it passes as well: the Request
-  // goes alone, as it would without the watch.
-  const response = await globalThis.fetch(input, watch && input instanceof Request ? undefined : init);
-  if (response.body === null) return response;
-  if (NULL_BODY_STATUSES.has(response.status)) {
-    response.body.cancel().catch(() => undefined);
-    return new Response(null, { status: response.status, statusText: response.statusText, headers: response.headers });
+export const fetchAdapter: AxiosAdapter = async (config) => {
+  const url = config.url ?? "";
+  const signal = (config.signal as AbortSignal | undefined) ?? null;
+  const headers = AxiosHeaders.from(config.headers);
+  let body: BodyInit | null = (config.data as BodyInit | undefined) ?? null;
+  // The browser writes a form's boundary itself, only when no content type is given.
+  if (body instanceof FormData && /^multipart\/form-data(?!.*boundary=)/i.test(String(headers.getContentType() ?? ""))) {
+    headers.delete("content-type");
   }
-  return watch ? readWatched(response, response.body, watch) : response;
+  const method = (config.method ?? "get").toUpperCase();
+  if (method === "GET" || method === "HEAD") body = null;
+  try {
+    const response = await fetch(url, {
+      method,
+      headers: headers.toJSON(true) as Record<string, string>,
+      body,
+      signal,
+      redirect: config.maxRedirects === 0 ? "manual" : "follow",
+    });
+    let data: unknown;
+    if (NULL_BODY_STATUSES.has(response.status) || response.body === null) {
+      response.body?.cancel().catch(() => undefined);
+      data = config.responseType === "stream" ? null : "";
+    } else if (config.responseType === "stream") {
+      data = response.body;
+    } else {
+      data = await readText(response.body, config.onDownloadProgress);
+    }
+    return {
+      data,
+      status: response.status,
+      statusText: response.statusText,
+      headers: AxiosHeaders.from(response.headers as unknown as Record<string, string>),
+      config,
+      request: null,
+    };
+  } catch (error) {
+    if (signal?.aborted) {
+      const reason: unknown = signal.reason;
+      throw new CanceledError(reason instanceof Error ? reason.message : undefined, config, null);
+    }
+    if (error instanceof AxiosError) throw error;
+    if (error instanceof TypeError) {
+      const networkError = new AxiosError("Network Error", AxiosError.ERR_NETWORK, config, null);
+      networkError.cause = error;
+      throw networkError;
+    }
+    throw AxiosError.from(error, (error as { code?: string } | null)?.code, config, null);
+  }
 };
 
-/** The reply with its body read in full, the watch told of every piece as it came. */
-async function readWatched(response: Response, body: ReadableStream<Uint8Array>, watch: BodyWatch): Promise<Response> {
+/** The body read in full as text, `onProgress` told of every piece as it came. */
+async function readText(body: ReadableStream<Uint8Array>, onProgress: ((event: AxiosProgressEvent) => void) | undefined): Promise<string> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let text = "";
+  let loaded = 0;
   for (;;) {
     const chunk = await reader.read();
     if (chunk.done) break;
-    watch.downloadProgress();
+    loaded += chunk.value.byteLength;
+    onProgress?.({ loaded, bytes: chunk.value.byteLength, lengthComputable: false, download: true });
     text += decoder.decode(chunk.value, { stream: true });
   }
-  return new ReadReply(text + decoder.decode(), response);
-}
-
-/**
- * A reply whose body was read already, as text (decoded as `Response.text()` does): its text is at
- * hand at once, without another pass through the browser's body reading, which would cost a task.
- */
-class ReadReply extends Response {
-  readonly #text: string;
-
-  constructor(text: string, from: Response) {
-    super(null, { status: from.status, statusText: from.statusText, headers: from.headers });
-    this.#text = text;
-  }
-
-  override text(): Promise<string> {
-    return Promise.resolve(this.#text);
-  }
+  return text + decoder.decode();
 }
 
 /** A failure of the transport itself: no connection, a time-out, a broken reply. */

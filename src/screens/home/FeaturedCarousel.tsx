@@ -192,9 +192,36 @@ function useCentreEnlargement(api: EmblaCarouselType | undefined, shown: RefObje
   return tween;
 }
 
+const MOVE_3D = /^translate3d\((-?[\d.]+)px, ?0px, ?0px\)$/;
+
+/**
+ * Embla moves the track and the looped slides by 3D transforms, each a layer of its own. At rest
+ * they become plain moves to the same places: a page swiped on the main thread sorts its layers
+ * into place at every frame, and the carousel's layers cost most of that. Embla writes its own
+ * again with its next move.
+ */
+export function flattenAtRest(embla: Pick<EmblaCarouselType, "containerNode" | "slideNodes">): void {
+  for (const el of [embla.containerNode(), ...embla.slideNodes()]) {
+    const move = MOVE_3D.exec(el.style.transform);
+    if (move) el.style.transform = Number(move[1]) === 0 ? "" : `translateX(${move[1]}px)`;
+  }
+}
+
+function useFlatAtRest(api: EmblaCarouselType | undefined): void {
+  useEffect(() => {
+    if (!api) return;
+    flattenAtRest(api);
+    api.on("settle", flattenAtRest).on("reInit", flattenAtRest);
+    return () => {
+      api.off("settle", flattenAtRest).off("reInit", flattenAtRest);
+    };
+  }, [api]);
+}
+
 /**
  * Plays the carousel only while it can be seen: not under another page (`covered`), not scrolled
- * out of the screen, and not while the page or a row scrolls (those frames belong to the finger).
+ * out of the screen, and not while a finger is on the page or the page or a row scrolls (those
+ * frames belong to the finger).
  * Off the screen and under a page it does not scale its slides either. Kept out of React's state:
  * the start and the end of every swipe would otherwise redraw the carousel.
  */
@@ -254,22 +281,49 @@ function useCarouselMotion(
   useEffect(() => {
     // Under another page the carousel rests anyway: that page's scrolling is none of its business.
     if (covered) return;
+    // One timer for the quiet after the last stir, not one cleared and set again per scroll event:
+    // a swipe sends one at every frame.
     let quiet: number | null = null;
-    // Scroll events do not bubble; the document hears every one in its capture phase.
-    const onScroll = () => {
-      clock.clearTimeout(quiet);
-      quiet = clock.setTimeout(() => {
-        quiet = null;
-        scrolling.current = false;
-        update.current();
-      }, SCROLL_QUIET_MS);
+    let lastStir = 0;
+    let touching = false;
+    const rest = () => {
+      quiet = null;
+      if (touching) return;
+      const left = lastStir + SCROLL_QUIET_MS - clock.now();
+      if (left > 0) {
+        quiet = clock.setTimeout(rest, left);
+        return;
+      }
+      scrolling.current = false;
+      update.current();
+    };
+    const stir = () => {
+      lastStir = clock.now();
+      if (quiet === null && !touching) quiet = clock.setTimeout(rest, SCROLL_QUIET_MS);
       if (scrolling.current) return;
       scrolling.current = true;
       update.current();
     };
-    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    // A finger on the page holds it still too, before its swipe scrolls anything and until it lifts.
+    const onTouchStart = () => {
+      touching = true;
+      stir();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      touching = event.touches.length > 0;
+      if (!touching) stir();
+    };
+    // Scroll events do not bubble; the document hears every one in its capture phase.
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener("scroll", stir, options);
+    document.addEventListener("touchstart", onTouchStart, options);
+    document.addEventListener("touchend", onTouchEnd, options);
+    document.addEventListener("touchcancel", onTouchEnd, options);
     return () => {
-      document.removeEventListener("scroll", onScroll, { capture: true });
+      document.removeEventListener("scroll", stir, options);
+      document.removeEventListener("touchstart", onTouchStart, options);
+      document.removeEventListener("touchend", onTouchEnd, options);
+      document.removeEventListener("touchcancel", onTouchEnd, options);
       clock.clearTimeout(quiet);
       if (scrolling.current) {
         scrolling.current = false;
@@ -324,6 +378,7 @@ function Carousel({ slides, onSlideTap, bleed = 0 }: FeaturedCarouselProps) {
 
   const shown = useRef(true);
   const tween = useCentreEnlargement(api, shown);
+  useFlatAtRest(api);
   useCarouselMotion(api, rootRef, settings.autoplay, useRouteCovered(), tween, shown);
 
   return (

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "
 import { MediaListItem } from "../../models/media";
 import { SlideAction, SlideItem } from "../../models/SlideItem";
 import * as nav from "./homeNavigation";
-import { carouselSettings, FeaturedCarousel } from "./FeaturedCarousel";
+import { carouselSettings, FeaturedCarousel, flattenAtRest } from "./FeaturedCarousel";
 import { mediaCardWidth } from "./mediaCardSize";
 import { HomeMediaSections, MediaSection } from "./MediaSections";
 
@@ -87,6 +87,18 @@ describe("carousel", () => {
   ])("%i slide(s): endless and self-advancing only from two: %s", (count, endless) => {
     const { options, autoplay } = carouselSettings(count);
     expect({ loop: options.loop, autoplay, startIndex: options.startIndex }).toEqual({ loop: endless, autoplay: endless, startIndex: 0 });
+  });
+
+  it("at rest, embla's 3D moves become plain moves to the same places; other transforms stay", () => {
+    const el = (transform: string) => {
+      const node = document.createElement("div");
+      node.style.transform = transform;
+      return node;
+    };
+    const track = el("translate3d(-29.5px, 0px, 0px)");
+    const slides = [el("translate3d(0px, 0px, 0px)"), el("translate3d(2419px, 0px, 0px)"), el("scale(0.85)"), el("translate3d(4px, 2px, 0px)")];
+    flattenAtRest({ containerNode: () => track, slideNodes: () => slides });
+    expect([track, ...slides].map((n) => n.style.transform)).toEqual(["translateX(-29.5px)", "", "translateX(2419px)", "scale(0.85)", "translate3d(4px, 2px, 0px)"]);
   });
 
   const slide = (image: string | null, action: SlideAction | null) => new SlideItem({ image, action, value: null });
