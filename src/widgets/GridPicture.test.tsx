@@ -47,6 +47,14 @@ describe("GridPicture", () => {
     expect(img.nextElementSibling).toBe(screen.getByTestId("cover"));
   });
 
+  it("is asked for at once, on every attempt, when it is not lazy", () => {
+    render(<GridPicture url="https://cdn.test/e.jpg" className="pic" fallback={() => <span>broken</span>} lazy={false} />);
+    expect(image()!.getAttribute("loading")).toBe("eager");
+    act(() => void fireEvent.error(image()!));
+    wait(250);
+    expect([image()!.getAttribute("loading"), image()!.getAttribute("src")]).toEqual(["eager", "https://cdn.test/e.jpg?retry=1"]);
+  });
+
   it("cancels a pending retry when it goes away", () => {
     const set = vi.spyOn(clock, "setTimeout");
     const clear = vi.spyOn(clock, "clearTimeout");

@@ -19,6 +19,7 @@ export function GridPicture({
   fallback,
   retries = 2,
   retryDelay = 250,
+  lazy = true,
 }: {
   url: string;
   className: string;
@@ -26,6 +27,8 @@ export function GridPicture({
   fallback: () => ReactNode;
   retries?: number;
   retryDelay?: number;
+  /** Asked for only once laid out near the screen; false: at once, even in a part of the grid the browser skips. */
+  lazy?: boolean;
 }) {
   const [attempt, setAttempt] = useState({ n: 0, failed: false });
   const retry = useRef<number | null>(null);
@@ -44,7 +47,7 @@ export function GridPicture({
   return (
     <>
       {/* Laid out while it loads, under its cover: a lazy picture that is not laid out is never asked for. */}
-      <img key={src} className={className} src={src} alt="" decoding="async" loading="lazy" onLoad={markLoaded} onError={onError} />
+      <img key={src} className={className} src={src} alt="" decoding="async" loading={lazy ? "lazy" : "eager"} onLoad={markLoaded} onError={onError} />
       {cover}
     </>
   );

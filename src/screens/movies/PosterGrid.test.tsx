@@ -55,6 +55,14 @@ describe("PosterGrid", () => {
     expect(titles).toEqual(list.map((m) => m.title));
   });
 
+  it("lets the first screen's pictures wait for their layout and asks for those of the later tiles at once", async () => {
+    const list = Array.from({ length: 14 }, (_, i) => MediaListItem.fromJson({ Id: i + 1, Title: `t${i + 1}`, ImageUrl: `https://cdn.test/${i + 1}.webp` }));
+    const { container } = render(grid(list));
+    for (let i = 0; i < 3; i++) await frame();
+    const loading = [...container.querySelectorAll("img")].map((img) => img.getAttribute("loading"));
+    expect(loading).toEqual([...Array<string>(9).fill("lazy"), ...Array<string>(5).fill("eager")]);
+  });
+
   it("keeps what is drawn when a page is added, and starts again from the first screen for a new list", async () => {
     const first = items(1, 20);
     const { container, rerender } = render(grid(first));

@@ -39,7 +39,12 @@ export const PosterGrid = memo(function PosterGrid({
     return firstScreenCount(scale.columnHeight, scale.du);
   });
   const count = useDrawnCount(items, firstScreen, LATER_STEP);
-  const renderItem = useCallback((item: MediaListItem) => <PosterTile key={item.id} item={item} onOpen={onOpen} />, [onOpen]);
+  // The first screen's pictures wait for their layout, as the page's first frame is drawn; the
+  // tiles after it are asked for at once, so a block comes into view with its pictures there.
+  const renderItem = useCallback(
+    (item: MediaListItem, index: number) => <PosterTile key={item.id} item={item} onOpen={onOpen} eager={index >= firstScreen} />,
+    [onOpen, firstScreen],
+  );
   return (
     <div data-testid="movies-grid" data-count={count} className="movies-poster-grid">
       <GridBlocks items={items} count={count} perBlock={BLOCK_TILES} blockClassName="movies-poster-block" blockStyle={style} renderItem={renderItem} />

@@ -33,12 +33,12 @@ const errorCover = () => (
 );
 
 /** One poster of the grid; a tap opens the title's detail page. Plain elements and shared classes (posters.css). */
-export const PosterTile = memo(function PosterTile({ item, onOpen }: { item: MediaListItem; onOpen: (id: number) => void }) {
+export const PosterTile = memo(function PosterTile({ item, onOpen, eager = false }: { item: MediaListItem; onOpen: (id: number) => void; eager?: boolean }) {
   const url = MediaService.resolveMediaUrl(item.imageUrl);
   return (
     <button type="button" data-testid="movies-poster" className="movies-poster" onClick={() => onOpen(item.id)}>
       <div className="movies-poster-picture">
-        {url !== "" ? <GridPicture key={url} url={url} className="movies-poster-img" cover={posterCover} fallback={errorCover} /> : errorCover()}
+        {url !== "" ? <GridPicture key={url} url={url} className="movies-poster-img" cover={posterCover} fallback={errorCover} lazy={!eager} /> : errorCover()}
         <div dir="ltr" data-testid="poster-rating" className="movies-poster-rating">
           {posterRating(item)}
           <span className="movies-poster-star" aria-hidden="true" />

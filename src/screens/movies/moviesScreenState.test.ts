@@ -159,6 +159,26 @@ describe("paging", () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  it("draws a further page's spinner in a frame of its own and asks for the page after that frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const { state, fetch } = setUp();
+      state.mount();
+      await flush();
+      state._onScroll(0);
+      await flush();
+      expect([state._isLoadingMore, fetch.mock.calls.length, frames.length]).toEqual([true, 1, 1]);
+      frames[0](0);
+      await new Promise((r) => setTimeout(r, 0));
+      await flush();
+      expect(fetch.mock.calls[1][2]).toBe(2);
+      expect([state._items.map((m) => m.id), state._isLoadingMore]).toEqual([[101, 102, 201, 202], false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("may ask for a further page only between loads and before the end of the list", async () => {
     const next = deferred<PagedResult<MediaListItem>>();
     const { state, fetch } = setUp();

@@ -94,6 +94,22 @@ export function _resolveTitleIds(titles: readonly string[], items: readonly { id
   return ids;
 }
 
+/** Settles once the next frame has been drawn; at once where nothing draws frames. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") return Promise.resolve();
+  return new Promise((resolve) => {
+    // A message posted from a frame's callback is handled after that frame.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+}
+
 function messageOf(error: unknown): string {
   return error instanceof ServerException ? error.message : LOAD_FAILED;
 }
@@ -322,6 +338,10 @@ export class MoviesScreenState extends PageState {
       });
     }
     try {
+      // A further page is asked for from a scroll, inside a frame of the grid moving: the spinner
+      // is drawn in that frame and the request built after it, so no one frame does both.
+      if (!reset) await afterNextFrame();
+      if (!current()) return;
       const child = this._activeChild;
       if (child && (child.categories.length === 0 || child.genres.length === 0)) {
         // A child without preferred categories or genres sees no movies: nothing is asked.
