@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RecycledPool, recycledRows, type GridGeometry, type TileKit } from "./recycledGrid";
+
+const GEOMETRY: GridGeometry = { columns: 2, tileWidth: 100, rowHeight: 150, gap: 10, rowGap: 20 };
+
+interface Tile {
+  root: HTMLElement;
+  text: HTMLSpanElement;
+}
+
+/** A kit that counts what the grid asks of it. */
+function countingKit() {
+  const calls = { build: 0, fill: [] as string[], empty: 0, dispose: 0 };
+  const kit: TileKit<string, Tile> = {
+    build() {
+      calls.build++;
+      const root = document.createElement("div");
+      const text = document.createElement("span");
+      root.appendChild(text);
+      return { root, text };
+    },
+    fill(tile, item) {
+      calls.fill.push(item);
+      tile.text.textContent = item;
+    },
+    empty() {
+      calls.empty++;
+    },
+    dispose() {
+      calls.dispose++;
+    },
+  };
+  return { kit, calls };
+}
+
+const words = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `w${from + i}`);
+
+describe("recycledRows as the list grows", () => {
+  it("keeps each row in the slot it had while the slots fill up", () => {
+    const before = recycledRows(0, 3, 5);
+    const after = recycledRows(0, 8, 5);
+    for (const { index, slot } of before) expect(after.find((r) => r.index === index)?.slot).toBe(slot);
+  });
+});
+
+describe("RecycledPool", () => {
+  let grid: HTMLElement;
+  afterEach(() => grid?.remove());
+
+  function pool(onOpen = vi.fn()) {
+    grid = document.createElement("div");
+    document.body.appendChild(grid);
+    const { kit, calls } = countingKit();
+    return { pool: new RecycledPool(grid, kit, onOpen), calls, onOpen };
+  }
+  const shown = () => [...grid.querySelectorAll("span")].map((s) => s.textContent);
+
+  it("places rows by their own gap and tiles from the right by the column gap", () => {
+    const { pool: p } = pool();
+    p.render(words(4), 0, 3, GEOMETRY);
+    const rows = [...grid.children] as HTMLElement[];
+    expect(rows.map((r) => r.style.transform)).toEqual(["translateY(0px)", "translateY(170px)"]);
+    expect([...rows[1].children].map((t) => (t as HTMLElement).style.right)).toEqual(["0px", "110px"]);
+    expect((rows[1].children[0] as HTMLElement).style.height).toBe("150px");
+  });
+
+  it("fills only the tiles whose item changed when a next page is added", () => {
+    const { pool: p, calls } = pool();
+    const first = words(3);
+    p.render(first, 0, 4, GEOMETRY);
+    expect(calls.fill).toEqual(["w0", "w1", "w2"]);
+    p.render([...first, ...words(4, 3)], 0, 4, GEOMETRY);
+    expect(calls.fill).toEqual(["w0", "w1", "w2", "w3", "w4", "w5", "w6"]);
+    expect(calls.build).toBe(8);
+    expect(shown()).toEqual(words(7));
+  });
+
+  it("gives a tap anywhere in a tile the index of the item it shows", () => {
+    const { pool: p, onOpen } = pool();
+    p.render(words(20), 0, 2, GEOMETRY);
+    const span = grid.querySelector("span")!;
+    p.render(words(20), 3, 2, GEOMETRY);
+    span.click();
+    expect(span.textContent).toBe("w8");
+    expect(onOpen).toHaveBeenCalledWith(8);
+    grid.click();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it("empties the tiles that leave the grid and disposes the kit with it", () => {
+    const { pool: p, calls } = pool();
+    p.render(words(6), 0, 3, GEOMETRY);
+    p.render(words(3), 0, 3, GEOMETRY);
+    // The list got shorter: a row left and the second row's second tile.
+    expect(calls.empty).toBe(3);
+    expect(shown()).toEqual(words(3));
+    p.dispose();
+    expect(calls.empty).toBe(6);
+    expect(calls.dispose).toBe(1);
+    expect(grid.children).toHaveLength(0);
+  });
+
+  it("rebuilds its rows for another column count", () => {
+    const { pool: p, calls } = pool();
+    p.render(words(6), 0, 3, GEOMETRY);
+    p.render(words(6), 0, 3, { ...GEOMETRY, columns: 3 });
+    expect([...grid.children].map((r) => r.children.length)).toEqual([3, 3]);
+    expect(shown()).toEqual(words(6));
+    expect(calls.build).toBe(6 + 6);
+  });
+});
