@@ -1,15 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { mediaRows } from "../stand-in/data/media";
 import { expect, passSplash, pauseClock, test } from "./fixtures";
+import { expectPagedTo, MOVIES_PAGE_SIZE as PAGE_SIZE, posters } from "./moviesHelpers";
 
 // Loads from page 1 that overlap another load: a pull-to-refresh during a next page, a search
 // during a slow start-up. And bookmarks changed on a detail page, seen by the filter.
 
 const MEDIA_LIST = "client/media/list";
-const PAGE_SIZE = 20;
 const TOTAL = mediaRows.length;
 
-const posters = (page: Page) => page.getByTestId("movies-grid").getByTestId("movies-poster");
 const scroller = (page: Page) => page.getByTestId("movies-scroll").locator("> div").last();
 
 async function openMovies(page: Page): Promise<void> {
@@ -56,7 +55,7 @@ test("a pull-to-refresh while the next page loads ends its spinner, and the list
   await expect(posters(page)).toHaveCount(PAGE_SIZE);
   for (let n = 2; (n - 1) * PAGE_SIZE < TOTAL; n++) {
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(posters(page)).toHaveCount(Math.min(n * PAGE_SIZE, TOTAL));
+    await expectPagedTo(page, Math.min(n * PAGE_SIZE, TOTAL));
   }
   await expect(page.getByTestId("movies-total")).toHaveText(`${TOTAL} عنوان`);
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { mediaRows } from "../stand-in/data/media";
 import { expect, passSplash, settlePictures, settleRoutes, test, watchAnswers } from "./fixtures";
+import { expectPagedTo, MOVIES_PAGE_SIZE as PAGE_SIZE, posters } from "./moviesHelpers";
 
 const T = {
   pageTitle: "فیلم و سریال ها",
@@ -16,7 +17,6 @@ const T = {
 };
 
 const MEDIA_LIST = "client/media/list";
-const PAGE_SIZE = 20;
 
 /** The home page with its sections loaded, so that the list's requests are the only ones that follow. */
 async function homeReady(page: Page): Promise<void> {
@@ -36,8 +36,6 @@ async function openMoviesFromHome(page: Page): Promise<void> {
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId("movies-scroll").locator("> div").last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
-
-const posters = (page: Page) => page.getByTestId("movies-grid").getByTestId("movies-poster");
 
 test.describe("movies list", () => {
   test("shows the shimmer, then the first 20 posters with the total, and pages to the end", async ({ page, standIn, shot }) => {
@@ -63,7 +61,7 @@ test.describe("movies list", () => {
     // Pages of 20 until the server's total; nothing more is asked for after the last one.
     for (let n = 2; n * PAGE_SIZE - PAGE_SIZE < mediaRows.length; n++) {
       await scrollToEnd(page);
-      await expect(posters(page)).toHaveCount(Math.min(n * PAGE_SIZE, mediaRows.length));
+      await expectPagedTo(page, Math.min(n * PAGE_SIZE, mediaRows.length));
     }
     await scrollToEnd(page);
     const sent = (await standIn.requestsTo(MEDIA_LIST)).map((r) => r.body as { Page: number; PageSize: number });
@@ -153,7 +151,7 @@ test.describe("movies list", () => {
     await expect(posters(page)).toHaveCount(PAGE_SIZE);
     await page.getByTestId("movies-scroll").locator("> div").last().evaluate((el) => el.scrollTo({ top: 0 }));
     await scrollToEnd(page);
-    await expect(posters(page)).toHaveCount(2 * PAGE_SIZE);
+    await expectPagedTo(page, 2 * PAGE_SIZE);
     const pages = (await standIn.requestsTo(MEDIA_LIST)).map((r) => (r.body as { Page: number }).Page);
     expect(pages).toEqual([2, 2]);
   });

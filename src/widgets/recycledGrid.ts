@@ -147,7 +147,10 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
 
   private _fillRow(row: Row<T, E>, index: number): void {
     const g = this._geometry!;
-    const top = index * (g.rowHeight + g.rowGap);
+    // On whole device pixels, where the page's own layout would paint it: a layer placed between
+    // pixels is drawn blurred.
+    const ratio = globalThis.devicePixelRatio || 1;
+    const top = Math.round(index * (g.rowHeight + g.rowGap) * ratio) / ratio;
     if (top !== row.top) {
       row.top = top;
       row.el.style.transform = `translateY(${top}px)`;

@@ -19,7 +19,7 @@ import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MO
 import { moviesScreenDeps } from "./moviesScreenDeps";
 import { LOAD_MORE_EXTENT, MoviesScreenState } from "./moviesScreenState";
 import { _PosterShimmerTile } from "./PosterTile";
-import { GRID_COLUMNS, PosterGrid } from "./PosterGrid";
+import { COLUMN_GAP_DU, GRID_COLUMNS, PosterGrid, ROW_GAP_DU } from "./PosterGrid";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { distanceToEnd, useNearEnd } from "../../widgets/useNearEnd";
 
@@ -28,7 +28,7 @@ const SHIMMER_TILES = 12;
 const gridStyle = {
   display: "grid",
   gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
-  gap: `${du(14)} ${du(10)}`,
+  gap: `${du(ROW_GAP_DU)} ${du(COLUMN_GAP_DU)}`,
   padding: `0 ${du(14)}`,
 } as const;
 
@@ -61,7 +61,7 @@ export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: st
   let body: ReactNode;
   if (s._errorMessage !== null && s._items.length === 0 && !s._isLoading) body = <ErrorState state={s} />;
   else if (s._isLoading && s._items.length === 0) body = <ShimmerGrid />;
-  else if (s._items.length > 0) body = <PosterGrid items={s._items} onOpen={openDetail} style={gridStyle} />;
+  else if (s._items.length > 0) body = <PosterGrid items={s._items} onOpen={openDetail} />;
   else body = <EmptyState state={s} />;
 
   return (

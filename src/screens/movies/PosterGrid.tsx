@@ -1,53 +1,35 @@
-import { memo, useCallback, useState, type CSSProperties } from "react";
-import { currentScale } from "../../app/scale";
+import { memo, useState } from "react";
+import { useScale } from "../../app/scale";
 import type { MediaListItem } from "../../models/media";
-import { GridBlocks } from "../../widgets/GridBlocks";
-import { useDrawnCount } from "../../widgets/useDrawnCount";
-import { PosterTile } from "./PosterTile";
+import { RecycledGrid } from "../../widgets/RecycledGrid";
+import { posterTileKit } from "./posterTileKit";
 
 export const GRID_COLUMNS = 3;
-/** Design units above the grid (top bar, search row, total) and of one row of posters with its gap. */
-const HEADER_DU = 170;
-const ROW_DU = 104 / 0.48 + 14;
-/** Tiles in each block of rows that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few tiles only. */
-export const BLOCK_TILES = 2 * GRID_COLUMNS;
-/** Tiles added in each later step: a few per frame, so no frame of a scroll waits on a whole page. */
-export const LATER_STEP = 3;
-
-/** The tiles of the rows a screen of `columnHeight` pixels shows below the header, at `du` pixels per unit. */
-export function firstScreenCount(columnHeight: number, du: number): number {
-  const rows = Math.ceil(Math.max(0, columnHeight / du - HEADER_DU) / ROW_DU);
-  return Math.max(1, rows) * GRID_COLUMNS;
-}
+/** Design units between the columns and between the rows; a poster is 0.48 as wide as it is high. */
+export const COLUMN_GAP_DU = 10;
+export const ROW_GAP_DU = 14;
+const POSTER_RATIO = 0.48;
+const rowHeight = (tileWidth: number) => tileWidth / POSTER_RATIO;
 
 /**
- * The poster grid, in blocks of two rows: a block off the screen is neither laid out nor painted.
- * A new list draws the tiles its first screen shows in the frame it arrives, the rest a few at a
- * time after it; a further page arrives the same way, and only the last block is drawn again.
+ * The poster grid, virtualised on the page's scroll list with recycled rows of plain elements: a
+ * list's first screen is drawn in the frame it arrives, a next page as it arrives without drawing
+ * the rows above again, and a row that scrolls in refills the one that left.
  */
-export const PosterGrid = memo(function PosterGrid({
-  items,
-  onOpen,
-  style,
-}: {
-  items: readonly MediaListItem[];
-  onOpen: (id: number) => void;
-  style: CSSProperties;
-}) {
-  const [firstScreen] = useState(() => {
-    const scale = currentScale();
-    return firstScreenCount(scale.columnHeight, scale.du);
-  });
-  const count = useDrawnCount(items, firstScreen, LATER_STEP);
-  // The first screen's pictures wait for their layout, as the page's first frame is drawn; the
-  // tiles after it are asked for at once, so a block comes into view with its pictures there.
-  const renderItem = useCallback(
-    (item: MediaListItem, index: number) => <PosterTile key={item.id} item={item} onOpen={onOpen} eager={index >= firstScreen} />,
-    [onOpen, firstScreen],
-  );
+export const PosterGrid = memo(function PosterGrid({ items, onOpen }: { items: readonly MediaListItem[]; onOpen: (id: number) => void }) {
+  const scale = useScale();
+  const [kit] = useState(posterTileKit);
   return (
-    <div data-testid="movies-grid" data-count={count} className="movies-poster-grid">
-      <GridBlocks items={items} count={count} perBlock={BLOCK_TILES} blockClassName="movies-poster-block" blockStyle={style} renderItem={renderItem} />
-    </div>
+    <RecycledGrid
+      items={items}
+      kit={kit}
+      onOpen={(index) => onOpen(items[index].id)}
+      columns={GRID_COLUMNS}
+      rowHeight={rowHeight}
+      gap={COLUMN_GAP_DU * scale.du}
+      rowGap={ROW_GAP_DU * scale.du}
+      testId="movies-grid"
+      className="movies-poster-grid"
+    />
   );
 });
