@@ -39,6 +39,9 @@ interface GridInputs<T, G> {
   items: readonly T[];
   geometry: G;
   slots: number;
+  /** Where the grid starts in its list, and the list's height: which rows are on the screen. */
+  scrollMargin: number;
+  viewportHeight: number;
 }
 
 /**
@@ -87,6 +90,8 @@ export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X exte
     items,
     geometry: { ...(sizes as X), columns, tileWidth, rowHeight, gap, rowGap },
     slots: Math.ceil(viewportHeight / stride) + 1 + 2 * overscan,
+    scrollMargin,
+    viewportHeight,
   };
 
   // The pool and the virtualiser live as long as the grid; the virtualiser's changes of range
@@ -100,7 +105,10 @@ export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X exte
     const now = inputs.current;
     if (!pool || !virtualizer || !now || width <= 0) return;
     const first = virtualizer.getVirtualItems()[0]?.index ?? 0;
-    pool.render(now.items, first, now.slots, now.geometry);
+    const { rowHeight: height, rowGap: gapBelow } = now.geometry;
+    const top = (virtualizer.scrollOffset ?? 0) - now.scrollMargin;
+    const shown = { from: Math.floor(top / (height + gapBelow)), to: Math.floor((top + now.viewportHeight) / (height + gapBelow)) };
+    pool.render(now.items, first, now.slots, now.geometry, shown);
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;

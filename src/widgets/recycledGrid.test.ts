@@ -101,6 +101,38 @@ describe("RecycledPool", () => {
     expect(grid.children).toHaveLength(0);
   });
 
+  it("fills the rows on the screen at once and those beyond it between the next frames, nearest first, in short slices", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    // Each look at the time finds 2 ms more gone: a slice of 3 ms fills two tiles.
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += 2));
+    try {
+      const { pool: p, calls } = pool();
+      p.render(words(12), 0, 6, GEOMETRY, { from: 2, to: 2 });
+      expect(calls.fill).toEqual(["w4", "w5"]);
+      // Placed already, so that nothing empty stands over the rows shown.
+      expect(([...grid.children] as HTMLElement[]).map((r) => r.style.transform)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `translateY(${i * 170}px)`));
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(calls.fill.slice(2)).toEqual(["w2", "w3"]);
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      }
+      expect(calls.fill.slice(4)).toEqual(["w6", "w7", "w0", "w1", "w8", "w9", "w10", "w11"]);
+      // Nothing left: no more frames asked for.
+      expect(vi.getTimerCount()).toBe(0);
+      p.render(words(12), 2, 6, GEOMETRY, { from: 2, to: 2 });
+      expect(vi.getTimerCount()).toBe(0);
+      p.render(words(12), 0, 6, GEOMETRY, { from: 0, to: 0 });
+      p.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it("rebuilds its rows for another column count", () => {
     const { pool: p, calls } = pool();
     p.render(words(6), 0, 3, GEOMETRY);

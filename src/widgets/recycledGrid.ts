@@ -1,4 +1,8 @@
+import { clock } from "../platform/clock";
 import "./recycledGrid.css";
+
+/** How long, in ms, each slice of filling rows off the screen may take between frames. */
+const FILL_SLICE_MS = 3;
 
 /** A grid's sizes in pixels, worked out from its measured width. */
 export interface GridGeometry {
@@ -53,7 +57,15 @@ interface Slot<T, E> {
 interface Row<T, E> {
   readonly el: HTMLDivElement;
   readonly tiles: Slot<T, E>[];
+  /** The list's row it shows, or is to show once filled. */
+  index: number;
   top: number;
+}
+
+/** Rows on the screen, first and last. */
+export interface ShownRows {
+  from: number;
+  to: number;
 }
 
 /**
@@ -62,11 +74,21 @@ interface Row<T, E> {
  * instead of rendering and committing components (most of a frame's budget on a slow phone). Each
  * row is its own layer, placed by its transform. A tap on a tile opens the item it shows at that
  * moment. The grid reads right to left: the first column is at the right edge.
+ *
+ * Rows on the screen are filled at once; those beyond it (the overscan) a few tiles at a time
+ * between frames, each slice laid out there, so no frame of a scroll lays out and paints a whole
+ * row of new tiles beside its own work.
  */
 export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends GridGeometry = GridGeometry> {
   private readonly _rows: Row<T, E>[] = [];
   private _geometry: G | null = null;
   private _items: readonly T[] = [];
+  private readonly _pending = new Set<Row<T, E>>();
+  private _shown: ShownRows | null = null;
+  private _frame: number | null = null;
+  private _slice: number | null = null;
+  /** Tiles filled in the running slice. */
+  private _sliceFills = 0;
 
   constructor(
     private readonly _container: HTMLElement,
@@ -76,22 +98,39 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
     _container.addEventListener("click", this._onClick);
   }
 
-  /** Shows `items` from row `first` on in `slots` recycled rows. */
-  render(items: readonly T[], first: number, slots: number, geometry: G): void {
+  /**
+   * Shows `items` from row `first` on in `slots` recycled rows: the `shown` ones at once, the rest
+   * soon after; all at once when `shown` is not given.
+   */
+  render(items: readonly T[], first: number, slots: number, geometry: G, shown?: ShownRows): void {
     const resized = !sameGeometry(this._geometry, geometry);
     this._geometry = geometry;
     this._items = items;
+    this._shown = shown ?? null;
     const rowCount = Math.ceil(items.length / geometry.columns);
     const wanted = recycledRows(first, rowCount, slots);
     if (resized && this._rows.some((row) => row.tiles.length !== geometry.columns)) this._clear();
     while (this._rows.length > wanted.length) this._removeRow(this._rows.pop()!);
     while (this._rows.length < wanted.length) this._rows.push(this._makeRow());
     if (resized) this._rows.forEach((row) => this._size(row));
-    for (const { index, slot } of wanted) this._fillRow(this._rows[slot], index);
+    for (const { index, slot } of wanted) {
+      const row = this._rows[slot];
+      row.index = index;
+      this._place(row);
+      if (!shown || (index >= shown.from && index <= shown.to)) {
+        this._fillRow(row, Infinity);
+        this._pending.delete(row);
+      } else if (this._isFilled(row)) this._pending.delete(row);
+      else this._pending.add(row);
+    }
+    this._schedule();
   }
 
   dispose(): void {
     this._container.removeEventListener("click", this._onClick);
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    clock.clearTimeout(this._slice);
+    this._frame = this._slice = null;
     this._clear();
     this._kit.dispose?.();
   }
@@ -103,7 +142,43 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
 
   private _removeRow(row: Row<T, E>): void {
     for (const tile of row.tiles) if (tile.item !== null) this._kit.empty?.(tile.parts);
+    this._pending.delete(row);
     row.el.remove();
+  }
+
+  /** A slice of the rows off the screen, after the next frame: in the time it leaves before the one after. */
+  private _schedule(): void {
+    if (this._pending.size === 0 || this._frame !== null || this._slice !== null) return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = null;
+      this._slice = clock.setTimeout(this._fillSlice, 0);
+    });
+  }
+
+  private readonly _fillSlice = () => {
+    this._slice = null;
+    const deadline = performance.now() + FILL_SLICE_MS;
+    const shown = this._shown;
+    // The rows nearest the screen first: the next to come into view.
+    const rows = [...this._pending];
+    if (shown) rows.sort((a, b) => distance(a.index, shown) - distance(b.index, shown));
+    this._sliceFills = 0;
+    for (const row of rows) {
+      if (!this._fillRow(row, deadline)) break;
+      this._pending.delete(row);
+    }
+    // Laid out now, between frames, rather than in the next frame with its own work.
+    if (this._sliceFills > 0) void this._container.offsetHeight;
+    this._schedule();
+  };
+
+  private _isFilled(row: Row<T, E>): boolean {
+    const columns = this._geometry!.columns;
+    return row.tiles.every((tile, column) => {
+      const at = row.index * columns + column;
+      if (at >= this._items.length) return tile.parts.root.parentNode !== row.el;
+      return tile.item === this._items[at] && tile.parts.root.getAttribute("data-index") === String(at);
+    });
   }
 
   private readonly _onClick = (event: MouseEvent) => {
@@ -126,7 +201,7 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       tiles.push({ parts, item: null });
     }
     this._container.appendChild(el);
-    const row = { el, tiles, top: Number.NaN };
+    const row = { el, tiles, index: -1, top: Number.NaN };
     this._size(row);
     return row;
   }
@@ -145,20 +220,31 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
     row.top = Number.NaN;
   }
 
-  private _fillRow(row: Row<T, E>, index: number): void {
+  private _place(row: Row<T, E>): void {
     const g = this._geometry!;
     // On whole device pixels, where the page's own layout would paint it: a layer placed between
     // pixels is drawn blurred.
     const ratio = globalThis.devicePixelRatio || 1;
-    const top = Math.round(index * (g.rowHeight + g.rowGap) * ratio) / ratio;
+    const top = Math.round(row.index * (g.rowHeight + g.rowGap) * ratio) / ratio;
     if (top !== row.top) {
       row.top = top;
       row.el.style.transform = `translateY(${top}px)`;
     }
-    row.tiles.forEach((tile, column) => this._fillTile(row.el, tile, index * g.columns + column));
   }
 
-  private _fillTile(row: HTMLElement, tile: Slot<T, E>, at: number): void {
+  /** Fills the tiles of `row`, past `deadline` only the first that changes in a slice; false when it stopped short. */
+  private _fillRow(row: Row<T, E>, deadline: number): boolean {
+    const columns = this._geometry!.columns;
+    for (let column = 0; column < row.tiles.length; column++) {
+      if (deadline !== Infinity && this._sliceFills > 0 && performance.now() >= deadline) return false;
+      const tile = row.tiles[column];
+      if (this._fillTile(row.el, tile, row.index * columns + column)) this._sliceFills++;
+    }
+    return true;
+  }
+
+  /** Whether the tile's item changed. */
+  private _fillTile(row: HTMLElement, tile: Slot<T, E>, at: number): boolean {
     const root = tile.parts.root;
     // Only the last row is ever short, and only at its end: a missing tile leaves the row and
     // comes back after the ones before it.
@@ -166,16 +252,19 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (tile.item !== null) this._kit.empty?.(tile.parts);
       tile.item = null;
       root.remove();
-      return;
+      return false;
     }
     const item = this._items[at];
     if (root.parentNode !== row) row.appendChild(root);
     if (root.getAttribute("data-index") !== String(at)) root.setAttribute("data-index", String(at));
-    if (tile.item === item) return;
+    if (tile.item === item) return false;
     tile.item = item;
     this._kit.fill(tile.parts, item, at);
+    return true;
   }
 }
+
+const distance = (index: number, shown: ShownRows) => (index < shown.from ? shown.from - index : index - shown.to);
 
 function sameGeometry<G extends GridGeometry>(a: G | null, b: G): boolean {
   if (a === null) return false;

@@ -56,9 +56,11 @@ export function posterTileKit(): TileKit<MediaListItem, PosterTile> {
     if (!failed) {
       const src = _buildRetryUrl(url, state?.n ?? 0);
       if (tile.img.getAttribute("src") !== src) {
-        // Its ring shows again until the new picture is in (the styles hide it by this mark).
-        tile.img.removeAttribute("data-loaded");
         tile.img.src = src;
+        // Its ring shows again until the new picture is in (the styles hide it by this mark),
+        // unless the picture is there at once: one seen before, as the list scrolls back.
+        if (tile.img.complete && tile.img.naturalWidth > 0) tile.img.setAttribute("data-loaded", "");
+        else tile.img.removeAttribute("data-loaded");
       }
     }
     tile.img.hidden = failed;
