@@ -25,6 +25,11 @@ export interface RecycledGridProps<T, E extends { readonly root: HTMLElement }, 
   rowGap?: number;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
+  /**
+   * Rows beyond the screen filled a slice at a time between frames rather than in the scroll's
+   * frame: for tiles costly to lay out and paint (texts), where a whole row in one frame is too much.
+   */
+  fillBetweenFrames?: boolean;
   /** More sizes the kit's `size` reads, passed along with the geometry (compared key by key). */
   sizes?: X;
   /** On the grid's box, with `data-count` (the length of `items`). */
@@ -42,6 +47,7 @@ interface GridInputs<T, G> {
   /** Where the grid starts in its list, and the list's height: which rows are on the screen. */
   scrollMargin: number;
   viewportHeight: number;
+  fillBetweenFrames: boolean;
 }
 
 /**
@@ -52,10 +58,12 @@ interface GridInputs<T, G> {
  * refilled by `kit` as the list scrolls (see `RecycledPool`). The first screen is drawn in the
  * frame the grid mounts; items added at the end (a next page) are drawn as they arrive, the rows
  * already drawn untouched. Taps are taken by the grid's box and given to `onOpen` as the index of
- * the tile's item.
+ * the tile's item. Tiles are placed from the right edge (the app reads right to left) and sized
+ * by the grid: a kit whose tiles hold texts should make its root a layout root
+ * (`contain: size layout style`), or each refill lays out the whole page.
  */
 export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X extends object = object>(props: RecycledGridProps<T, E, X>) {
-  const { items, columns, gap, rowGap = gap, overscan = 2, sizes, testId, className, style } = props;
+  const { items, columns, gap, rowGap = gap, overscan = 2, fillBetweenFrames = false, sizes, testId, className, style } = props;
   const gridRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -92,6 +100,7 @@ export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X exte
     slots: Math.ceil(viewportHeight / stride) + 1 + 2 * overscan,
     scrollMargin,
     viewportHeight,
+    fillBetweenFrames,
   };
 
   // The pool and the virtualiser live as long as the grid; the virtualiser's changes of range
@@ -105,10 +114,13 @@ export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X exte
     const now = inputs.current;
     if (!pool || !virtualizer || !now || width <= 0) return;
     const first = virtualizer.getVirtualItems()[0]?.index ?? 0;
-    const { rowHeight: height, rowGap: gapBelow } = now.geometry;
+    if (!now.fillBetweenFrames) {
+      pool.render(now.items, first, now.slots, now.geometry);
+      return;
+    }
+    const stride = now.geometry.rowHeight + now.geometry.rowGap;
     const top = (virtualizer.scrollOffset ?? 0) - now.scrollMargin;
-    const shown = { from: Math.floor(top / (height + gapBelow)), to: Math.floor((top + now.viewportHeight) / (height + gapBelow)) };
-    pool.render(now.items, first, now.slots, now.geometry, shown);
+    pool.render(now.items, first, now.slots, now.geometry, { from: Math.floor(top / stride), to: Math.floor((top + now.viewportHeight) / stride) });
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;

@@ -206,7 +206,7 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
     return row;
   }
 
-  /** A fixed size in pixels makes each tile its own layout root: refilling it lays out nothing else. */
+  /** A fixed size in pixels: a tile refilled moves no other. */
   private _size(row: Row<T, E>): void {
     const g = this._geometry!;
     row.el.style.height = `${g.rowHeight}px`;

@@ -14,7 +14,9 @@ const rowHeight = (tileWidth: number) => tileWidth / POSTER_RATIO;
 /**
  * The poster grid, virtualised on the page's scroll list with recycled rows of plain elements: a
  * list's first screen is drawn in the frame it arrives, a next page as it arrives without drawing
- * the rows above again, and a row that scrolls in refills the one that left.
+ * the rows above again, and a row that scrolls in refills the one that left. Its tiles' texts
+ * cost too much to lay out a whole row in a scroll's frame: rows beyond the screen are filled
+ * between frames.
  */
 export const PosterGrid = memo(function PosterGrid({ items, onOpen }: { items: readonly MediaListItem[]; onOpen: (id: number) => void }) {
   const scale = useScale();
@@ -28,6 +30,7 @@ export const PosterGrid = memo(function PosterGrid({ items, onOpen }: { items: r
       rowHeight={rowHeight}
       gap={COLUMN_GAP_DU * scale.du}
       rowGap={ROW_GAP_DU * scale.du}
+      fillBetweenFrames
       testId="movies-grid"
       className="movies-poster-grid"
     />
