@@ -72,7 +72,8 @@ describe("RecycledPool", () => {
     expect(calls.fill).toEqual(["w0", "w1", "w2"]);
     p.render([...first, ...words(4, 3)], 0, 4, GEOMETRY);
     expect(calls.fill).toEqual(["w0", "w1", "w2", "w3", "w4", "w5", "w6"]);
-    expect(calls.build).toBe(8);
+    // A tile is built when it first has an item to show.
+    expect(calls.build).toBe(7);
     expect(shown()).toEqual(words(7));
   });
 

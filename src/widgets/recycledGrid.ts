@@ -82,6 +82,8 @@ export interface ShownRows {
 export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends GridGeometry = GridGeometry> {
   private readonly _rows: Row<T, E>[] = [];
   private _geometry: G | null = null;
+  /** The columns the rows were built for. */
+  private _columns = 0;
   private _items: readonly T[] = [];
   private readonly _pending = new Set<Row<T, E>>();
   private _shown: ShownRows | null = null;
@@ -109,7 +111,8 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
     this._shown = shown ?? null;
     const rowCount = Math.ceil(items.length / geometry.columns);
     const wanted = recycledRows(first, rowCount, slots);
-    if (resized && this._rows.some((row) => row.tiles.length !== geometry.columns)) this._clear();
+    if (resized && this._columns !== geometry.columns) this._clear();
+    this._columns = geometry.columns;
     while (this._rows.length > wanted.length) this._removeRow(this._rows.pop()!);
     while (this._rows.length < wanted.length) this._rows.push(this._makeRow());
     if (resized) this._rows.forEach((row) => this._size(row));
@@ -174,11 +177,14 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
 
   private _isFilled(row: Row<T, E>): boolean {
     const columns = this._geometry!.columns;
-    return row.tiles.every((tile, column) => {
+    for (let column = 0; column < columns; column++) {
       const at = row.index * columns + column;
-      if (at >= this._items.length) return tile.parts.root.parentNode !== row.el;
-      return tile.item === this._items[at] && tile.parts.root.getAttribute("data-index") === String(at);
-    });
+      const tile = row.tiles[column];
+      if (at >= this._items.length) {
+        if (tile && tile.parts.root.parentNode === row.el) return false;
+      } else if (!tile || tile.item !== this._items[at] || tile.parts.root.getAttribute("data-index") !== String(at)) return false;
+    }
+    return true;
   }
 
   private readonly _onClick = (event: MouseEvent) => {
@@ -190,34 +196,40 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
     if (Number.isInteger(index) && index >= 0 && index < this._items.length) this._onOpen(index);
   };
 
+  /** A row; its tiles are built as they are first filled, so rows off the screen cost nothing before. */
   private _makeRow(): Row<T, E> {
     const el = document.createElement("div");
     el.className = "recycled-row";
-    const tiles: Slot<T, E>[] = [];
-    for (let i = 0; i < this._geometry!.columns; i++) {
-      const parts = this._kit.build();
-      parts.root.classList.add("recycled-tile");
-      el.appendChild(parts.root);
-      tiles.push({ parts, item: null });
-    }
     this._container.appendChild(el);
-    const row = { el, tiles, index: -1, top: Number.NaN };
+    const row = { el, tiles: [], index: -1, top: Number.NaN };
     this._size(row);
     return row;
   }
 
-  /** A fixed size in pixels: a tile refilled moves no other. */
+  private _buildTile(row: Row<T, E>): Slot<T, E> {
+    const parts = this._kit.build();
+    parts.root.classList.add("recycled-tile");
+    const tile = { parts, item: null };
+    row.tiles.push(tile);
+    this._sizeTile(tile, row.tiles.length - 1);
+    row.el.appendChild(parts.root);
+    return tile;
+  }
+
   private _size(row: Row<T, E>): void {
-    const g = this._geometry!;
-    row.el.style.height = `${g.rowHeight}px`;
-    row.tiles.forEach((tile, column) => {
-      const style = tile.parts.root.style;
-      style.width = `${g.tileWidth}px`;
-      style.height = `${g.rowHeight}px`;
-      style.right = `${column * (g.tileWidth + g.gap)}px`;
-      this._kit.size?.(tile.parts, g);
-    });
+    row.el.style.height = `${this._geometry!.rowHeight}px`;
+    row.tiles.forEach((tile, column) => this._sizeTile(tile, column));
     row.top = Number.NaN;
+  }
+
+  /** A fixed size in pixels: a tile refilled moves no other. */
+  private _sizeTile(tile: Slot<T, E>, column: number): void {
+    const g = this._geometry!;
+    const style = tile.parts.root.style;
+    style.width = `${g.tileWidth}px`;
+    style.height = `${g.rowHeight}px`;
+    style.right = `${column * (g.tileWidth + g.gap)}px`;
+    this._kit.size?.(tile.parts, g);
   }
 
   private _place(row: Row<T, E>): void {
@@ -235,10 +247,12 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
   /** Fills the tiles of `row`, past `deadline` only the first that changes in a slice; false when it stopped short. */
   private _fillRow(row: Row<T, E>, deadline: number): boolean {
     const columns = this._geometry!.columns;
-    for (let column = 0; column < row.tiles.length; column++) {
+    for (let column = 0; column < columns; column++) {
+      const at = row.index * columns + column;
+      if (column >= row.tiles.length && at >= this._items.length) break;
       if (deadline !== Infinity && this._sliceFills > 0 && performance.now() >= deadline) return false;
-      const tile = row.tiles[column];
-      if (this._fillTile(row.el, tile, row.index * columns + column)) this._sliceFills++;
+      const tile = row.tiles[column] ?? this._buildTile(row);
+      if (this._fillTile(row.el, tile, at)) this._sliceFills++;
     }
     return true;
   }
