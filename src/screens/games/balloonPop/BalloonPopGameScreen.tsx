@@ -8,6 +8,7 @@ import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
+import { HudText } from "../shared/HudText";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
 import { DateTimeText, GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
 import { paintBalloons } from "./balloonPainter";
@@ -58,8 +59,8 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "8px 16px calc(16px + env(safe-area-inset-bottom))" }}>
           <div style={{ display: "flex", gap: 10 }}>
-            <InfoCard testId="balloon-score" label="امتیاز" value={String(s._score)} Icon={StarRounded} color="#FFB703" />
-            <InfoCard testId="balloon-time" label="زمان" value={`${s._secondsLeft} ثانیه`} Icon={AccessTimeRounded} color="#4DA8DA" />
+            <InfoCard testId="balloon-score" label="امتیاز" value={<HudText state={s} read={() => String(s._score)} />} Icon={StarRounded} color="#FFB703" />
+            <InfoCard testId="balloon-time" label="زمان" value={<HudText state={s} read={() => `${s._secondsLeft} ثانیه`} />} Icon={AccessTimeRounded} color="#4DA8DA" />
           </div>
           <div style={{ height: 8 }} />
           <RecordBanner

@@ -99,6 +99,19 @@ describe("a balloon round", () => {
     expect(s._score).toBe(first.points);
   });
 
+  it("a pop and a second of the clock redraw the counters alone, not the page", async () => {
+    const { s } = await started();
+    const page = vi.fn();
+    const hud = vi.fn();
+    s.subscribe(page);
+    s.subscribeHud(hud);
+    const first = s._balloons.at(-1)!;
+    s._tapAt(first.x + first.size / 2, first.y + first.size / 2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([page.mock.calls.length, hud.mock.calls.length]).toEqual([0, 2]);
+    expect([s._score, s._secondsLeft]).toEqual([first.points, 44]);
+  });
+
   it.each([
     ["the middle of the circle", true, 50, 50],
     ["the string below it", true, 50, 100 + 20],

@@ -78,7 +78,7 @@ export class _BalloonPopGameScreenState extends RecordRoundState {
   _clockStep(): void {
     if (!this.mounted || this._isGameOver) return;
     if (this._secondsLeft > 1) {
-      this.setState(() => this._secondsLeft--);
+      this._setHud(() => this._secondsLeft--);
     } else {
       this._secondsLeft = 0;
       void this._finishGame();
@@ -111,11 +111,9 @@ export class _BalloonPopGameScreenState extends RecordRoundState {
     if (this._isGameOver) return;
     const balloon = this._balloons.find((b) => b.id === id);
     if (!balloon) return;
-    this.setState(() => {
-      this._score += balloon.points;
-      this._balloons = this._balloons.filter((b) => b.id !== id);
-      this._markFrame();
-    });
+    this._setHud(() => (this._score += balloon.points));
+    this._balloons = this._balloons.filter((b) => b.id !== id);
+    this._markFrame();
     this._playPop().catch((error) => console.debug("[BalloonPopGameScreen] pop sound failed", error));
     this._spawnBalloon();
   }

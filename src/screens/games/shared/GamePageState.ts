@@ -72,6 +72,7 @@ export abstract class GamePageState extends PageState {
   protected readonly _timers: PeriodicTimers;
   private _inBackground = false;
   private _stopWatchingLifecycle: (() => void) | null = null;
+  private readonly _hudListeners = new Set<() => void>();
   _frame = 0;
 
   constructor(scheduler?: GameScheduler) {
@@ -89,6 +90,7 @@ export abstract class GamePageState extends PageState {
   }
 
   override dispose(): void {
+    this._hudListeners.clear();
     this._stopWatchingLifecycle?.();
     this._stopWatchingLifecycle = null;
     this._timers.cancelAll();
@@ -111,6 +113,21 @@ export abstract class GamePageState extends PageState {
   private _applyPause(): void {
     this._timers.setPaused(this.covered || this._inBackground);
   }
+
+  /**
+   * Applies `fn` to what the counters show (the score, the seconds left) and redraws only the
+   * counters (`HudText`), not the page: a whole page rebuilt for a new score is a long task at a tap.
+   */
+  protected _setHud(fn: () => void): void {
+    fn();
+    if (!this.mounted) return;
+    this._hudListeners.forEach((cb) => cb());
+  }
+
+  readonly subscribeHud = (cb: () => void): (() => void) => {
+    this._hudListeners.add(cb);
+    return () => this._hudListeners.delete(cb);
+  };
 
   /** Marks the drawing as changed; the canvas repaints on its next frame. */
   protected _markFrame(): void {

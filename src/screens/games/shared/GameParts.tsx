@@ -13,7 +13,7 @@ const CARD_SHADOW = "0 4px 14px rgba(32, 32, 32, 0.06)";
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A small statistic card: a tinted icon tile beside its label and value. */
-export function InfoCard({ label, value, Icon, color, testId }: { label: string; value: string; Icon: SvgIconComponent; color: string; testId?: string }) {
+export function InfoCard({ label, value, Icon, color, testId }: { label: string; value: ReactNode; Icon: SvgIconComponent; color: string; testId?: string }) {
   return (
     <div
       data-testid={testId}

@@ -8,6 +8,7 @@ import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
+import { HudText } from "../shared/HudText";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
 import { DateTimeText, GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
 import { GROUND_HEIGHT, _StarCatchGameScreenState, type StarCatchDeps } from "./starCatchGameState";
@@ -64,7 +65,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "8px 16px calc(16px + env(safe-area-inset-bottom))" }}>
           <div style={{ display: "flex", gap: 10 }}>
-            <InfoCard testId="star-score" label="امتیاز" value={String(s._score)} Icon={StarRounded} color="#FFC233" />
+            <InfoCard testId="star-score" label="امتیاز" value={<HudText state={s} read={() => String(s._score)} />} Icon={StarRounded} color="#FFC233" />
             {END_RULE}
           </div>
           <div style={{ height: 8 }} />

@@ -126,7 +126,7 @@ export class _StarCatchGameScreenState extends RecordRoundState {
     }
     if (caught.size > 0) {
       this._stars = this._stars.filter((s) => !caught.has(s.id));
-      this.setState(() => (this._score += caught.size));
+      this._setHud(() => (this._score += caught.size));
     }
     this._markFrame();
     for (let i = 0; i < caught.size; i++) {
