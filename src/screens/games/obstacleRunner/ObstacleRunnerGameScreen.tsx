@@ -68,6 +68,31 @@ export function ObstacleRunnerGameScreen({ deps }: { deps?: ObstacleRunnerDeps }
     ),
     [s],
   );
+  const over = s._isGameOver;
+  const score = s._score;
+  // Both are there from the start and only one shows: a hit mounts nothing. Made again only when
+  // the round ends or the score moves, not on every tick.
+  const endCard = useMemo(
+    () => (
+      <>
+        <div style={{ visibility: over ? "hidden" : "visible" }}>{TAP_HINT}</div>
+        <div dir="rtl" onPointerDown={(e) => e.stopPropagation()}>
+          <GameOverOverlay
+            open={over}
+            Icon={WarningRounded}
+            iconColor={BROWN}
+            title="به مانع خوردی"
+            scoreLine={`امتیاز این دور: ${score}`}
+            saving={false}
+            message={null}
+            buttonColor={BROWN}
+            onPlayAgain={() => s._playAgain()}
+          />
+        </div>
+      </>
+    ),
+    [s, over, score],
+  );
   return (
     <div data-testid="obstacle-runner-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: BACKGROUND }}>
       {appBar}
@@ -95,21 +120,7 @@ export function ObstacleRunnerGameScreen({ deps }: { deps?: ObstacleRunnerDeps }
             </div>
           )}
           {s._obstacles.map((block, i) => _buildObstacle(block, g, i))}
-          {/* Both are there from the start and only one shows: a hit mounts nothing. */}
-          <div style={{ visibility: s._isGameOver ? "hidden" : "visible" }}>{TAP_HINT}</div>
-          <div dir="rtl" onPointerDown={(e) => e.stopPropagation()}>
-            <GameOverOverlay
-              open={s._isGameOver}
-              Icon={WarningRounded}
-              iconColor={BROWN}
-              title="به مانع خوردی"
-              scoreLine={`امتیاز این دور: ${s._score}`}
-              saving={false}
-              message={null}
-              buttonColor={BROWN}
-              onPlayAgain={() => s._playAgain()}
-            />
-          </div>
+          {endCard}
         </div>
       </div>
     </div>
