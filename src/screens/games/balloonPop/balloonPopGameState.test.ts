@@ -200,6 +200,22 @@ describe("the end of a balloon round", () => {
     expect([s._isSavingRecord, s._newRecord?.score, s._bestScore, s._latestRecord?.score, store.saved]).toEqual([false, 4, 4, 4, [4]]);
   });
 
+  it("shows the end card first and writes the record after that frame, even if the page closes meanwhile", async () => {
+    const store = records();
+    let frame!: () => void;
+    const s = new _BalloonPopGameScreenState({ random: () => 0.5, records: store, playPop: async () => {}, afterFrame: () => new Promise<void>((resolve) => (frame = resolve)) });
+    s.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    s._score = 3;
+    const finished = s._finishGame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s._isGameOver, s._isSavingRecord, store.saved]).toEqual([true, true, []]);
+    s.dispose();
+    frame();
+    await finished;
+    expect(store.saved).toEqual([3]);
+  });
+
   it("a failed read starts the round with an empty history", async () => {
     const { s } = await started({ records: { loadRecords: () => Promise.reject(new Error("no store")), saveIfNewRecord: async () => null } });
     expect([s._recordsLoaded, s._bestScore, s._latestRecord, s._balloons.length]).toEqual([true, 0, null, 5]);

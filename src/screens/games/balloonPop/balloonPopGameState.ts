@@ -1,7 +1,7 @@
-import { nextFrame } from "../../../platform/clock";
 import { BalloonPopRecordStore } from "../../../services/gameRecords/BalloonPopRecordStore";
 import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { afterNextPaint } from "../shared/afterPaint";
 import { RecordRoundState, type RoundRecords } from "../shared/RecordRoundState";
 
 export interface _BalloonData {
@@ -54,7 +54,7 @@ export class _BalloonPopGameScreenState extends RecordRoundState {
   _playAreaHeight = 0;
 
   constructor(deps: BalloonPopDeps = {}) {
-    super("BalloonPopGameScreen", deps.records ?? BalloonPopRecordStore, deps.afterFrame ?? nextFrame, deps.scheduler);
+    super("BalloonPopGameScreen", deps.records ?? BalloonPopRecordStore, deps.afterFrame ?? afterNextPaint, deps.scheduler);
     this._random = deps.random ?? Math.random;
     this._playPop = deps.playPop ?? (() => GameSoundEffects.playBalloonPop());
   }
