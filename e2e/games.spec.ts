@@ -106,6 +106,8 @@ test("a balloon round: a pop scores and sounds, the clock ends the round and the
   await page.screenshot({ path: shot("games-balloon-play") });
   const columnX = area.x + 12 + 0.5 * (area.width - 73 - 24) + 73 / 2;
   await page.mouse.click(columnX, area.y + area.height - 120);
+  // The score is drawn with the next frame, as the canvas is.
+  await page.clock.runFor(16);
   await expect(page.getByTestId("balloon-score-value")).toHaveText("2");
   await expect.poll(() => sounds.effects).toEqual(["balloon_pop"]);
   await expect

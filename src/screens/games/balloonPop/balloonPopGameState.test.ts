@@ -99,7 +99,7 @@ describe("a balloon round", () => {
     expect(s._score).toBe(first.points);
   });
 
-  it("a pop and a second of the clock redraw the counters alone, not the page", async () => {
+  it("a pop and a second of the clock redraw the counters alone, not the page, with the next frame", async () => {
     const { s } = await started();
     const page = vi.fn();
     const hud = vi.fn();
@@ -107,9 +107,12 @@ describe("a balloon round", () => {
     s.subscribeHud(hud);
     const first = s._balloons.at(-1)!;
     s._tapAt(first.x + first.size / 2, first.y + first.size / 2);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([page.mock.calls.length, hud.mock.calls.length]).toEqual([0, 2]);
-    expect([s._score, s._secondsLeft]).toEqual([first.points, 44]);
+    expect([s._score, hud.mock.calls.length]).toEqual([first.points, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hud).toHaveBeenCalledTimes(1);
+    // A second on, and a frame after it.
+    await vi.advanceTimersByTimeAsync(1016);
+    expect([page.mock.calls.length, hud.mock.calls.length, s._secondsLeft]).toEqual([0, 2, 44]);
   });
 
   it.each([

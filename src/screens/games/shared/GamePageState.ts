@@ -1,5 +1,5 @@
 import { PageState } from "../../../app/pageState";
-import { clock } from "../../../platform/clock";
+import { clock, nextFrame } from "../../../platform/clock";
 import { currentLifecycleState, onAppLifecycleChange, type AppLifecycleState } from "../../../platform/lifecycle";
 
 /** The timers a game runs on; tests hand in fake ones (or drive the clock module with fake timers). */
@@ -73,6 +73,7 @@ export abstract class GamePageState extends PageState {
   private _inBackground = false;
   private _stopWatchingLifecycle: (() => void) | null = null;
   private readonly _hudListeners = new Set<() => void>();
+  private _hudFramePending = false;
   _frame = 0;
 
   constructor(scheduler?: GameScheduler) {
@@ -116,12 +117,17 @@ export abstract class GamePageState extends PageState {
 
   /**
    * Applies `fn` to what the counters show (the score, the seconds left) and redraws only the
-   * counters (`HudText`), not the page: a whole page rebuilt for a new score is a long task at a tap.
+   * counters (`HudText`), not the page, in the next frame with the canvas: a whole page rebuilt,
+   * or only the counters laid out anew, within the tap's own task made it a long one.
    */
   protected _setHud(fn: () => void): void {
     fn();
-    if (!this.mounted) return;
-    this._hudListeners.forEach((cb) => cb());
+    if (!this.mounted || this._hudFramePending) return;
+    this._hudFramePending = true;
+    void nextFrame().then(() => {
+      this._hudFramePending = false;
+      if (this.mounted) this._hudListeners.forEach((cb) => cb());
+    });
   }
 
   readonly subscribeHud = (cb: () => void): (() => void) => {

@@ -105,7 +105,8 @@ describe("catching", () => {
     s.subscribeHud(hud);
     s._updateStars();
     expect([s._score, dings.length, s._stars.map((x) => x.id)]).toEqual([2, 2, [52, 53]]);
-    // The new score redraws its counter, not the page.
+    // The new score redraws its counter, not the page, with the next frame.
+    await vi.advanceTimersByTimeAsync(0);
     expect([page.mock.calls.length, hud.mock.calls.length]).toEqual([0, 1]);
   });
 
