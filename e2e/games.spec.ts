@@ -133,7 +133,8 @@ test("a balloon round: a pop scores and sounds, the clock ends the round and the
 test("the balloon clock stands still while the app is in the background", async ({ page }) => {
   await openMenu(page);
   await openGame(page, "balloonPop", "balloon-pop-screen");
-  await page.clock.runFor(2_000);
+  // Two seconds and the frame that draws the counters.
+  await page.clock.runFor(2_016);
   const time = page.getByTestId("balloon-time-value");
   await expect(time).toHaveText("43 ثانیه");
   const setVisibility = (state: "hidden" | "visible") =>
@@ -145,7 +146,7 @@ test("the balloon clock stands still while the app is in the background", async 
   await page.clock.runFor(5_000);
   await expect(time).toHaveText("43 ثانیه");
   await setVisibility("visible");
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(1_016);
   await expect(time).toHaveText("42 ثانیه");
 });
 
