@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
+import { PlainIcon } from "../../widgets/PlainIcon";
 
-// The page's icons as plain SVG under one shared class (parentCards.css), with the Material
-// "Rounded" set's paths: the icon library's components style each instance through the theme,
-// which cost the page's content frame more than the cards around them.
+// The page's icons as plain SVG under one shared class (parentCards.css), with the Material "Rounded" set's paths.
 
 const PATHS = {
   back: <path d="M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1" />,
@@ -26,8 +25,8 @@ export type ParentIconName = keyof typeof PATHS;
 /** An icon 24 px square in the text's colour; `style` sets its size and colour where those don't fit. */
 export function ParentIcon({ name, style }: { name: ParentIconName; style?: CSSProperties }) {
   return (
-    <svg className="pm-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={style}>
+    <PlainIcon className="pm-icon" style={style}>
       {PATHS[name]}
-    </svg>
+    </PlainIcon>
   );
 }
