@@ -106,6 +106,8 @@ test("a balloon round: a pop scores and sounds, the clock ends the round and the
   await page.screenshot({ path: shot("games-balloon-play") });
   const columnX = area.x + 12 + 0.5 * (area.width - 73 - 24) + 73 / 2;
   await page.mouse.click(columnX, area.y + area.height - 120);
+  // The score is drawn with the next frame, as the canvas is.
+  await page.clock.runFor(16);
   await expect(page.getByTestId("balloon-score-value")).toHaveText("2");
   await expect.poll(() => sounds.effects).toEqual(["balloon_pop"]);
   await expect
@@ -131,7 +133,8 @@ test("a balloon round: a pop scores and sounds, the clock ends the round and the
 test("the balloon clock stands still while the app is in the background", async ({ page }) => {
   await openMenu(page);
   await openGame(page, "balloonPop", "balloon-pop-screen");
-  await page.clock.runFor(2_000);
+  // Two seconds and the frame that draws the counters.
+  await page.clock.runFor(2_016);
   const time = page.getByTestId("balloon-time-value");
   await expect(time).toHaveText("43 ثانیه");
   const setVisibility = (state: "hidden" | "visible") =>
@@ -143,7 +146,7 @@ test("the balloon clock stands still while the app is in the background", async 
   await page.clock.runFor(5_000);
   await expect(time).toHaveText("43 ثانیه");
   await setVisibility("visible");
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(1_016);
   await expect(time).toHaveText("42 ثانیه");
 });
 

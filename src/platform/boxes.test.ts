@@ -116,4 +116,17 @@ describe("boxes", () => {
     await openBox("early").update("x", () => "y");
     expect((await indexedDB.databases()).map((d) => d.name)).toEqual(["/documents/early"]);
   });
+
+  it("opening a box ahead makes its database, and a read and a write queued behind it see each other", async () => {
+    const { openBox } = await loadBoxes();
+    const box = openBox<number>("bookmarks");
+    const opened = box.open();
+    const read = box.get("n");
+    const written = box.update("n", (old = 0) => old + 1);
+    await opened;
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual(["/documents/bookmarks"]);
+    expect(await read).toBeUndefined();
+    expect(await written).toBe(1);
+    expect(await box.get("n")).toBe(1);
+  });
 });

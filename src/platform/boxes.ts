@@ -15,6 +15,8 @@ export interface Box<V = unknown> {
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /** Opens the box's database, so that a first read soon after does not wait for it. */
+  open(): Promise<void>;
 }
 
 // The documents directory on every platform (files.ts), so a box opened before initBoxes
@@ -103,6 +105,10 @@ class IdbBox<V> implements Box<V> {
 
   clear(): Promise<void> {
     return this.enqueue(() => withBoxLock(this.dbName, () => clear(this.store)));
+  }
+
+  open(): Promise<void> {
+    return this.enqueue(() => this.store("readonly", () => Promise.resolve()));
   }
 
   /** One readwrite transaction when `fn` answers at once; an asynchronous change writes in a second one. */

@@ -27,6 +27,15 @@ export class BookmarksService {
     return (this._box ??= openBox<unknown>(BOX_NAME));
   }
 
+  /** Opens the box ahead of a page whose load starts with a read of it; a failure is left to that read. */
+  prepare(): void {
+    try {
+      void this._openBox().open().catch(() => undefined);
+    } catch {
+      // No storage here: the read says so when it comes.
+    }
+  }
+
   async loadBookmarks(): Promise<BookmarkItem[]> {
     return _readBookmarks(await this._openBox().get(KEY));
   }

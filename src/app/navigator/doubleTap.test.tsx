@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DoubleTapGuard } from "./doubleTap";
 import { Navigator } from "./Navigator";
 import type { NavigatorState, RouteKind } from "./types";
@@ -94,6 +94,18 @@ describe("the navigator's double-tap rule", () => {
     act(() => tap(screen.getByText("confirm"), 1320, 180, 460));
     act(() => tap(screen.getByText("confirm"), 1900));
     expect(heard).toEqual(["confirm click", ...Array(2).fill(["confirm pointerdown", "confirm touchstart", "confirm mousedown", "confirm mouseup", "confirm click"]).flat()]);
+  });
+
+  it("cancels a dropped tap's events but its touch start, which is heard passively", () => {
+    const { key } = mount("dialog");
+    act(() => tap(screen.getByText("open"), 1000));
+    // Asked of the events themselves: a passive listener's cancel would leave no mark on them.
+    const cancel = vi.spyOn(Event.prototype, "preventDefault");
+    act(() => tap(screen.getByText("confirm"), 1150));
+    const cancelled = cancel.mock.contexts.map((e) => (e as Event).type);
+    cancel.mockRestore();
+    expect(key.current!.routes).toHaveLength(2);
+    expect(cancelled).toEqual(["pointerdown", "pointerup", "touchend", "mousedown", "mouseup", "click"]);
   });
 
   it("the tap that popped a route does not reach the page beneath a second time", async () => {

@@ -76,7 +76,8 @@ function pointOf(e: Event): TapPoint {
 }
 
 function swallow(e: Event): void {
-  if (e.cancelable) e.preventDefault();
+  // The touch start is heard passively (see below): the browser ignores a cancel there, and says so.
+  if (e.cancelable && e.type !== "touchstart") e.preventDefault();
   e.stopImmediatePropagation();
 }
 

@@ -18,8 +18,13 @@ import { ClipGrid, extentAfterOf } from "./ClipGrid";
 import { _showPicker } from "./ClipPickerSheet";
 import { CLIP_TEXTS } from "./clipTexts";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
+import { BookmarksService } from "../../services/BookmarksService";
 
 const OPENS = ["clip-feed"] as const;
+
+// The page's load starts with a read of the bookmarks box: its database is opened as this code
+// arrives (fetched while the page that opens this one is idle), not after the tap.
+BookmarksService.instance.prepare();
 
 /** The clip grid: search, category and audience pickers, the bookmark chip and a virtualised grid. */
 export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {

@@ -1,6 +1,6 @@
-// The page's icons as plain SVG under one shared class (clips.css), with the Material "Rounded"
-// set's paths: the icon library's components style each instance through the theme, which cost
-// the page's first frame more than the boxes around them.
+import { PlainIcon } from "../../widgets/PlainIcon";
+
+// The page's icons as plain SVG under one shared class (clips.css), with the Material "Rounded" set's paths.
 
 const PATHS = {
   arrowBack: <path d="M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1" />,
@@ -19,9 +19,5 @@ export type ClipIconName = keyof typeof PATHS;
 
 /** An icon 1em square in the text's colour; `className` sets its size and colour where the text's don't fit. */
 export function ClipIcon({ name, className }: { name: ClipIconName; className?: string }) {
-  return (
-    <svg className={className ? `clip-icon ${className}` : "clip-icon"} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-      {PATHS[name]}
-    </svg>
-  );
+  return <PlainIcon className={className ? `clip-icon ${className}` : "clip-icon"}>{PATHS[name]}</PlainIcon>;
 }

@@ -1,24 +1,10 @@
 import { useState, type ReactNode } from "react";
-import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
-import AddRounded from "@mui/icons-material/AddRounded";
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import CakeRounded from "@mui/icons-material/CakeRounded";
-import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import EditRounded from "@mui/icons-material/EditRounded";
-import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
-import GroupsRounded from "@mui/icons-material/GroupsRounded";
-import LockOpenRounded from "@mui/icons-material/LockOpenRounded";
-import LoginRounded from "@mui/icons-material/LoginRounded";
-import LogoutRounded from "@mui/icons-material/LogoutRounded";
-import PasswordRounded from "@mui/icons-material/PasswordRounded";
-import ShieldRounded from "@mui/icons-material/ShieldRounded";
-import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
-import type { SvgIconComponent } from "@mui/icons-material";
 import { startRipple } from "../../widgets/tapRipple";
 import { isHttpAddress, useLocalFilePicture } from "../../widgets/useLocalFilePicture";
 import { formatMeanAge } from "./catalogs";
 import { formatWindow, type _ChildProfile } from "./childProfile";
-import { ACCENT, INK, MUTED } from "./GlassSheet";
+import { ACCENT } from "./GlassSheet";
+import { ParentIcon, type ParentIconName } from "./parentIcons";
 import { _ParentAuthMode, AUTH_MODE_LABELS } from "./parentLock";
 import * as C from "./parentCardTexts";
 import "./parentCards.css";
@@ -27,40 +13,30 @@ const BLUE = "#2E8BD7";
 
 export function _SectionLabel({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div style={{ minWidth: 0 }}>
-      <h3 style={{ margin: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.6, color: INK }}>{title}</h3>
-      <p style={{ margin: "2px 0 0", fontSize: 13, lineHeight: 1.8, color: MUTED }}>{subtitle}</p>
+    <div className="pm-shrink">
+      <h3 className="pm-label-title">{title}</h3>
+      <p className="pm-label-text">{subtitle}</p>
     </div>
   );
 }
 
 export function _HeroStat({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, padding: "10px 6px", borderRadius: 16, background: "rgba(255, 255, 255, 0.18)", textAlign: "center" }}>
+    <div className="pm-stat">
       {/* Wraps rather than cuts: on a narrow phone "بدون قفل" is wider than a third of the card. */}
-      <div style={{ fontSize: 18, fontWeight: 700, color: "#FFFFFF", lineHeight: 1.5, overflowWrap: "anywhere" }}>
-        {value}
-      </div>
-      <div style={{ fontSize: 12, lineHeight: 1.6, opacity: 0.92 }}>{label}</div>
+      <div className="pm-stat-value">{value}</div>
+      <div className="pm-stat-label">{label}</div>
     </div>
   );
 }
 
-export function _MiniInfoCard(props: { title: string; value: string; background: string; icon: SvgIconComponent; iconColor: string; testId?: string }) {
-  const Icon = props.icon;
+export function _MiniInfoCard(props: { title: string; value: string; background: string; icon: ParentIconName; iconColor: string; testId?: string }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{ flex: 1, minWidth: 0, height: 132, boxSizing: "border-box", borderRadius: 22, padding: 14, background: props.background, display: "flex", flexDirection: "column" }}
-    >
-      <Icon style={{ fontSize: 24, color: props.iconColor }} />
-      <div style={{ flex: 1 }} />
-      <div style={{ fontSize: 14, fontWeight: 700, color: INK, lineHeight: 1.6 }}>{props.title}</div>
-      <div
-        style={{ fontSize: 12, color: MUTED, lineHeight: 1.6, display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}
-      >
-        {props.value}
-      </div>
+    <div data-testid={props.testId} className="pm-mini" style={{ background: props.background }}>
+      <ParentIcon name={props.icon} style={{ color: props.iconColor }} />
+      <div className="pm-grow" />
+      <div className="pm-mini-title">{props.title}</div>
+      <div className="pm-mini-value">{props.value}</div>
     </div>
   );
 }
@@ -95,20 +71,24 @@ export function ChildPicture({ imagePath, fallback, fontSize }: { imagePath: str
   const [failed, setFailed] = useState<string | null>(null);
   const src = local ?? (remote !== null && failed !== remote ? remote : null);
   if (src !== null) {
-    return <img src={src} alt="" onError={() => setFailed(src)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />;
+    return <img src={src} alt="" onError={() => setFailed(src)} className="pm-picture" />;
   }
-  return <span style={{ color: "#FFFFFF", fontWeight: 700, fontSize, lineHeight: 1 }}>{fallback}</span>;
+  return (
+    <span className="pm-initials" style={{ fontSize }}>
+      {fallback}
+    </span>
+  );
 }
 
 export function _buildHeader({ onBack }: { onBack: () => void }) {
   return (
-    <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <header className="pm-header">
       <button type="button" aria-label={C.BACK} data-testid="parent-manage-back" className="pm-btn pm-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
-        <ArrowForwardRounded />
+        <ParentIcon name="back" />
       </button>
-      <div style={{ minWidth: 0 }}>
-        <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.45, color: INK }}>{C.TITLE}</h1>
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.7, color: MUTED }}>{C.SUBTITLE}</p>
+      <div className="pm-shrink">
+        <h1 className="pm-title">{C.TITLE}</h1>
+        <p className="pm-subtitle">{C.SUBTITLE}</p>
       </div>
     </header>
   );
@@ -116,23 +96,13 @@ export function _buildHeader({ onBack }: { onBack: () => void }) {
 
 export function _buildHeroCard({ childCount, filterCount, mode }: { childCount: string; filterCount: string; mode: _ParentAuthMode }) {
   return (
-    <section
-      data-testid="parent-hero-card"
-      style={{
-        borderRadius: 28,
-        padding: 20,
-        color: "#FFFFFF",
-        // From the top right to the bottom left.
-        background: "linear-gradient(to bottom left, #6A63FF, #2E8BD7, #FF8B61)",
-        boxShadow: "0 14px 30px rgba(92, 77, 255, 0.25)",
-      }}
-    >
-      <div style={{ width: 52, height: 52, borderRadius: 16, background: "rgba(255, 255, 255, 0.2)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ShieldRounded style={{ fontSize: 30, color: "#FFFFFF" }} />
+    <section data-testid="parent-hero-card" className="pm-hero">
+      <div className="pm-hero-badge">
+        <ParentIcon name="shield" />
       </div>
-      <h2 style={{ margin: "14px 0 0", fontSize: 20, fontWeight: 700, lineHeight: 1.6 }}>{C.HERO_TITLE}</h2>
-      <p style={{ margin: "6px 0 16px", fontSize: 14, lineHeight: 1.9, opacity: 0.95 }}>{C.HERO_TEXT}</p>
-      <div style={{ display: "flex", gap: 8 }}>
+      <h2 className="pm-hero-title">{C.HERO_TITLE}</h2>
+      <p className="pm-hero-text">{C.HERO_TEXT}</p>
+      <div className="pm-hero-stats">
         <_HeroStat label={C.STAT_CHILDREN} value={childCount} />
         <_HeroStat label={C.STAT_FILTERS} value={filterCount} />
         <_HeroStat label={C.STAT_LOCK} value={AUTH_MODE_LABELS[mode]} />
@@ -151,9 +121,9 @@ export function _buildOverviewCards({ children }: { children: readonly _ChildPro
           .join("  •  ");
   const meanAge = children.length === 0 ? C.NOT_SET : formatMeanAge(children.map((c) => c.age)) + " سال";
   return (
-    <div style={{ display: "flex", gap: 12 }}>
-      <_MiniInfoCard testId="parent-overview-hours" title={C.HOURS_TITLE} value={hours} background="#FFF6E6" icon={AccessTimeRounded} iconColor="#F0A22E" />
-      <_MiniInfoCard testId="parent-overview-age" title={C.AGE_TITLE} value={meanAge} background="#EFF7FF" icon={CakeRounded} iconColor={BLUE} />
+    <div className="pm-overview">
+      <_MiniInfoCard testId="parent-overview-hours" title={C.HOURS_TITLE} value={hours} background="#FFF6E6" icon="time" iconColor="#F0A22E" />
+      <_MiniInfoCard testId="parent-overview-age" title={C.AGE_TITLE} value={meanAge} background="#EFF7FF" icon="cake" iconColor={BLUE} />
     </div>
   );
 }
@@ -161,36 +131,28 @@ export function _buildOverviewCards({ children }: { children: readonly _ChildPro
 function _SecurityOptionCard(props: {
   title: string;
   description: string;
-  icon: SvgIconComponent;
+  icon: ParentIconName;
   accent: string;
   active: boolean;
   actionLabel: string;
   onAction?: () => void;
   testId: string;
 }) {
-  const Icon = props.icon;
   return (
     <div
       data-testid={props.testId}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: 12,
-        borderRadius: 20,
-        border: `1.5px solid ${props.active ? props.accent + "66" : "#E8EBF8"}`,
-        background: props.active ? props.accent + "0D" : "#FFFFFF",
-      }}
+      className="pm-option"
+      style={{ borderColor: props.active ? props.accent + "66" : "#E8EBF8", background: props.active ? props.accent + "0D" : "#FFFFFF" }}
     >
-      <div style={{ width: 48, height: 48, flexShrink: 0, borderRadius: 14, background: props.accent + "1F", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Icon style={{ color: props.accent }} />
+      <div className="pm-option-icon" style={{ background: props.accent + "1F", color: props.accent }}>
+        <ParentIcon name={props.icon} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-          <span style={{ fontSize: 15, fontWeight: 700, color: INK, lineHeight: 1.6 }}>{props.title}</span>
+      <div className="pm-grow pm-shrink">
+        <div className="pm-option-title-row">
+          <span className="pm-option-title">{props.title}</span>
           {props.active && <_MetaBadge text={C.ACTIVE_PILL} background={props.accent} color="#FFFFFF" />}
         </div>
-        <div style={{ fontSize: 12, color: MUTED, lineHeight: 1.7 }}>{props.description}</div>
+        <div className="pm-option-text">{props.description}</div>
       </div>
       <button
         type="button"
@@ -217,19 +179,19 @@ export function _buildSecurityCard(props: {
   const pinActive = mode === _ParentAuthMode.pin;
   const bioActive = mode === _ParentAuthMode.biometric;
   return (
-    <section data-testid="parent-security-card" className="pm-card" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <section data-testid="parent-security-card" className="pm-card pm-stack">
       <_SectionLabel title={C.SECURITY_TITLE} subtitle={C.SECURITY_SUBTITLE} />
       {mode === _ParentAuthMode.none && (
-        <div style={{ display: "flex", gap: 10, alignItems: "flex-start", padding: 12, borderRadius: 16, background: "#FFF3E6", color: "#C26A00" }}>
-          <WarningAmberRounded style={{ fontSize: 22, flexShrink: 0 }} />
-          <span style={{ fontSize: 13, lineHeight: 1.8, fontWeight: 600 }}>{C.NO_LOCK_WARNING}</span>
+        <div className="pm-warning">
+          <ParentIcon name="warning" style={{ fontSize: 22 }} />
+          <span className="pm-warning-text">{C.NO_LOCK_WARNING}</span>
         </div>
       )}
       <_SecurityOptionCard
         testId="parent-security-pin"
         title={C.PIN_OPTION_TITLE}
         description={pinActive ? C.PIN_OPTION_ACTIVE : C.PIN_OPTION_IDLE}
-        icon={PasswordRounded}
+        icon="password"
         accent={ACCENT}
         active={pinActive}
         actionLabel={pinActive ? C.CHANGE_PIN : C.ENABLE}
@@ -239,7 +201,7 @@ export function _buildSecurityCard(props: {
         testId="parent-security-biometric"
         title={C.BIO_OPTION_TITLE}
         description={!biometricAvailable ? C.BIO_UNAVAILABLE : bioActive ? C.BIO_ACTIVE : C.BIO_IDLE}
-        icon={FingerprintRounded}
+        icon="fingerprint"
         accent={BLUE}
         active={bioActive}
         actionLabel={biometricAvailable ? C.ENABLE : C.UNAVAILABLE}
@@ -248,13 +210,12 @@ export function _buildSecurityCard(props: {
       {mode !== _ParentAuthMode.none && (
         <button
           type="button"
-          className="pm-btn tap-ripple"
+          className="pm-btn pm-btn-disable tap-ripple"
           onPointerDown={startRipple}
           onClick={props.onDisable}
           data-testid="parent-security-disable"
-          style={{ alignSelf: "flex-start", minHeight: 44, color: "#E53950", borderRadius: 12 }}
         >
-          <LockOpenRounded />
+          <ParentIcon name="lockOpen" />
           {C.DISABLE_LOCK}
         </button>
       )}
@@ -265,7 +226,7 @@ export function _buildSecurityCard(props: {
 function darkButton(label: string, onClick: () => void, testId: string, disabled = false): ReactNode {
   return (
     <button type="button" className="pm-btn pm-btn-dark tap-ripple" disabled={disabled} onPointerDown={startRipple} onClick={onClick} data-testid={testId}>
-      <AddRounded />
+      <ParentIcon name="add" />
       {label}
     </button>
   );
@@ -289,9 +250,9 @@ export function _buildChildrenSection(
 ) {
   const { children, activeChildId } = props;
   return (
-    <section data-testid="parent-children-section" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <section data-testid="parent-children-section" className="pm-stack">
+      <div className="pm-section-head">
+        <div className="pm-grow pm-shrink">
           <_SectionLabel title={C.CHILDREN_TITLE} subtitle={C.CHILDREN_SUBTITLE} />
         </div>
         {props.error === null && darkButton(C.NEW_PROFILE, props.onAdd, "parent-new-profile")}
@@ -299,10 +260,10 @@ export function _buildChildrenSection(
       {props.error !== null ? (
         props.error
       ) : children.length === 0 ? (
-        <div data-testid="parent-children-empty" className="pm-card" style={{ textAlign: "center", padding: 24 }}>
-          <GroupsRounded style={{ fontSize: 44, color: ACCENT }} />
-          <h4 style={{ margin: "8px 0 0", fontSize: 16, fontWeight: 700, color: INK, lineHeight: 1.7 }}>{C.EMPTY_TITLE}</h4>
-          <p style={{ margin: "6px 0 0", fontSize: 13, lineHeight: 1.9, color: MUTED }}>{C.EMPTY_TEXT}</p>
+        <div data-testid="parent-children-empty" className="pm-card pm-empty">
+          <ParentIcon name="groups" style={{ fontSize: 44, color: ACCENT }} />
+          <h4 className="pm-empty-title">{C.EMPTY_TITLE}</h4>
+          <p className="pm-empty-text">{C.EMPTY_TEXT}</p>
         </div>
       ) : (
         children.map((child, i) => (
@@ -356,12 +317,12 @@ export function _ChildProfileCard(props: {
       </div>
       {active ? (
         <button type="button" className="pm-btn pm-btn-wide pm-btn-exit tap-ripple" onPointerDown={startRipple} onClick={props.onExitChildMode}>
-          <LogoutRounded />
+          <ParentIcon name="logout" />
           {C.EXIT_CHILD_MODE}
         </button>
       ) : (
         <button type="button" className="pm-btn pm-btn-wide pm-btn-accent tap-ripple" onPointerDown={startRipple} onClick={props.onActivate}>
-          <LoginRounded />
+          <ParentIcon name="login" />
           {C.ENTER_CHILD_ACCOUNT}
         </button>
       )}
@@ -370,11 +331,11 @@ export function _ChildProfileCard(props: {
       <_ChipGroup title={C.GENRE_GROUP} items={child.genres} />
       <div className="pm-row">
         <button type="button" className="pm-btn pm-btn-outline tap-ripple" onPointerDown={startRipple} onClick={props.onEdit}>
-          <EditRounded />
+          <ParentIcon name="edit" />
           {C.EDIT}
         </button>
         <button type="button" className="pm-btn pm-btn-delete tap-ripple" onPointerDown={startRipple} onClick={props.onDelete}>
-          <DeleteOutlineRounded />
+          <ParentIcon name="delete" />
           {C.DELETE}
         </button>
       </div>

@@ -1,4 +1,3 @@
-import AddRounded from "@mui/icons-material/AddRounded";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import LockOpenRounded from "@mui/icons-material/LockOpenRounded";
 import LockRounded from "@mui/icons-material/LockRounded";
@@ -16,6 +15,7 @@ import { startRipple } from "../../widgets/tapRipple";
 import { PARENT_AREA_PAGE_COLOR, ParentAreaBackground } from "../../widgets/ParentAreaBackground";
 import { ACCENT, ignoreEarlyDismiss, INK, mainButtonSx, MUTED } from "./GlassSheet";
 import { _buildChildrenSection, _buildHeader, _buildHeroCard, _buildOverviewCards, _buildSecurityCard } from "./ParentCards";
+import { ParentIcon } from "./parentIcons";
 import { _ParentAuthMode } from "./parentLock";
 import { _ParentPinEntrySheet, _ParentPinSheet, _ParentRecoverySheet, ForgotLink } from "./ParentLockSheets";
 import { _ParentManageScreenState, type ParentManageContext, type PinEntryResult } from "./parentManageScreenState";
@@ -77,7 +77,7 @@ export function ParentManageScreen() {
         data-testid="parent-manage-screen"
         style={{ position: "absolute", inset: 0, background: PARENT_AREA_PAGE_COLOR, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}
       >
-        <CircularProgress sx={{ color: ACCENT }} />
+        <CircularProgress style={{ color: ACCENT }} />
         <span style={{ fontSize: 15, color: INK }}>{T.LOADING_CHILDREN}</span>
       </div>
     );
@@ -143,7 +143,7 @@ export function ParentManageScreen() {
           onPointerDown={startRipple}
           onClick={() => void s._addOrEditChild()}
         >
-          <AddRounded />
+          <ParentIcon name="add" />
           {T.ADD_CHILD}
         </button>
       )}

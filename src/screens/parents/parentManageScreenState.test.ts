@@ -126,6 +126,24 @@ describe("opening the page", () => {
     read.mockRestore();
     expect([s._isLoading, s._authMode, s._isUnlocked, s._children.map((c) => c.name)]).toEqual([false, _ParentAuthMode.pin, false, ["آوا", "بردیا"]]);
   });
+
+  it.each([
+    ["two children, the second active", "2", ["آوا", "بردیا"], "2"],
+    ["an active id no longer listed", "9", ["آوا", "بردیا"], null],
+  ])("draws the list with its active child in one redraw: %s", async (_, stored, names, active) => {
+    stores.prefs.set("parent_manage_active_child_id", stored);
+    const drawn: [boolean, string[], string | null][] = [];
+    const s = new (class extends StateUnderTest {
+      override setState(fn?: () => void): void {
+        super.setState(fn);
+        drawn.push([this._isLoading, this._children.map((c) => c.name), this._activeChildId]);
+      }
+    })(fakeContext());
+    s.mount();
+    await s._loadData();
+    expect(drawn.find(([loading]) => !loading)).toEqual([false, names, active]);
+    expect(terminal.get).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("the check", () => {

@@ -135,18 +135,24 @@ export class _ParentManageScreenState extends PageState {
     }
     const { children, loadError } = await loaded;
     if (!this.mounted) return;
+    // With children listed, the active one is found among them without a request: the cards are
+    // drawn with its badge in one go rather than drawn twice.
+    const listed = loadError === null && children.length > 0;
+    const activeChildId = listed ? await this._readActiveChildId() : undefined;
+    if (!this.mounted) return;
     const mode = _parseAuthMode(modeText);
     this.setState(() => {
       if (ticket.isCurrent) {
         this._children = children;
         this._childrenLoadError = loadError;
+        if (activeChildId !== undefined) this._activeChildId = activeChildId;
       }
       this._authMode = mode;
       this._isUnlocked = mode === _ParentAuthMode.none;
       this._isLoading = false;
     });
 
-    if (loadError === null) await this._loadActiveChildId();
+    if (loadError === null && !listed) await this._loadActiveChildId();
     if (!this.mounted) return;
     void this._detectBiometricSupport();
     if (!this._isUnlocked) {
@@ -157,11 +163,17 @@ export class _ParentManageScreenState extends PageState {
   }
 
   private async _loadActiveChildId(): Promise<void> {
+    const id = await this._readActiveChildId();
+    if (id !== undefined && this.mounted) this.setState(() => (this._activeChildId = id));
+  }
+
+  /** The active child's id, null for none; undefined when it could not be read. */
+  private async _readActiveChildId(): Promise<string | null | undefined> {
     try {
-      const active = await ChildAccountService.instance.loadActiveChild();
-      if (this.mounted) this.setState(() => (this._activeChildId = active?.id ?? null));
+      return (await ChildAccountService.instance.loadActiveChild())?.id ?? null;
     } catch {
       // The cards then show no active badge; choosing a child still works.
+      return undefined;
     }
   }
 

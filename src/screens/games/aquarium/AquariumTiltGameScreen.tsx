@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { useMemo } from "react";
 import { showModalBottomSheet, useNavigator } from "../../../app/navigator";
 import { usePageState } from "../../../app/pageState";
-import { nextFrame } from "../../../platform/clock";
+import { afterNextPaint } from "../shared/afterPaint";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
 import { StaticCanvas } from "../shared/StaticCanvas";
 import { FEED_LEVELS, type _FeedLevel } from "./aquariumModel";
@@ -45,11 +45,12 @@ function FeedChooser() {
   );
 }
 
-// The tap on a level closes the sheet; the page takes the level a frame later, so that drawing the
-// food and the new texts is not one long task with the closing.
+// The tap on a level closes the sheet; the page takes the level in a task after the next frame
+// (not in that frame's callbacks, which are its task too), so that drawing the food and the new
+// texts is not one long task with the closing.
 const chooseFeed = async () => {
   const level = (await showModalBottomSheet<_FeedLevel>(() => <FeedChooser />)) ?? null;
-  if (level) await nextFrame();
+  if (level) await afterNextPaint();
   return level;
 };
 

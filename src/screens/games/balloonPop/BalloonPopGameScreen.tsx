@@ -8,6 +8,7 @@ import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
+import { HudText } from "../shared/HudText";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
 import { DateTimeText, GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
 import { paintBalloons } from "./balloonPainter";
@@ -37,6 +38,9 @@ function _CloudBubble({ width, height, ...where }: { width: number; height: numb
   return <div aria-hidden style={{ ...placed(where), width, height, borderRadius: 999, background: "rgba(255, 255, 255, 0.7)" }} />;
 }
 
+// Built once: the start and the end of a round, which render the page again, skip it.
+const APP_BAR = <GameAppBar title="بازی ترکاندن بادکنک" background={BACKGROUND} />;
+
 export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
   const s = usePageState(() => new _BalloonPopGameScreenState(deps));
   useEffect(() => void GameSoundEffects.prepare(), []);
@@ -49,32 +53,50 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
     }),
     [s],
   );
+  // A new round or a new score leaves these as they are: they are made again only when what they show changes.
+  const header = useMemo(
+    () => (
+      <div style={{ display: "flex", gap: 10 }}>
+        <InfoCard testId="balloon-score" label="امتیاز" value={<HudText state={s} read={() => String(s._score)} />} Icon={StarRounded} color="#FFB703" />
+        <InfoCard testId="balloon-time" label="زمان" value={<HudText state={s} read={() => `${s._secondsLeft} ثانیه`} />} Icon={AccessTimeRounded} color="#4DA8DA" />
+      </div>
+    ),
+    [s],
+  );
+  const { _bestScore: best, _latestRecord: latest, _isGameOver: over } = s;
+  const banner = useMemo(
+    () => (
+      <RecordBanner
+        Icon={EmojiEventsRounded}
+        tile="#FCEFCF"
+        iconColor="#F4A300"
+        best={`بهترین رکورد: ${best === 0 ? "هنوز رکوردی ثبت نشده" : `${best} امتیاز`}`}
+        latest={
+          latest ? (
+            <>
+              آخرین رکورد: <DateTimeText text={s._formatDateTime(latest.achievedAt)} />
+            </>
+          ) : "فقط رکوردهای جدید ذخیره می‌شوند."
+        }
+      />
+    ),
+    [s, best, latest],
+  );
+  const hint = useMemo(
+    () => <HintBar hidden={over} Icon={TouchAppRounded} color={ACCENT} opacity={0.86} text="روی بادکنک‌ها بزن و تا قبل از تمام شدن زمان بیشترین امتیاز را بگیر." />,
+    [over],
+  );
 
   return (
     <div data-testid="balloon-pop-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: BACKGROUND }}>
-      <GameAppBar title="بازی ترکاندن بادکنک" background={BACKGROUND} />
+      {APP_BAR}
       {!s._recordsLoaded ? (
         <GameLoading />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "8px 16px calc(16px + env(safe-area-inset-bottom))" }}>
-          <div style={{ display: "flex", gap: 10 }}>
-            <InfoCard testId="balloon-score" label="امتیاز" value={String(s._score)} Icon={StarRounded} color="#FFB703" />
-            <InfoCard testId="balloon-time" label="زمان" value={`${s._secondsLeft} ثانیه`} Icon={AccessTimeRounded} color="#4DA8DA" />
-          </div>
+          {header}
           <div style={{ height: 8 }} />
-          <RecordBanner
-            Icon={EmojiEventsRounded}
-            tile="#FCEFCF"
-            iconColor="#F4A300"
-            best={`بهترین رکورد: ${s._bestScore === 0 ? "هنوز رکوردی ثبت نشده" : `${s._bestScore} امتیاز`}`}
-            latest={
-              s._latestRecord ? (
-                  <>
-                    آخرین رکورد: <DateTimeText text={s._formatDateTime(s._latestRecord.achievedAt)} />
-                  </>
-                ) : "فقط رکوردهای جدید ذخیره می‌شوند."
-            }
-          />
+          {banner}
           <div style={{ height: 10 }} />
           <div data-testid="balloon-play-area" style={{ position: "relative", flex: 1, minHeight: 0, borderRadius: 28, overflow: "hidden" }}>
             <_GameBackground />
@@ -85,7 +107,7 @@ export function BalloonPopGameScreen({ deps }: { deps?: BalloonPopDeps }) {
               onResize={(w, h) => s._updatePlayArea(w, h)}
               onPointerDown={({ x, y }) => s._tapAt(x, y)}
             />
-            <HintBar hidden={s._isGameOver} Icon={TouchAppRounded} color={ACCENT} opacity={0.86} text="روی بادکنک‌ها بزن و تا قبل از تمام شدن زمان بیشترین امتیاز را بگیر." />
+            {hint}
             <GameOverOverlay
               open={s._isGameOver}
               Icon={CelebrationRounded}

@@ -99,6 +99,22 @@ describe("a balloon round", () => {
     expect(s._score).toBe(first.points);
   });
 
+  it("a pop and a second of the clock redraw the counters alone, not the page, with the next frame", async () => {
+    const { s } = await started();
+    const page = vi.fn();
+    const hud = vi.fn();
+    s.subscribe(page);
+    s.subscribeHud(hud);
+    const first = s._balloons.at(-1)!;
+    s._tapAt(first.x + first.size / 2, first.y + first.size / 2);
+    expect([s._score, hud.mock.calls.length]).toEqual([first.points, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hud).toHaveBeenCalledTimes(1);
+    // A second on, and a frame after it.
+    await vi.advanceTimersByTimeAsync(1016);
+    expect([page.mock.calls.length, hud.mock.calls.length, s._secondsLeft]).toEqual([0, 2, 44]);
+  });
+
   it.each([
     ["the middle of the circle", true, 50, 50],
     ["the string below it", true, 50, 100 + 20],
@@ -185,6 +201,22 @@ describe("the end of a balloon round", () => {
     expect(s._isSavingRecord).toBe(true);
     await done;
     expect([s._isSavingRecord, s._newRecord?.score, s._bestScore, s._latestRecord?.score, store.saved]).toEqual([false, 4, 4, 4, [4]]);
+  });
+
+  it("shows the end card first and writes the record after that frame, even if the page closes meanwhile", async () => {
+    const store = records();
+    let frame!: () => void;
+    const s = new _BalloonPopGameScreenState({ random: () => 0.5, records: store, playPop: async () => {}, afterFrame: () => new Promise<void>((resolve) => (frame = resolve)) });
+    s.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    s._score = 3;
+    const finished = s._finishGame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s._isGameOver, s._isSavingRecord, store.saved]).toEqual([true, true, []]);
+    s.dispose();
+    frame();
+    await finished;
+    expect(store.saved).toEqual([3]);
   });
 
   it("a failed read starts the round with an empty history", async () => {

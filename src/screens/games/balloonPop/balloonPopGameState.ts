@@ -1,7 +1,7 @@
-import { nextFrame } from "../../../platform/clock";
 import { BalloonPopRecordStore } from "../../../services/gameRecords/BalloonPopRecordStore";
 import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { afterNextPaint } from "../shared/afterPaint";
 import { RecordRoundState, type RoundRecords } from "../shared/RecordRoundState";
 
 export interface _BalloonData {
@@ -54,7 +54,7 @@ export class _BalloonPopGameScreenState extends RecordRoundState {
   _playAreaHeight = 0;
 
   constructor(deps: BalloonPopDeps = {}) {
-    super("BalloonPopGameScreen", deps.records ?? BalloonPopRecordStore, deps.afterFrame ?? nextFrame, deps.scheduler);
+    super("BalloonPopGameScreen", deps.records ?? BalloonPopRecordStore, deps.afterFrame ?? afterNextPaint, deps.scheduler);
     this._random = deps.random ?? Math.random;
     this._playPop = deps.playPop ?? (() => GameSoundEffects.playBalloonPop());
   }
@@ -78,7 +78,7 @@ export class _BalloonPopGameScreenState extends RecordRoundState {
   _clockStep(): void {
     if (!this.mounted || this._isGameOver) return;
     if (this._secondsLeft > 1) {
-      this.setState(() => this._secondsLeft--);
+      this._setHud(() => this._secondsLeft--);
     } else {
       this._secondsLeft = 0;
       void this._finishGame();
@@ -111,11 +111,9 @@ export class _BalloonPopGameScreenState extends RecordRoundState {
     if (this._isGameOver) return;
     const balloon = this._balloons.find((b) => b.id === id);
     if (!balloon) return;
-    this.setState(() => {
-      this._score += balloon.points;
-      this._balloons = this._balloons.filter((b) => b.id !== id);
-      this._markFrame();
-    });
+    this._setHud(() => (this._score += balloon.points));
+    this._balloons = this._balloons.filter((b) => b.id !== id);
+    this._markFrame();
     this._playPop().catch((error) => console.debug("[BalloonPopGameScreen] pop sound failed", error));
     this._spawnBalloon();
   }

@@ -9,6 +9,7 @@ import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { GameAppBar } from "../shared/GameAppBar";
 import { SkyAndGround } from "../shared/GameBackdrop";
 import { GameOverOverlay, InfoCard } from "../shared/GameParts";
+import { HudText } from "../shared/HudText";
 import { _ObstacleRunnerGameScreenState, GRASS_HEIGHT, RUNNER_LEFT, RUNNER_SIZE, type ObstacleRunnerDeps, type _ObstacleData } from "./obstacleRunnerState";
 
 const BACKGROUND = "#F4F1E8";
@@ -57,14 +58,40 @@ export function ObstacleRunnerGameScreen({ deps }: { deps?: ObstacleRunnerDeps }
   }, [s]);
   const g = s._playHeight - GRASS_HEIGHT;
   const appBar = useMemo(() => <GameAppBar title="بازی رد کردن مانع" background={BACKGROUND} />, []);
+  // The counters redraw their own text: the cards and icons around them are made once.
   const header = useMemo(
     () => (
       <div style={{ display: "flex", gap: 10 }}>
-        <InfoCard testId="runner-score" label="امتیاز" value={String(s._score)} Icon={StarRounded} color="#F4A261" />
-        <InfoCard testId="runner-best" label="بهترین رکورد" value={String(s._bestScore)} Icon={EmojiEventsRounded} color="#2A9D8F" />
+        <InfoCard testId="runner-score" label="امتیاز" value={<HudText state={s} read={() => String(s._score)} />} Icon={StarRounded} color="#F4A261" />
+        <InfoCard testId="runner-best" label="بهترین رکورد" value={<HudText state={s} read={() => String(s._bestScore)} />} Icon={EmojiEventsRounded} color="#2A9D8F" />
       </div>
     ),
-    [s._score, s._bestScore],
+    [s],
+  );
+  const over = s._isGameOver;
+  const score = s._score;
+  // Both are there from the start and only one shows: a hit mounts nothing. Made again only when
+  // the round ends or the score moves, not on every tick.
+  const endCard = useMemo(
+    () => (
+      <>
+        <div style={{ visibility: over ? "hidden" : "visible" }}>{TAP_HINT}</div>
+        <div dir="rtl" onPointerDown={(e) => e.stopPropagation()}>
+          <GameOverOverlay
+            open={over}
+            Icon={WarningRounded}
+            iconColor={BROWN}
+            title="به مانع خوردی"
+            scoreLine={`امتیاز این دور: ${score}`}
+            saving={false}
+            message={null}
+            buttonColor={BROWN}
+            onPlayAgain={() => s._playAgain()}
+          />
+        </div>
+      </>
+    ),
+    [s, over, score],
   );
   return (
     <div data-testid="obstacle-runner-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: BACKGROUND }}>
@@ -86,28 +113,14 @@ export function ObstacleRunnerGameScreen({ deps }: { deps?: ObstacleRunnerDeps }
             <div
               data-testid="runner"
               data-height={s._runnerHeight}
-              style={{ position: "absolute", left: RUNNER_LEFT, top: g - RUNNER_SIZE - s._runnerHeight, width: RUNNER_SIZE, height: RUNNER_SIZE, borderRadius: 20, background: "#FFD166", boxShadow: "0 8px 16px #F4A26133", display: "grid", placeItems: "center" }}
+              // Moved by a transform: a jump re-lays out nothing.
+              style={{ position: "absolute", left: RUNNER_LEFT, top: g - RUNNER_SIZE, transform: `translateY(${-s._runnerHeight}px)`, width: RUNNER_SIZE, height: RUNNER_SIZE, borderRadius: 20, background: "#FFD166", boxShadow: "0 8px 16px #F4A26133", display: "grid", placeItems: "center" }}
             >
               {RUNNER_FACE}
             </div>
           )}
           {s._obstacles.map((block, i) => _buildObstacle(block, g, i))}
-          {s._isGameOver ? (
-            <div dir="rtl" onPointerDown={(e) => e.stopPropagation()}>
-              <GameOverOverlay
-                Icon={WarningRounded}
-                iconColor={BROWN}
-                title="به مانع خوردی"
-                scoreLine={`امتیاز این دور: ${s._score}`}
-                saving={false}
-                message={null}
-                buttonColor={BROWN}
-                onPlayAgain={() => s._playAgain()}
-              />
-            </div>
-          ) : (
-            TAP_HINT
-          )}
+          {endCard}
         </div>
       </div>
     </div>
@@ -115,5 +128,5 @@ export function ObstacleRunnerGameScreen({ deps }: { deps?: ObstacleRunnerDeps }
 }
 
 function _buildObstacle(block: _ObstacleData, ground: number, key: number) {
-  return <div key={key} data-testid="runner-obstacle" style={{ position: "absolute", left: block.x, top: ground - block.height, width: block.width, height: block.height, borderRadius: 10, background: BROWN }} />;
+  return <div key={key} data-testid="runner-obstacle" style={{ position: "absolute", left: 0, transform: `translateX(${block.x}px)`, top: ground - block.height, width: block.width, height: block.height, borderRadius: 10, background: BROWN }} />;
 }

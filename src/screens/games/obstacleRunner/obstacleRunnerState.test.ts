@@ -33,6 +33,19 @@ describe("_ObstacleRunnerGameScreenState._tick", () => {
     expect(peak).toBeCloseTo(131.22, 1);
   });
 
+  it("a tap renders nothing in its own task: the next tick draws the runner in the air", () => {
+    const { s } = makeGame();
+    s._obstacles = [block(-10, { passed: true })];
+    s._nextGap = 1e9;
+    const render = vi.fn();
+    s.subscribe(render);
+    s._jump();
+    expect([render.mock.calls.length, s._runnerHeight]).toEqual([0, 0]);
+    s._tick();
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(s._runnerHeight).toBeGreaterThan(0);
+  });
+
   it("a tap in the air queues one more jump when landing, without a second ding", () => {
     const { s, sounds } = makeGame();
     s._nextGap = 1e9;

@@ -155,7 +155,8 @@ export class _ObstacleRunnerGameScreenState extends GamePageState {
       this._jumpQueued = true;
       return;
     }
-    this.setState(() => (this._velocity = JUMP_VELOCITY));
+    // The next tick moves and draws the runner: the tap itself renders nothing.
+    this._velocity = JUMP_VELOCITY;
     quiet(this._sounds.playStarCatch());
   }
 }

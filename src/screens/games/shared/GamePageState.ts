@@ -1,5 +1,5 @@
 import { PageState } from "../../../app/pageState";
-import { clock } from "../../../platform/clock";
+import { clock, nextFrame } from "../../../platform/clock";
 import { currentLifecycleState, onAppLifecycleChange, type AppLifecycleState } from "../../../platform/lifecycle";
 
 /** The timers a game runs on; tests hand in fake ones (or drive the clock module with fake timers). */
@@ -72,6 +72,8 @@ export abstract class GamePageState extends PageState {
   protected readonly _timers: PeriodicTimers;
   private _inBackground = false;
   private _stopWatchingLifecycle: (() => void) | null = null;
+  private readonly _hudListeners = new Set<() => void>();
+  private _hudFramePending = false;
   _frame = 0;
 
   constructor(scheduler?: GameScheduler) {
@@ -89,6 +91,7 @@ export abstract class GamePageState extends PageState {
   }
 
   override dispose(): void {
+    this._hudListeners.clear();
     this._stopWatchingLifecycle?.();
     this._stopWatchingLifecycle = null;
     this._timers.cancelAll();
@@ -111,6 +114,26 @@ export abstract class GamePageState extends PageState {
   private _applyPause(): void {
     this._timers.setPaused(this.covered || this._inBackground);
   }
+
+  /**
+   * Applies `fn` to what the counters show (the score, the seconds left) and redraws only the
+   * counters (`HudText`), not the page, in the next frame with the canvas: a whole page rebuilt,
+   * or only the counters laid out anew, within the tap's own task made it a long one.
+   */
+  protected _setHud(fn: () => void): void {
+    fn();
+    if (!this.mounted || this._hudFramePending) return;
+    this._hudFramePending = true;
+    void nextFrame().then(() => {
+      this._hudFramePending = false;
+      if (this.mounted) this._hudListeners.forEach((cb) => cb());
+    });
+  }
+
+  readonly subscribeHud = (cb: () => void): (() => void) => {
+    this._hudListeners.add(cb);
+    return () => this._hudListeners.delete(cb);
+  };
 
   /** Marks the drawing as changed; the canvas repaints on its next frame. */
   protected _markFrame(): void {

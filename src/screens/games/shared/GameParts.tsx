@@ -1,7 +1,7 @@
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { ReactNode } from "react";
+import { memo, useCallback, useRef, type ReactNode } from "react";
 
 const alpha = (hex: string, a: number) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -13,7 +13,7 @@ const CARD_SHADOW = "0 4px 14px rgba(32, 32, 32, 0.06)";
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A small statistic card: a tinted icon tile beside its label and value. */
-export function InfoCard({ label, value, Icon, color, testId }: { label: string; value: string; Icon: SvgIconComponent; color: string; testId?: string }) {
+export function InfoCard({ label, value, Icon, color, testId }: { label: string; value: ReactNode; Icon: SvgIconComponent; color: string; testId?: string }) {
   return (
     <div
       data-testid={testId}
@@ -82,10 +82,8 @@ export function HintBar({ Icon, color, text, opacity, hidden = false }: { Icon: 
   );
 }
 
-/** The end of a round: a dark veil over the play area and a white card in its middle. */
-export function GameOverOverlay(props: {
-  /** False keeps the card mounted but hidden, so its first showing costs no more than later ones. */
-  open?: boolean;
+interface GameOverCardProps {
+  open: boolean;
   Icon: SvgIconComponent;
   iconColor: string;
   title: string;
@@ -94,9 +92,19 @@ export function GameOverOverlay(props: {
   message: ReactNode;
   buttonColor: string;
   onPlayAgain(): void;
+}
+
+/** The end of a round: a dark veil over the play area and a white card in its middle. */
+export function GameOverOverlay(props: Omit<GameOverCardProps, "open"> & {
+  /** False keeps the card mounted but hidden, so its first showing costs no more than later ones. */
+  open?: boolean;
 }) {
-  const { Icon } = props;
   const open = props.open ?? true;
+  // The card is memoised: the button's handler is read at the tap, so a new closure each render
+  // does not make the card render again.
+  const latest = useRef(props.onPlayAgain);
+  latest.current = props.onPlayAgain;
+  const onPlayAgain = useCallback(() => latest.current(), []);
   return (
     <div
       data-testid={open ? "game-over-overlay" : undefined}
@@ -104,6 +112,19 @@ export function GameOverOverlay(props: {
       // Hidden, not removed from layout: its text is laid out once, when the page opens.
       style={{ position: "absolute", inset: 0, display: "grid", visibility: open ? "visible" : "hidden", placeItems: "center", background: "rgba(0, 0, 0, 0.7)", padding: "0 24px" }}
     >
+      <_GameOverCard {...props} open={open} onPlayAgain={onPlayAgain} />
+    </div>
+  );
+}
+
+/**
+ * While hidden the card keeps what it showed last: a new round, which hides it and sets the score to
+ * 0, neither renders it again nor lays its text out anew in the tap on "دوباره بازی کن".
+ */
+const _GameOverCard = memo(
+  function _GameOverCard(props: GameOverCardProps) {
+    const { Icon } = props;
+    return (
       <div
         role="dialog"
         aria-label={props.title}
@@ -149,8 +170,14 @@ export function GameOverOverlay(props: {
           دوباره بازی کن
         </button>
       </div>
-    </div>
-  );
+    );
+  },
+  (before, next) => !next.open || shallowEqual(before, next),
+);
+
+function shallowEqual<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
 /** The app bar and a centred progress indicator, while the records are read. */

@@ -72,11 +72,6 @@ export abstract class RecordRoundState extends GamePageState {
     this._timers.cancelAll();
   }
 
-  /** Waited for just before a new record is written; nothing by default. */
-  protected _beforeRecordSave(): Promise<void> {
-    return Promise.resolve();
-  }
-
   async _finishGame(): Promise<void> {
     if (this._isGameOver) return;
     this._cancelTimers();
@@ -88,7 +83,9 @@ export abstract class RecordRoundState extends GamePageState {
     if (!newRecordDue) return;
     let entry: GameRecordEntry | null = null;
     try {
-      await this._beforeRecordSave();
+      // The end card is drawn first; the write, and the card drawn again with the saved line, come
+      // in a later task: both in one run too long.
+      await this._afterFrame();
       entry = await this._records.saveIfNewRecord(this._score);
     } catch (error) {
       // The round is over either way: the card shows without the saved line, and play can go on.

@@ -8,6 +8,7 @@ import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { usePageState } from "../../../app/pageState";
 import { GameAppBar } from "../shared/GameAppBar";
 import { placed, SkyAndGround } from "../shared/GameBackdrop";
+import { HudText } from "../shared/HudText";
 import { GameCanvas, type CanvasPainter } from "../shared/GameCanvas";
 import { DateTimeText, GameLoading, GameOverOverlay, HintBar, InfoCard, RecordBanner } from "../shared/GameParts";
 import { GROUND_HEIGHT, _StarCatchGameScreenState, type StarCatchDeps } from "./starCatchGameState";
@@ -56,6 +57,42 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
     [s],
   );
 
+  // A new round or a new score leaves these as they are: they are made again only when what they show changes.
+  const header = useMemo(
+    () => (
+      <div style={{ display: "flex", gap: 10 }}>
+        <InfoCard testId="star-score" label="امتیاز" value={<HudText state={s} read={() => String(s._score)} />} Icon={StarRounded} color="#FFC233" />
+        {END_RULE}
+      </div>
+    ),
+    [s],
+  );
+  const { _bestScore: best, _latestRecord: latest, _isGameOver: over } = s;
+  const banner = useMemo(
+    () => (
+      <RecordBanner
+        Icon={WorkspacePremiumRounded}
+        tile="#EEEAFE"
+        iconColor={ACCENT}
+        best={`بهترین رکورد: ${best === 0 ? "هنوز رکوردی ثبت نشده" : `${best} ستاره`}`}
+        latest={
+          latest
+            ? (
+              <>
+                آخرین رکورد: <DateTimeText text={s._formatDateTime(latest.achievedAt)} />
+              </>
+            )
+            : "آخرین رکورد بعد از رکوردشکنی اینجا دیده می‌شود."
+        }
+      />
+    ),
+    [s, best, latest],
+  );
+  const hint = useMemo(
+    () => <HintBar hidden={over} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستاره‌ها را بگیر. اگر یک ستاره به زمین برسد بازی تمام می‌شود." />,
+    [over],
+  );
+
   return (
     <div data-testid="star-catch-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: BACKGROUND }}>
       {APP_BAR}
@@ -63,26 +100,9 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
         <GameLoading />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "8px 16px calc(16px + env(safe-area-inset-bottom))" }}>
-          <div style={{ display: "flex", gap: 10 }}>
-            <InfoCard testId="star-score" label="امتیاز" value={String(s._score)} Icon={StarRounded} color="#FFC233" />
-            {END_RULE}
-          </div>
+          {header}
           <div style={{ height: 8 }} />
-          <RecordBanner
-            Icon={WorkspacePremiumRounded}
-            tile="#EEEAFE"
-            iconColor={ACCENT}
-            best={`بهترین رکورد: ${s._bestScore === 0 ? "هنوز رکوردی ثبت نشده" : `${s._bestScore} ستاره`}`}
-            latest={
-              s._latestRecord
-                ? (
-                  <>
-                    آخرین رکورد: <DateTimeText text={s._formatDateTime(s._latestRecord.achievedAt)} />
-                  </>
-                )
-                : "آخرین رکورد بعد از رکوردشکنی اینجا دیده می‌شود."
-            }
-          />
+          {banner}
           <div style={{ height: 10 }} />
           <div data-testid="star-play-area" style={{ position: "relative", flex: 1, minHeight: 0, borderRadius: 28, overflow: "hidden" }}>
             {PLAY_BACKDROP}
@@ -94,7 +114,7 @@ export function StarCatchGameScreen({ deps }: { deps?: StarCatchDeps }) {
               onPointerDown={({ x }) => s._moveCatcherTo(x)}
               onPointerDrag={({ x }) => s._moveCatcherTo(x)}
             />
-            <HintBar hidden={s._isGameOver} Icon={SwipeRounded} color={ACCENT} opacity={0.9} text="سبد را بکش و ستاره‌ها را بگیر. اگر یک ستاره به زمین برسد بازی تمام می‌شود." />
+            {hint}
             <GameOverOverlay
               open={s._isGameOver}
               Icon={AutoAwesomeRounded}

@@ -99,8 +99,15 @@ describe("catching", () => {
     s._catcherX = 100;
     s._stars = [star(50, 110, 460), star(51, 150, 460)];
     s._nextStarId = 52;
+    const page = vi.fn();
+    const hud = vi.fn();
+    s.subscribe(page);
+    s.subscribeHud(hud);
     s._updateStars();
     expect([s._score, dings.length, s._stars.map((x) => x.id)]).toEqual([2, 2, [52, 53]]);
+    // The new score redraws its counter, not the page, with the next frame.
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.mock.calls.length, hud.mock.calls.length]).toEqual([0, 1]);
   });
 
   it("a newer star caught in the tick an older one lands still counts; the round ends", async () => {

@@ -1,7 +1,7 @@
-import { nextFrame } from "../../../platform/clock";
 import { StarCatchRecordStore } from "../../../services/gameRecords/StarCatchRecordStore";
 import { GameSoundEffects } from "../../../services/GameSoundEffects";
 import { type GameScheduler, type RandomSource } from "../shared/GamePageState";
+import { afterNextPaint } from "../shared/afterPaint";
 import { RecordRoundState, type RoundRecords } from "../shared/RecordRoundState";
 
 export interface _FallingStarData {
@@ -59,7 +59,7 @@ export class _StarCatchGameScreenState extends RecordRoundState {
   _catcherX = 0;
 
   constructor(deps: StarCatchDeps = {}) {
-    super("StarCatchGameScreen", deps.records ?? StarCatchRecordStore, deps.afterFrame ?? nextFrame, deps.scheduler);
+    super("StarCatchGameScreen", deps.records ?? StarCatchRecordStore, deps.afterFrame ?? afterNextPaint, deps.scheduler);
     this._random = deps.random ?? Math.random;
     this._playDing = deps.playDing ?? (() => GameSoundEffects.playStarCatch());
   }
@@ -126,7 +126,7 @@ export class _StarCatchGameScreenState extends RecordRoundState {
     }
     if (caught.size > 0) {
       this._stars = this._stars.filter((s) => !caught.has(s.id));
-      this.setState(() => (this._score += caught.size));
+      this._setHud(() => (this._score += caught.size));
     }
     this._markFrame();
     for (let i = 0; i < caught.size; i++) {
@@ -153,10 +153,5 @@ export class _StarCatchGameScreenState extends RecordRoundState {
       if (!this.mounted || !this._recordsLoaded || this._isGameOver || this._stars.length > 0) return;
       for (let i = 0; i < OPENING_STARS; i++) this._spawnStar();
     });
-  }
-
-  // Written in the next frame's task: the end card renders in this one, and both in one task run too long.
-  protected override _beforeRecordSave(): Promise<void> {
-    return this._afterFrame();
   }
 }
