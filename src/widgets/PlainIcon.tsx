@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import "./plainIcon.css";
 
 /**
  * A Material icon's paths as a plain 24-unit SVG, styled by the page's own class: the icon
@@ -7,7 +8,7 @@ import type { CSSProperties, ReactNode } from "react";
  */
 export function PlainIcon({ className, style, children }: { className: string; style?: CSSProperties; children: ReactNode }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={style}>
+    <svg className={`plain-icon ${className}`} viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={style}>
       {children}
     </svg>
   );
