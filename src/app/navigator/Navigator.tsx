@@ -146,6 +146,8 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   }, [nav, navigatorKey, handleBack]);
 
   useEffect(() => () => view.dispose(), [view]);
+  const [elements] = useState<RouteElements>(() => new Map());
+  useEffect(() => view.subscribe(() => blurUnderEntrance(view.items, elements)), [view, elements]);
   useEffect(() => followKeyboardInset(), []);
 
   // Before any page sees a tap: the second tap of a double tap that changed the stack goes nowhere.
@@ -155,7 +157,7 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
     <NavigatorContext.Provider value={nav}>
       <div className="nav-stack">
         {items.map((item) => (
-          <RouteView key={item.route.id} item={item} nav={nav} view={view} appHidden={appHidden} />
+          <RouteView key={item.route.id} item={item} nav={nav} view={view} elements={elements} appHidden={appHidden} />
         ))}
         <SnackBarLayer messenger={nav.messenger} />
       </div>
@@ -163,10 +165,30 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   );
 }
 
+/** Each drawn route's element, by route id. */
+type RouteElements = Map<number, HTMLElement>;
+
+/**
+ * Nothing beneath a page coming in keeps the keyboard's focus while it is not yet inert. Done as
+ * the stack changes, before the new page is drawn: a blur once the page is in the document works
+ * out the styles of the whole page inside the tap that opened it.
+ */
+function blurUnderEntrance(items: readonly StackItem[], elements: RouteElements): void {
+  const focused = typeof document === "undefined" ? null : document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  for (const item of items) {
+    if (item.inert && item.underEntrance && elements.get(item.route.id)?.contains(focused)) {
+      focused.blur();
+      return;
+    }
+  }
+}
+
 interface RouteViewProps {
   item: StackItem;
   nav: NavigatorController;
   view: StackView;
+  elements: RouteElements;
   appHidden: boolean;
 }
 
@@ -184,7 +206,7 @@ function routesAnimate(): boolean {
   return !reducedMotion.query.matches;
 }
 
-const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteViewProps) {
+const RouteView = memo(function RouteView({ item, nav, view, elements, appHidden }: RouteViewProps) {
   const { route, entering, leaving, hidden, inert, covered, underEntrance } = item;
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
@@ -229,21 +251,14 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
     if (leaving ? /-(out|hold)$/.test(e.animationName) : /-in$/.test(e.animationName)) settle();
   };
 
-  // Nothing beneath a page coming in keeps the keyboard's focus while it is not yet inert.
-  const routeRef = useRef<HTMLDivElement | null>(null);
-  const blurBeneath = inert && underEntrance;
-  useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (blurBeneath && focused instanceof HTMLElement && routeRef.current?.contains(focused)) focused.blur();
-  }, [blurBeneath]);
-
   const kind = route.kind;
   const setRouteElement = useMemo(
     () => (el: HTMLDivElement | null) => {
-      routeRef.current = el;
+      if (el) elements.set(route.id, el);
+      else elements.delete(route.id);
       if (kind === "page") mainRef.current = el;
     },
-    [kind],
+    [kind, route, elements],
   );
   const className = [
     "nav-route",
@@ -283,5 +298,5 @@ function sameItem(a: RouteViewProps, b: RouteViewProps): boolean {
   const x = a.item;
   const y = b.item;
   return x.route === y.route && x.entering === y.entering && x.leaving === y.leaving && x.hidden === y.hidden
-    && x.inert === y.inert && x.underEntrance === y.underEntrance && x.covered === y.covered && a.nav === b.nav && a.view === b.view && a.appHidden === b.appHidden;
+    && x.inert === y.inert && x.underEntrance === y.underEntrance && x.covered === y.covered && a.nav === b.nav && a.view === b.view && a.elements === b.elements && a.appHidden === b.appHidden;
 }
