@@ -205,6 +205,28 @@ describe("Navigator", () => {
       expect(home.hasAttribute("inert")).toBe(true);
     });
 
+    it("takes the focus from the page beneath as the push changes the stack, before the new page is in the document", async () => {
+      const key = mount();
+      const homeButton = screen.getByText("home 0");
+      homeButton.focus();
+      // No act(): React has not drawn the push yet when it returns.
+      void key.current!.push(() => <p>detail</p>);
+      expect(screen.queryByText("detail")).toBeNull();
+      expect(document.activeElement).toBe(document.body);
+      await act(async () => undefined);
+      expect(screen.getByText("detail")).toBeTruthy();
+
+      // Focus outside every route (a field of the test's own) is none of the navigator's business.
+      const outside = document.body.appendChild(document.createElement("button"));
+      try {
+        outside.focus();
+        await act(async () => void key.current!.push(() => <p>more</p>));
+        expect(document.activeElement).toBe(outside);
+      } finally {
+        outside.remove();
+      }
+    });
+
     it("draws an animated route's content, and starts its page's state, in the commit that pushes it", () => {
       const key = mount();
       // No act(): only what the push's own synchronous render commits is there.
