@@ -4,7 +4,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageState, usePageState } from "../pageState";
-import { Navigator } from "./Navigator";
+import { Navigator, useRouteCovered } from "./Navigator";
 import type { NavigatorState } from "./types";
 
 /** A page that records what it heard of its route being covered. */
@@ -114,6 +114,29 @@ describe("Navigator", () => {
     const replaced = recorder!;
     act(() => void nav.pushReplacement(() => <p>next</p>));
     expect(replaced.heard).toEqual([true, false, true]);
+  });
+
+  it("tells the page beneath of a page pushed above and popped without drawing it again; what reads the route in its render is drawn", () => {
+    let pageDrawn = 0;
+    function Badge() {
+      return <span>{useRouteCovered() ? "badge covered" : "badge shown"}</span>;
+    }
+    function Beneath() {
+      pageDrawn++;
+      recorder = usePageState(() => new Recorder());
+      return <Badge />;
+    }
+    const key: { current: NavigatorState | null } = { current: null };
+    render(<Navigator initialRoute={() => <Beneath />} navigatorKey={key} handleBack={false} />);
+    const drawnAtFirst = pageDrawn;
+
+    act(() => void key.current!.push(() => <p>detail</p>));
+    expect(recorder!.heard).toEqual([true]);
+    expect(screen.getByText("badge covered")).toBeTruthy();
+    act(() => key.current!.pop());
+    expect(recorder!.heard).toEqual([true, false]);
+    expect(screen.getByText("badge shown")).toBeTruthy();
+    expect(pageDrawn).toBe(drawnAtFirst);
   });
 
   it.each([
