@@ -72,15 +72,19 @@ function isAppHidden(): boolean {
 class RouteInfos {
   private readonly _infos = new Map<number, RouteInfo>();
   private readonly _listeners = new Set<() => void>();
-  private readonly _releases: (() => void)[];
+  private _releases: (() => void)[] = [];
 
-  constructor(private readonly _view: StackView) {
-    this._releases = [_view.subscribe(this._changed), onAppLifecycleChange(this._changed)];
-  }
+  constructor(private readonly _view: StackView) {}
 
+  /** Listens to the stack view and the app's visibility only while someone listens here. */
   readonly subscribe = (cb: () => void): (() => void) => {
+    if (this._listeners.size === 0) this._releases = [this._view.subscribe(this._changed), onAppLifecycleChange(this._changed)];
     this._listeners.add(cb);
-    return () => this._listeners.delete(cb);
+    return () => {
+      if (!this._listeners.delete(cb) || this._listeners.size > 0) return;
+      this._releases.forEach((release) => release());
+      this._releases = [];
+    };
   };
 
   /** The route's info: the same object while none of it changes (its last one once it has left). */
@@ -99,11 +103,6 @@ class RouteInfos {
     const info: RouteInfo = { route, isCurrent, covered: item.covered || appHidden, coveredByPage: item.covered, appHidden };
     this._infos.set(route.id, info);
     return info;
-  }
-
-  dispose(): void {
-    this._releases.forEach((release) => release());
-    this._listeners.clear();
   }
 
   private readonly _changed = () => {
@@ -220,7 +219,6 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   }, [nav, navigatorKey, handleBack]);
 
   useEffect(() => () => view.dispose(), [view]);
-  useEffect(() => () => infos.dispose(), [infos]);
   const [elements] = useState<RouteElements>(() => new Map());
   useEffect(() => view.subscribe(() => blurUnderEntrance(view.items, elements)), [view, elements]);
   useEffect(() => followKeyboardInset(), []);
