@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { PlainIcon } from "./PlainIcon";
-import "./tapRipple.css";
 import "./backButton.css";
 
 export const BACK_LABEL = "بازگشت";
