@@ -28,6 +28,7 @@ export interface RecycledGridProps<T, E extends { readonly root: HTMLElement }, 
   /**
    * Rows beyond the screen filled a slice at a time between frames rather than in the scroll's
    * frame: for tiles costly to lay out and paint (texts), where a whole row in one frame is too much.
+   * Before the list is first scrolled, rows are filled so whatever this says.
    */
   fillBetweenFrames?: boolean;
   /** More sizes the kit's `size` reads, passed along with the geometry (compared key by key). */
@@ -58,6 +59,7 @@ class GridView<T, E extends { readonly root: HTMLElement }, X extends object> {
   private _height = -1;
   /** The rows last drawn for a scroll position: a scroll that shows the same draws nothing. */
   private _drawn = "";
+  private _scrolled = false;
 
   constructor(
     private readonly _box: HTMLDivElement,
@@ -112,6 +114,7 @@ class GridView<T, E extends { readonly root: HTMLElement }, X extends object> {
   private readonly _onScroll = () => {
     if (!this._list) return;
     this._scrollTop = this._list.scrollTop;
+    this._scrolled = true;
     this._draw(false);
   };
 
@@ -133,7 +136,10 @@ class GridView<T, E extends { readonly root: HTMLElement }, X extends object> {
     if (!always && drawn === this._drawn) return;
     this._drawn = drawn;
     const slots = Math.ceil(this._viewportHeight / stride) + 1 + 2 * overscan;
-    pool.render(items, first, slots, { ...(sizes as X), columns, tileWidth, rowHeight, gap, rowGap }, fillBetweenFrames ? shown : undefined);
+    // Until the list is first scrolled, its screen of tiles is drawn in the frame the list arrives
+    // and the rows beyond it between the next frames, whatever the grid does as it scrolls.
+    const between = fillBetweenFrames || !this._scrolled;
+    pool.render(items, first, slots, { ...(sizes as X), columns, tileWidth, rowHeight, gap, rowGap }, between ? shown : undefined);
   }
 }
 
