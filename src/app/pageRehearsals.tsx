@@ -37,24 +37,24 @@ export const SPLASH_REHEARSALS: readonly Rehearsal[] = [
 interface Turn {
   index: number;
   Page: ComponentType;
-  /** Takes the rehearsal away and lets the next one come: once drawn, once failed, or when stopped. */
+  /** Takes the rehearsal away and lets the next one come: once drawn (or dropped), or when stopped. */
   done: () => void;
 }
 
-/** A rehearsal that throws is dropped, and the splash and the rest of the queue go on. */
-class Dropped extends Component<{ onError: () => void; children: ReactNode }, { failed: boolean }> {
+/**
+ * A rehearsal that throws is dropped, and the splash and the rest of the queue go on. Inside the
+ * hidden Activity no commit callback runs (componentDidCatch included): what it draws in the
+ * page's place ends the turn the way a drawn page does.
+ */
+class Dropped extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  override componentDidCatch() {
-    this.props.onError();
-  }
-
   override render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <i data-rehearsal-dropped="" /> : this.props.children;
   }
 }
 
@@ -69,6 +69,8 @@ class Dropped extends Component<{ onError: () => void; children: ReactNode }, { 
 export function useRehearsals(queue: readonly Rehearsal[], times: RehearsalTimes = SPLASH_TIMES): ReactNode {
   const [turn, setTurn] = useState<Turn | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  /** Lets the next turn come once the last one's removal has been committed, never in the same pass. */
+  const removed = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const mountedAt = clock.now();
@@ -81,6 +83,7 @@ export function useRehearsals(queue: readonly Rehearsal[], times: RehearsalTimes
       clock.clearTimeout(startTimer);
       clock.clearTimeout(endTimer);
       finish?.();
+      removed.current = null;
     };
     const over = () => gone || clock.now() - mountedAt >= times.latestMs;
     const run = async () => {
@@ -96,8 +99,8 @@ export function useRehearsals(queue: readonly Rehearsal[], times: RehearsalTimes
           const done = () => {
             if (finish !== done) return;
             finish = null;
+            removed.current = resolve;
             setTurn(null);
-            resolve();
           };
           finish = done;
           startTransition(() => setTurn({ index, Page, done }));
@@ -116,8 +119,14 @@ export function useRehearsals(queue: readonly Rehearsal[], times: RehearsalTimes
   }, []);
 
   useEffect(() => {
+    if (!turn) {
+      const next = removed.current;
+      removed.current = null;
+      next?.();
+      return;
+    }
     const el = box.current;
-    if (!turn || !el) return;
+    if (!el) return;
     // The hidden page is in the box once it has been drawn: then it has done its work.
     const drawn = () => {
       if (el.childElementCount > 0) turn.done();
@@ -131,11 +140,11 @@ export function useRehearsals(queue: readonly Rehearsal[], times: RehearsalTimes
   if (!turn) return null;
   return (
     <div key={turn.index} ref={box} aria-hidden inert style={{ display: "none" }}>
-      <Dropped onError={turn.done}>
-        <Activity mode="hidden">
+      <Activity mode="hidden">
+        <Dropped>
           <turn.Page />
-        </Activity>
-      </Dropped>
+        </Dropped>
+      </Activity>
     </div>
   );
 }
