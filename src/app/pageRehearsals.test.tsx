@@ -176,7 +176,7 @@ describe("the splash's rehearsals", () => {
     const pages: string[] = [];
     const { container } = render(<Navigator initialRoute={() => <Host queue={SPLASH_REHEARSALS} times={SPLASH_TIMES} />} handleBack={false} />);
     new MutationObserver(() => {
-      for (const el of container.querySelectorAll("[inert] [data-testid$='-screen'], [inert] [data-testid='clip-explorer']")) {
+      for (const el of container.querySelectorAll("[inert] [data-testid$='-screen']")) {
         const id = el.getAttribute("data-testid")!;
         if (!pages.includes(id)) pages.push(id);
       }
@@ -189,7 +189,6 @@ describe("the splash's rehearsals", () => {
     expect(pages).toEqual([
       "home-screen",
       "shop-screen",
-      "clip-explorer",
       "sleep-sounds-screen",
       "picture-books-screen",
       "movies-screen",

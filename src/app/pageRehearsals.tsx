@@ -21,13 +21,13 @@ export interface RehearsalTimes {
 export const SPLASH_TIMES: RehearsalTimes = { afterMs: 6_000, latestMs: 9_000 };
 
 /**
- * What the splash rehearses: the home page first, then the pages it opens, the most visited first.
- * Each module sits next to its page.
+ * What the splash rehearses: the home page first, then pages it opens, the most visited first.
+ * Each module sits next to its page. The clip grid has none: its first open's extra time is the
+ * browser's own work and its loads' code, which a hidden drawing doesn't run, and one measured no gain.
  */
 export const SPLASH_REHEARSALS: readonly Rehearsal[] = [
   () => import("../screens/home/HomeRehearsal").then((m) => m.HomeRehearsal),
   () => import("../screens/shop/ShopRehearsal").then((m) => m.ShopRehearsal),
-  () => import("../screens/clips/ClipRehearsal").then((m) => m.ClipRehearsal),
   () => import("../screens/sleepSounds/SleepSoundsRehearsal").then((m) => m.SleepSoundsRehearsal),
   () => import("../screens/pictureBooks/PictureBooksRehearsal").then((m) => m.PictureBooksRehearsal),
   () => import("../screens/movies/MoviesRehearsal").then((m) => m.MoviesRehearsal),

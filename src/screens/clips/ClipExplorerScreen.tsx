@@ -26,12 +26,9 @@ const OPENS = ["clip-feed"] as const;
 // arrives (fetched while the page that opens this one is idle), not after the tap.
 BookmarksService.instance.prepare();
 
-/**
- * The clip grid: search, category and audience pickers, the bookmark chip and a virtualised grid;
- * `rehearsal` is drawn in place of its own state.
- */
-export function ClipExplorerScreen({ openFeed, rehearsal }: { openFeed: ClipFeedOpener; rehearsal?: _ClipExplorerScreenState }) {
-  const s = usePageState(() => rehearsal ?? new _ClipExplorerScreenState(openFeed));
+/** The clip grid: search, category and audience pickers, the bookmark chip and a virtualised grid. */
+export function ClipExplorerScreen({ openFeed }: { openFeed: ClipFeedOpener }) {
+  const s = usePageState(() => new _ClipExplorerScreenState(openFeed));
   usePrefetchRoutes(OPENS);
   const nav = useNavigator();
   const topRef = useRef<HTMLDivElement>(null);
