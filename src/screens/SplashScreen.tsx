@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { preloadRoute, useNavigator } from "../app/navigator";
-import { useHomeRehearsal } from "../app/homeRehearsal";
+import { SPLASH_REHEARSALS, useRehearsals } from "../app/pageRehearsals";
 import { usePageState } from "../app/pageState";
 import { SplashScreenState } from "./splashScreenState";
 import { AssetVideoController, SPLASH_POSTER_ID } from "./splashVideo";
@@ -44,7 +44,8 @@ export function SplashScreen() {
     void preloadRoute("home");
   }, []);
 
-  const rehearsal = useHomeRehearsal();
+  // The home page and the pages it opens, each drawn once, hidden, while the splash plays.
+  const rehearsal = useRehearsals(SPLASH_REHEARSALS);
 
   const initialized = s._controller?.isInitialized ?? false;
   return (

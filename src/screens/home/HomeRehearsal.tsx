@@ -1,12 +1,10 @@
-import { Activity } from "react";
+import { BLANK_PICTURE as BLANK, noop } from "../../app/rehearsalSamples";
 import { MediaListItem } from "../../models/media";
 import { SlideAction, SlideItem } from "../../models/SlideItem";
 import { FeaturedCarousel } from "./FeaturedCarousel";
 import { HomeScreen } from "./HomeScreen";
 import { HomeMediaSections, type HomeMediaSection } from "./MediaSections";
 
-// A picture that needs no request.
-const BLANK = "data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==";
 
 const slides = [SlideAction.webView, SlideAction.shop, SlideAction.noAction].map(
   (action, i) => new SlideItem({ image: i === 2 ? null : BLANK, action, value: null }),
@@ -34,20 +32,17 @@ const sections: HomeMediaSection[] = [
   },
 ];
 
-const noop = () => undefined;
-
 /**
  * The home page drawn once, hidden, while the splash plays: its code runs for the first time and
- * its styles are written then, not in the moments after the splash when the child waits. Hidden,
- * nothing in it starts: no load, no request, no timer, no listener (React runs no effects in a
- * hidden Activity), and its pictures need no request.
+ * its styles are written then, not in the moments after the splash when the child waits. Drawn
+ * hidden (pageRehearsals), nothing in it starts, and its pictures need no request.
  */
 export function HomeRehearsal() {
   return (
-    <Activity mode="hidden">
+    <>
       <HomeScreen rehearsal />
       <FeaturedCarousel isLoading={false} slides={slides} onSlideTap={noop} />
       <HomeMediaSections isLoading={false} error={null} sections={sections} onRetry={noop} postersAtOnce />
-    </Activity>
+    </>
   );
 }

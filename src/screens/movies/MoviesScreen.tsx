@@ -37,9 +37,9 @@ const OPENS = ["movie-detail"] as const;
 // Every rebuild of the page (each lookup list, each page of the list) draws only what changed: the
 // header parts take plain values and keep their drawing while those stay the same.
 
-/** The movies and series list; with a category name, opened on that category. */
-export function MoviesScreen({ initialCategoryName }: { initialCategoryName?: string | null }) {
-  const s = usePageState(() => new MoviesScreenState(initialCategoryName, moviesScreenDeps()));
+/** The movies and series list; with a category name, opened on that category; `rehearsal` is drawn in place of its own state. */
+export function MoviesScreen({ initialCategoryName, rehearsal }: { initialCategoryName?: string | null; rehearsal?: MoviesScreenState }) {
+  const s = usePageState(() => rehearsal ?? new MoviesScreenState(initialCategoryName, moviesScreenDeps()));
   usePrefetchRoutes(OPENS);
   const navigator = useNavigator();
   const openDetail = useCallback((id: number) => void openRoute("movie-detail", { mediaId: id }, { navigator }), [navigator]);

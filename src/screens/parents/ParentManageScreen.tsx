@@ -62,11 +62,11 @@ function makeContext(navigator: NavigatorState, route: { readonly isCurrent: boo
   };
 }
 
-/** The parents' area: the children, the active child and the lock of the area. */
-export function ParentManageScreen() {
+/** The parents' area: the children, the active child and the lock of the area; `rehearsal` is drawn in place of its own state. */
+export function ParentManageScreen({ rehearsal }: { rehearsal?: _ParentManageScreenState }) {
   const navigator = useNavigator();
   const { route } = useRoute();
-  const s = usePageState(() => new _ParentManageScreenState(makeContext(navigator, route)));
+  const s = usePageState(() => rehearsal ?? new _ParentManageScreenState(makeContext(navigator, route)));
   const close = () => {
     if (route.isCurrent) navigator.pop();
   };

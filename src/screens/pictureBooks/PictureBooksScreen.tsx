@@ -28,14 +28,16 @@ const TITLE = "کتاب‌های تصویری";
 export interface PictureBooksScreenProps {
   /** Opens a book's detail page; the cover element is the card's, for the shared-element move. */
   openBookDetail?: (book: PictureBookItem, cover: HTMLElement | null) => void;
+  /** Drawn in place of the page's own state. */
+  rehearsal?: _PictureBooksScreenState;
 }
 
 const OPENS = ["picture-book-detail"] as const;
 
 /** The gallery of picture books: search, two columns of cards, the next page near the end. */
-export function PictureBooksScreen({ openBookDetail = openPictureBookDetail }: PictureBooksScreenProps) {
+export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, rehearsal }: PictureBooksScreenProps) {
   const coverOf = useRef<HTMLElement | null>(null);
-  const s = usePageState(() => new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
+  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
   usePrefetchRoutes(OPENS);
   const allDrawn = useRef(true);
   const onDrawn = useCallback((all: boolean) => {

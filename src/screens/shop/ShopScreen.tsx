@@ -34,8 +34,8 @@ const PAGE = "#F4F6F8";
 
 const OPENS = ["shop-product", "shop-cart"] as const;
 
-/** The shop's front page: the catalogue with search, categories and sorting. */
-export function ShopScreen() {
+/** The shop's front page: the catalogue with search, categories and sorting; `rehearsal` is drawn in place of its own state. */
+export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
   const navigator = useNavigator();
   const scrollerHost = useRef<HTMLDivElement>(null);
   // A jump to the top asked for with new content is made once that content is committed: the
@@ -50,7 +50,7 @@ export function ShopScreen() {
     }),
     [navigator],
   );
-  const s = usePageState(() => new ShopScreenState(deps));
+  const s = usePageState(() => rehearsal ?? new ShopScreenState(deps));
   usePrefetchRoutes(OPENS);
   useLayoutEffect(() => {
     if (!jumpToTop.current) return;

@@ -22,10 +22,10 @@ const PAGE_COLOR = "#0B1230";
 const WARM_YELLOW = "#FFD166";
 const STOP_RED = "#FF8A8A";
 
-/** Sleep sounds on a night sky: a tap streams one sound in an endless loop. */
-export function SleepSoundsScreen({ deps }: { deps?: SleepSoundsDeps }) {
+/** Sleep sounds on a night sky: a tap streams one sound in an endless loop; `rehearsal` is drawn in place of its own state. */
+export function SleepSoundsScreen({ deps, rehearsal }: { deps?: SleepSoundsDeps; rehearsal?: _SleepSoundsScreenState }) {
   const navigator = useNavigator();
-  const s = usePageState(() => new _SleepSoundsScreenState({ messenger: () => navigator.messenger, ...deps }));
+  const s = usePageState(() => rehearsal ?? new _SleepSoundsScreenState({ messenger: () => navigator.messenger, ...deps }));
   return (
     <div data-testid="sleep-sounds-screen" style={{ position: "absolute", inset: 0, background: PAGE_COLOR, color: "#FFFFFF", overflow: "hidden" }}>
       <_SleepBackdrop />
