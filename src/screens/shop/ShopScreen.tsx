@@ -120,6 +120,13 @@ export function ShopScreen() {
   );
 }
 
+const gridStyle = {
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: 12,
+  padding: "0 16px",
+} as const;
+
 const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "12px 16px 8px", gap: 12 }}>
@@ -260,6 +267,8 @@ const FIRST_CARDS = 6;
 const CARDS_PER_STEP = 4;
 /** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
 const BLOCK_CARDS = 4;
+/** The blocks the first frame draws: on the screen from the start, they are never skipped. */
+const LEAD_BLOCKS = Math.ceil(FIRST_CARDS / BLOCK_CARDS);
 
 function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
   const shown = useDrawnCount(products, FIRST_CARDS, CARDS_PER_STEP);
@@ -272,7 +281,7 @@ function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOp
   });
   return (
     <div data-testid="shop-grid" className="shop-grid">
-      <GridBlocks items={products} count={shown} perBlock={BLOCK_CARDS} blockClassName="shop-grid-block" renderItem={renderItem} />
+      <GridBlocks items={products} count={shown} perBlock={BLOCK_CARDS} leadBlocks={LEAD_BLOCKS} blockClassName="shop-grid-block" renderItem={renderItem} />
     </div>
   );
 }
@@ -306,18 +315,12 @@ const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { prod
   );
 });
 
-// Drawn again with nothing changed on each redraw while the first load runs. In the grid's own
-// blocks, where the cards will be: a block off the screen is not laid out, painted or animated.
+// Drawn again with nothing changed on each redraw while the first load runs.
 const ShimmerGrid = memo(function ShimmerGrid() {
   return (
-    <div data-testid="shop-shimmer" className="shop-grid">
-      {[0, 1, 2].map((block) => (
-        <div key={block} className="shop-grid-block">
-          <_ShopShimmerCard />
-          <_ShopShimmerCard />
-          <_ShopShimmerCard />
-          <_ShopShimmerCard />
-        </div>
+    <div data-testid="shop-shimmer" style={gridStyle}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <_ShopShimmerCard key={i} />
       ))}
     </div>
   );
