@@ -61,7 +61,8 @@ export function SleepSoundsScreen({ deps }: { deps?: SleepSoundsDeps }) {
 function _buildTopBar(onBack: () => void) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${du(8)} ${du(8)} ${du(6)}`, flexShrink: 0 }}>
-      <button type="button" aria-label="بازگشت" className="sleep-button sleep-back tap-ripple" onPointerDown={startRipple} onClick={onBack}>
+      <button type="button" aria-label="بازگشت" className="sleep-button sleep-back" onPointerDown={startRipple} onClick={onBack}>
+        <span aria-hidden="true" className="sleep-ripple tap-ripple" />
         <SleepIcon name="arrowForward" />
       </button>
       <div style={{ display: "inline-flex", alignItems: "center", gap: du(6), padding: `${du(7)} ${du(14)}`, marginInlineEnd: du(8), borderRadius: du(20), background: "rgba(255,255,255,0.12)", border: "1px solid rgba(255,255,255,0.14)", fontSize: sp(12.5), fontWeight: 600 }}>
@@ -157,7 +158,7 @@ const SoundCard = memo(function _buildSoundItemCard({ item, sectionColor, active
         border: `1px solid ${active ? cssColor(sectionColor, 0.95) : "rgba(255,255,255,0.08)"}`,
       }}
     >
-      <span aria-hidden="true" className="sleep-sound-ripple tap-ripple" />
+      <span aria-hidden="true" className="sleep-ripple tap-ripple" />
       <div
         style={{
           display: "grid",
