@@ -29,13 +29,4 @@ describe("GridBlocks (blocks of 4)", () => {
     expect([...container.querySelectorAll("i")].map((e) => Number(e.dataset.id))).toEqual(next.slice(0, n).map((x) => x.id));
     expect([...container.querySelectorAll(".b")].map((b) => b.children.length)).toEqual(Array.from({ length: Math.ceil(n / 4) }, (_, i) => Math.min(4, n - i * 4)));
   });
-
-  it("marks the first frame's blocks as lead, and only those, however far the grid is drawn", () => {
-    const renderItem = (item: { id: number }) => <i key={item.id} />;
-    const { container, rerender } = render(<GridBlocks items={items(20)} count={6} perBlock={4} leadBlocks={2} blockClassName="b" renderItem={renderItem} />);
-    const leads = () => [...container.querySelectorAll(".b")].map((b) => b.hasAttribute("data-lead"));
-    expect(leads()).toEqual([true, true]);
-    rerender(<GridBlocks items={items(20)} count={14} perBlock={4} leadBlocks={2} blockClassName="b" renderItem={renderItem} />);
-    expect(leads()).toEqual([true, true, false, false]);
-  });
 });

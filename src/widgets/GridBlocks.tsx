@@ -5,16 +5,15 @@ interface BlockProps<T> {
   from: number;
   to: number;
   className: string;
-  lead: boolean;
   style?: CSSProperties;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-function BlockView<T>({ items, from, to, className, lead, style, renderItem }: BlockProps<T>) {
+function BlockView<T>({ items, from, to, className, style, renderItem }: BlockProps<T>) {
   const cards = [];
   for (let i = from; i < to; i++) cards.push(renderItem(items[i], i));
   return (
-    <div className={className} data-lead={lead ? "" : undefined} style={style}>
+    <div className={className} style={style}>
       {cards}
     </div>
   );
@@ -22,7 +21,7 @@ function BlockView<T>({ items, from, to, className, lead, style, renderItem }: B
 
 /** A block is drawn again only when its own items change, not when the list grows after it. */
 function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
-  if (a.from !== b.from || a.to !== b.to || a.className !== b.className || a.lead !== b.lead || a.style !== b.style || a.renderItem !== b.renderItem) return false;
+  if (a.from !== b.from || a.to !== b.to || a.className !== b.className || a.style !== b.style || a.renderItem !== b.renderItem) return false;
   if (a.items === b.items) return true;
   for (let i = a.from; i < a.to; i++) if (a.items[i] !== b.items[i]) return false;
   return true;
@@ -33,9 +32,7 @@ const Block = memo(BlockView, sameBlock) as typeof BlockView;
 /**
  * The first `count` of `items` in blocks of `perBlock`, one under the other. The blocks' class
  * lets the browser skip a block off the screen (content-visibility), and a frame that adds a few
- * cards renders only the last block; `renderItem` must be stable. The first `leadBlocks` blocks,
- * those the grid's first frame shows, are marked "data-lead": their class draws them as they are,
- * as a first frame that checks whether they are on the screen lays the page out twice.
+ * cards renders only the last block; `renderItem` must be stable.
  */
 export function GridBlocks<T>(props: {
   items: readonly T[];
@@ -43,14 +40,13 @@ export function GridBlocks<T>(props: {
   perBlock: number;
   blockClassName: string;
   blockStyle?: CSSProperties;
-  leadBlocks?: number;
   renderItem: (item: T, index: number) => ReactNode;
 }) {
-  const { items, count, perBlock, blockClassName, blockStyle, leadBlocks = 0, renderItem } = props;
+  const { items, count, perBlock, blockClassName, blockStyle, renderItem } = props;
   const blocks = [];
   for (let from = 0; from < count; from += perBlock) {
     blocks.push(
-      <Block key={from} items={items} from={from} to={Math.min(count, from + perBlock)} className={blockClassName} lead={from < leadBlocks * perBlock} style={blockStyle} renderItem={renderItem} />,
+      <Block key={from} items={items} from={from} to={Math.min(count, from + perBlock)} className={blockClassName} style={blockStyle} renderItem={renderItem} />,
     );
   }
   return <>{blocks}</>;

@@ -109,8 +109,6 @@ const FIRST_SCREENFUL = 6;
 const CARDS_PER_FRAME = 4;
 /** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
 const BLOCK_CARDS = 4;
-/** The blocks the first frame draws: on the screen from the start, they are never skipped. */
-const LEAD_BLOCKS = Math.ceil(FIRST_SCREENFUL / BLOCK_CARDS);
 
 /** The two columns of cards: a screenful in the first frame, the rest a few rows a frame, so no frame draws a whole page. */
 function BookGrid(props: {
@@ -129,7 +127,7 @@ function BookGrid(props: {
   const renderItem = useCallback((book: PictureBookItem, i: number) => <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />, [onOpen]);
   return (
     <div data-testid="picture-books-grid" className="book-grid">
-      <GridBlocks items={books} count={drawn} perBlock={BLOCK_CARDS} leadBlocks={LEAD_BLOCKS} blockClassName="book-grid-block" renderItem={renderItem} />
+      <GridBlocks items={books} count={drawn} perBlock={BLOCK_CARDS} blockClassName="book-grid-block" renderItem={renderItem} />
     </div>
   );
 }

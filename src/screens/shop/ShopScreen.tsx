@@ -267,8 +267,6 @@ const FIRST_CARDS = 6;
 const CARDS_PER_STEP = 4;
 /** Cards in each block that the browser skips while it is off the screen: two rows, so a block that comes into view lays out a few cards only. */
 const BLOCK_CARDS = 4;
-/** The blocks the first frame draws: on the screen from the start, they are never skipped. */
-const LEAD_BLOCKS = Math.ceil(FIRST_CARDS / BLOCK_CARDS);
 
 function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOpen: (p: _ShopProductItem) => void }) {
   const shown = useDrawnCount(products, FIRST_CARDS, CARDS_PER_STEP);
@@ -281,7 +279,7 @@ function ProductsGrid({ products, onOpen }: { products: _ShopProductItem[]; onOp
   });
   return (
     <div data-testid="shop-grid" className="shop-grid">
-      <GridBlocks items={products} count={shown} perBlock={BLOCK_CARDS} leadBlocks={LEAD_BLOCKS} blockClassName="shop-grid-block" renderItem={renderItem} />
+      <GridBlocks items={products} count={shown} perBlock={BLOCK_CARDS} blockClassName="shop-grid-block" renderItem={renderItem} />
     </div>
   );
 }
