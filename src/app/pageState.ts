@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { useOptionalRoute } from "./navigator/Navigator";
+import { useRouteHandle } from "./navigator/Navigator";
 
 /**
  * The state of a page: fields and algorithms in a plain class, so they can be tested without a DOM.
@@ -156,13 +156,18 @@ export function usePageState<S extends PageState>(create: () => S): S {
     return () => state.unmount();
     // `create` is read only to replace a disposed instance, so it is no dependency.
   }, [state]);
-  const route = useOptionalRoute();
-  const appHidden = route?.appHidden ?? false;
-  const covered = route ? (state.playsInBackground ? route.coveredByPage : route.covered) : false;
-  // Runs after the mount above, so the state hears the change as a shown page.
+  // Heard through the route's subscription, as the stack changes: a page pushed above this one, or
+  // popped, does not draw this page again. Subscribed after the mount above, so the state hears
+  // the changes as a shown page.
+  const handle = useRouteHandle();
   useEffect(() => {
-    state.setCovered(covered, appHidden);
-  }, [state, covered, appHidden]);
+    const follow = () => {
+      const info = handle?.info;
+      state.setCovered(info ? (state.playsInBackground ? info.coveredByPage : info.covered) : false, info?.appHidden ?? false);
+    };
+    follow();
+    return handle?.subscribe(follow);
+  }, [state, handle]);
   return state;
 }
 

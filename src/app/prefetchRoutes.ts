@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { clock } from "../platform/clock";
-import { useOptionalRoute } from "./navigator/Navigator";
+import { useRouteHandle } from "./navigator/Navigator";
 import { preloadRoute, type RouteName } from "./navigator/routeOpener";
 
 /** Less than this left of an idle moment is the gap between two frames, not a page at rest. */
@@ -115,13 +115,28 @@ export function prefetchRoutesAhead(names: readonly RouteName[]): () => void {
  * again; a failed fetch is tried again when its page is opened.
  */
 export function usePrefetchRoutes(names: readonly RouteName[]): void {
-  const route = useOptionalRoute();
-  const covered = route?.covered ?? false;
-  const opened = route ? !route.route.isFirst : false;
+  // Heard through the route's subscription: a page pushed above does not draw this page again.
+  const handle = useRouteHandle();
   const list = names.join("\n");
   useEffect(() => {
-    if (covered) return;
-    return prefetchInIdleMoments(list === "" ? [] : (list.split("\n") as RouteName[]), opened ? OPENED_PAGE_AFTER_MS : 0);
-    // `opened` is left out: a page does not move down the stack while it is shown.
-  }, [list, covered]);
+    const queue = list === "" ? [] : (list.split("\n") as RouteName[]);
+    // A page does not move down the stack while it is shown.
+    const delay = handle && !handle.route.isFirst ? OPENED_PAGE_AFTER_MS : 0;
+    let stop: (() => void) | null = null;
+    const follow = () => {
+      const covered = handle?.info.covered ?? false;
+      if (covered && stop) {
+        stop();
+        stop = null;
+      } else if (!covered && !stop) {
+        stop = prefetchInIdleMoments(queue, delay);
+      }
+    };
+    follow();
+    const unsubscribe = handle?.subscribe(follow);
+    return () => {
+      unsubscribe?.();
+      stop?.();
+    };
+  }, [list, handle]);
 }

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageState, usePageState } from "../pageState";
-import { Navigator } from "./Navigator";
+import { Navigator, useRouteCovered } from "./Navigator";
 import type { NavigatorState } from "./types";
 
 /** A page that records what it heard of its route being covered. */
@@ -116,6 +116,29 @@ describe("Navigator", () => {
     expect(replaced.heard).toEqual([true, false, true]);
   });
 
+  it("tells the page beneath of a page pushed above and popped without drawing it again; what reads the route in its render is drawn", () => {
+    let pageDrawn = 0;
+    function Badge() {
+      return <span>{useRouteCovered() ? "badge covered" : "badge shown"}</span>;
+    }
+    function Beneath() {
+      pageDrawn++;
+      recorder = usePageState(() => new Recorder());
+      return <Badge />;
+    }
+    const key: { current: NavigatorState | null } = { current: null };
+    render(<Navigator initialRoute={() => <Beneath />} navigatorKey={key} handleBack={false} />);
+    const drawnAtFirst = pageDrawn;
+
+    act(() => void key.current!.push(() => <p>detail</p>));
+    expect(recorder!.heard).toEqual([true]);
+    expect(screen.getByText("badge covered")).toBeTruthy();
+    act(() => key.current!.pop());
+    expect(recorder!.heard).toEqual([true, false]);
+    expect(screen.getByText("badge shown")).toBeTruthy();
+    expect(pageDrawn).toBe(drawnAtFirst);
+  });
+
   it.each([
     ["a page", false, [true, false]],
     ["a page whose sound plays on in the background", true, []],
@@ -203,6 +226,28 @@ describe("Navigator", () => {
       expect(home.hasAttribute("inert")).toBe(false);
       act(() => void key.current!.push(() => <p>question</p>, { kind: "dialog" }));
       expect(home.hasAttribute("inert")).toBe(true);
+    });
+
+    it("takes the focus from the page beneath as the push changes the stack, before the new page is in the document", async () => {
+      const key = mount();
+      const homeButton = screen.getByText("home 0");
+      homeButton.focus();
+      // No act(): React has not drawn the push yet when it returns.
+      void key.current!.push(() => <p>detail</p>);
+      expect(screen.queryByText("detail")).toBeNull();
+      expect(document.activeElement).toBe(document.body);
+      await act(async () => undefined);
+      expect(screen.getByText("detail")).toBeTruthy();
+
+      // Focus outside every route (a field of the test's own) is none of the navigator's business.
+      const outside = document.body.appendChild(document.createElement("button"));
+      try {
+        outside.focus();
+        await act(async () => void key.current!.push(() => <p>more</p>));
+        expect(document.activeElement).toBe(outside);
+      } finally {
+        outside.remove();
+      }
     });
 
     it("draws an animated route's content, and starts its page's state, in the commit that pushes it", () => {

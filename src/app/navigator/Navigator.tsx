@@ -60,15 +60,67 @@ export interface RouteInfo {
 
 const BACKGROUND: ReadonlySet<AppLifecycleState> = new Set(["hidden", "paused", "detached"]);
 
-function subscribeAppHidden(cb: () => void): () => void {
-  return onAppLifecycleChange(cb);
-}
-
 function isAppHidden(): boolean {
   return BACKGROUND.has(currentLifecycleState());
 }
 
-const RouteContext = createContext<RouteInfo | null>(null);
+/**
+ * Every drawn route's `RouteInfo`, worked out from the stack view and the app's visibility, both
+ * kept outside React: a page reads its own through a subscription, so a page pushed above it
+ * redraws only what reads the change, not the page beneath nor a walk through all of it.
+ */
+class RouteInfos {
+  private readonly _infos = new Map<number, RouteInfo>();
+  private readonly _listeners = new Set<() => void>();
+  private _releases: (() => void)[] = [];
+
+  constructor(private readonly _view: StackView) {}
+
+  /** Listens to the stack view and the app's visibility only while someone listens here. */
+  readonly subscribe = (cb: () => void): (() => void) => {
+    if (this._listeners.size === 0) this._releases = [this._view.subscribe(this._changed), onAppLifecycleChange(this._changed)];
+    this._listeners.add(cb);
+    return () => {
+      if (!this._listeners.delete(cb) || this._listeners.size > 0) return;
+      this._releases.forEach((release) => release());
+      this._releases = [];
+    };
+  };
+
+  /** The route's info: the same object while none of it changes (its last one once it has left). */
+  get(route: RouteEntry): RouteInfo {
+    const kept = this._infos.get(route.id);
+    const item = this._view.items.find((i) => i.route === route);
+    const appHidden = isAppHidden();
+    if (!item) {
+      if (kept) return kept;
+      const gone: RouteInfo = { route, isCurrent: false, covered: true, coveredByPage: true, appHidden };
+      this._infos.set(route.id, gone);
+      return gone;
+    }
+    const isCurrent = !item.inert;
+    if (kept && kept.isCurrent === isCurrent && kept.coveredByPage === item.covered && kept.appHidden === appHidden) return kept;
+    const info: RouteInfo = { route, isCurrent, covered: item.covered || appHidden, coveredByPage: item.covered, appHidden };
+    this._infos.set(route.id, info);
+    return info;
+  }
+
+  private readonly _changed = () => {
+    for (const id of this._infos.keys()) if (!this._view.items.some((i) => i.route.id === id)) this._infos.delete(id);
+    this._listeners.forEach((cb) => cb());
+  };
+}
+
+/** The route a component is drawn in: the same object for the route's whole life. */
+export interface RouteHandle {
+  readonly route: RouteEntry;
+  /** The route's present info. */
+  readonly info: RouteInfo;
+  /** Hears every change of the stack or of the app's visibility (the info may be unchanged). */
+  subscribe(cb: () => void): () => void;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
 
 /** The navigator around the calling component. */
 export function useNavigator(): NavigatorState {
@@ -77,17 +129,37 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
+const noSubscription = () => () => {};
+
+function useRouteValue<T>(pick: (info: RouteInfo) => T, outside: T): T {
+  const handle = useContext(RouteContext);
+  const read = () => (handle ? pick(handle.info) : outside);
+  return useSyncExternalStore(handle ? handle.subscribe : noSubscription, read, read);
+}
+
+const wholeInfo = (info: RouteInfo) => info;
+
 /** The route the calling component is drawn in, and whether it is the top one. */
 export function useRoute(): RouteInfo {
-  const info = useContext(RouteContext);
+  const info = useRouteValue<RouteInfo | null>(wholeInfo, null);
   if (!info) throw new Error("useRoute: not inside a route");
   return info;
 }
 
 /** The route around the calling component, or null outside any navigator (tests, the splash's own tree). */
 export function useOptionalRoute(): RouteInfo | null {
+  return useRouteValue<RouteInfo | null>(wholeInfo, null);
+}
+
+/**
+ * The route around the calling component without drawing it again when the route's info changes
+ * (null outside any navigator): for what only acts on the changes, in effects.
+ */
+export function useRouteHandle(): RouteHandle | null {
   return useContext(RouteContext);
 }
+
+const coveredOf = (info: RouteInfo) => info.covered;
 
 /**
  * True while a page route lies above the caller's route, from the moment it is pushed until it
@@ -97,13 +169,14 @@ export function useOptionalRoute(): RouteInfo | null {
  * its comments sheet; a page that must pause for a dialog of its own does so where it opens it.
  */
 export function useRouteCovered(): boolean {
-  const info = useContext(RouteContext);
-  return info ? info.covered : false;
+  return useRouteValue(coveredOf, false);
 }
 
 /** Lets the page refuse a back gesture (answer false), as `onWillPop` does for the one who pushes it. */
 export function useWillPop(handler: WillPopHandler): void {
-  const { route } = useRoute();
+  const handle = useRouteHandle();
+  if (!handle) throw new Error("useWillPop: not inside a route");
+  const { route } = handle;
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
@@ -134,7 +207,7 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   const [nav] = useState(() => new NavigatorController(initialRoute, initialOptions));
   const [view] = useState(() => new StackView(nav));
   const items = useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
-  const appHidden = useSyncExternalStore(subscribeAppHidden, isAppHidden, () => false);
+  const [infos] = useState(() => new RouteInfos(view));
 
   useEffect(() => {
     if (navigatorKey) navigatorKey.current = nav;
@@ -146,6 +219,8 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   }, [nav, navigatorKey, handleBack]);
 
   useEffect(() => () => view.dispose(), [view]);
+  const [elements] = useState<RouteElements>(() => new Map());
+  useEffect(() => view.subscribe(() => blurUnderEntrance(view.items, elements)), [view, elements]);
   useEffect(() => followKeyboardInset(), []);
 
   // Before any page sees a tap: the second tap of a double tap that changed the stack goes nowhere.
@@ -155,7 +230,7 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
     <NavigatorContext.Provider value={nav}>
       <div className="nav-stack">
         {items.map((item) => (
-          <RouteView key={item.route.id} item={item} nav={nav} view={view} appHidden={appHidden} />
+          <RouteView key={item.route.id} item={item} nav={nav} view={view} elements={elements} infos={infos} />
         ))}
         <SnackBarLayer messenger={nav.messenger} />
       </div>
@@ -163,11 +238,31 @@ export function Navigator({ initialRoute, initialOptions, navigatorKey, handleBa
   );
 }
 
+/** Each drawn route's element, by route id. */
+type RouteElements = Map<number, HTMLElement>;
+
+/**
+ * Nothing beneath a page coming in keeps the keyboard's focus while it is not yet inert. Done as
+ * the stack changes, before the new page is drawn: a blur once the page is in the document works
+ * out the styles of the whole page inside the tap that opened it.
+ */
+function blurUnderEntrance(items: readonly StackItem[], elements: RouteElements): void {
+  const focused = typeof document === "undefined" ? null : document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  for (const item of items) {
+    if (item.inert && item.underEntrance && elements.get(item.route.id)?.contains(focused)) {
+      focused.blur();
+      return;
+    }
+  }
+}
+
 interface RouteViewProps {
   item: StackItem;
   nav: NavigatorController;
   view: StackView;
-  appHidden: boolean;
+  elements: RouteElements;
+  infos: RouteInfos;
 }
 
 /** Longer than any route's entrance or exit. */
@@ -184,8 +279,8 @@ function routesAnimate(): boolean {
   return !reducedMotion.query.matches;
 }
 
-const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteViewProps) {
-  const { route, entering, leaving, hidden, inert, covered, underEntrance } = item;
+const RouteView = memo(function RouteView({ item, nav, view, elements, infos }: RouteViewProps) {
+  const { route, entering, leaving, hidden, inert, underEntrance } = item;
   const mainRef = useRef<HTMLDivElement | null>(null);
   // Built once: the page keeps its own state however often the stack changes around it.
   const content = useMemo(() => route.build(), [route]);
@@ -200,9 +295,15 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
     if (!contentShown) startTransition(() => setContentShown(true));
   }, [contentShown]);
   const shown = contentShown ? content : null;
-  const info = useMemo<RouteInfo>(
-    () => ({ route, isCurrent: !inert, covered: covered || appHidden, coveredByPage: covered, appHidden }),
-    [route, inert, covered, appHidden],
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      route,
+      get info() {
+        return infos.get(route);
+      },
+      subscribe: infos.subscribe,
+    }),
+    [route, infos],
   );
 
   const animating = entering || leaving !== null;
@@ -229,21 +330,14 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
     if (leaving ? /-(out|hold)$/.test(e.animationName) : /-in$/.test(e.animationName)) settle();
   };
 
-  // Nothing beneath a page coming in keeps the keyboard's focus while it is not yet inert.
-  const routeRef = useRef<HTMLDivElement | null>(null);
-  const blurBeneath = inert && underEntrance;
-  useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (blurBeneath && focused instanceof HTMLElement && routeRef.current?.contains(focused)) focused.blur();
-  }, [blurBeneath]);
-
   const kind = route.kind;
   const setRouteElement = useMemo(
     () => (el: HTMLDivElement | null) => {
-      routeRef.current = el;
+      if (el) elements.set(route.id, el);
+      else elements.delete(route.id);
       if (kind === "page") mainRef.current = el;
     },
-    [kind],
+    [kind, route, elements],
   );
   const className = [
     "nav-route",
@@ -265,7 +359,7 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
       data-settled={!animating && contentShown}
       onAnimationEnd={onAnimationDone}
     >
-      <RouteContext.Provider value={info}>
+      <RouteContext.Provider value={handle}>
         {kind === "dialog" ? (
           <DialogOverlay nav={nav} route={route} content={shown} mainRef={mainRef} />
         ) : kind === "sheet" ? (
@@ -278,10 +372,10 @@ const RouteView = memo(function RouteView({ item, nav, view, appHidden }: RouteV
   );
 }, sameItem);
 
-/** Items are rebuilt on every stack change; a route redraws only when its own flags change. */
+/** Items are rebuilt on every stack change; a route redraws only when the flags it draws change (what its page reads of it, `RouteInfos` tells). */
 function sameItem(a: RouteViewProps, b: RouteViewProps): boolean {
   const x = a.item;
   const y = b.item;
   return x.route === y.route && x.entering === y.entering && x.leaving === y.leaving && x.hidden === y.hidden
-    && x.inert === y.inert && x.underEntrance === y.underEntrance && x.covered === y.covered && a.nav === b.nav && a.view === b.view && a.appHidden === b.appHidden;
+    && x.inert === y.inert && x.underEntrance === y.underEntrance && a.nav === b.nav && a.view === b.view && a.elements === b.elements && a.infos === b.infos;
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { appNavigatorKey } from "../../globals";
 import type { NavigatorState, RouteOptions } from "./types";
 
-export { Navigator, useNavigator, useOptionalRoute, useRoute, useRouteCovered, useWillPop } from "./Navigator";
-export type { NavigatorProps, RouteInfo } from "./Navigator";
+export { Navigator, useNavigator, useOptionalRoute, useRoute, useRouteCovered, useRouteHandle, useWillPop } from "./Navigator";
+export type { NavigatorProps, RouteHandle, RouteInfo } from "./Navigator";
 export { NavigatorController, RouteEntry, routePredicates } from "./NavigatorController";
 export { Messenger, DEFAULT_SNACK_BAR_MS } from "./Messenger";
 export { DialogSurface, useKeyboardInset } from "./overlays";

@@ -1,6 +1,5 @@
 import "./coinScreen.css";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import CasinoRounded from "@mui/icons-material/CasinoRounded";
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import EmojiEventsRounded from "@mui/icons-material/EmojiEventsRounded";
@@ -16,11 +15,11 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
+import { BackButton } from "../../widgets/BackButton";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { _CoinScreenState, HERO_RUN_MS, heroFloatKeyframes, type CoinScreenDeps } from "./coinScreenState";
 
@@ -86,9 +85,7 @@ function _GlowOrb({ size, ...at }: { size: number; top?: number; left?: number; 
 function _buildTopBar(onBack: () => void) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(8) }}>
-      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ width: 48, height: 48, color: BROWN, bgcolor: "rgba(255,255,255,0.7)" }}>
-        <ArrowForwardRounded />
-      </IconButton>
+      <BackButton onClick={onBack} style={{ color: BROWN, backgroundColor: "rgba(255,255,255,0.7)" }} />
       <div style={{ minWidth: 0 }}>
         <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 800 }}>دنیای سکه ها</h1>
         <div style={{ fontSize: sp(12.5), color: "#8A6418" }}>جایزه بگیر، جمع کن و خرج کن</div>

@@ -1,5 +1,4 @@
 import "./inviteFriends.css";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import DownloadForOfflineRounded from "@mui/icons-material/DownloadForOfflineRounded";
@@ -14,11 +13,11 @@ import WorkspacePremiumRounded from "@mui/icons-material/WorkspacePremiumRounded
 import type { SvgIconComponent } from "@mui/icons-material";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import { memo, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
+import { BackButton } from "../../widgets/BackButton";
 import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { _InviteFriendsScreenState, type InviteFriendsDeps } from "./inviteFriendsState";
 
@@ -82,9 +81,7 @@ function _buildTopBar(onBack: () => void, { isLoading = false }: { isLoading?: b
           {isLoading ? "در حال دریافت اطلاعات از سرور..." : "با دعوت هر دوست، سکه بیشتری جمع کن"}
         </div>
       </div>
-      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ width: 46, height: 46, minWidth: 46, bgcolor: "#FFFFFF", color: INK, boxShadow: "0 3px 10px rgba(27,37,89,0.1)" }}>
-        <ArrowBackRounded />
-      </IconButton>
+      <BackButton arrow="back" onClick={onBack} style={{ width: 46, height: 46, backgroundColor: "#FFFFFF", color: INK, boxShadow: "0 3px 10px rgba(27,37,89,0.1)" }} />
     </div>
   );
 }

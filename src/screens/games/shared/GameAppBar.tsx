@@ -1,8 +1,7 @@
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import IconButton from "@mui/material/IconButton";
 import { useNavigator } from "../../../app/navigator";
+import { BackButton } from "../../../widgets/BackButton";
 
-export const BACK_LABEL = "بازگشت";
+export { BACK_LABEL } from "../../../widgets/BackButton";
 
 /** A plain app bar on the page's own colour: the back arrow, then the title. */
 export function GameAppBar({ title, background }: { title: string; background: string }) {
@@ -20,9 +19,7 @@ export function GameAppBar({ title, background }: { title: string; background: s
       }}
     >
       {/* The back arrow points to the right, where a right-to-left page came from. */}
-      <IconButton aria-label={BACK_LABEL} onClick={() => void nav.maybePop()} sx={{ width: 48, height: 48, color: "#202020" }}>
-        <ArrowForwardRounded />
-      </IconButton>
+      <BackButton onClick={() => void nav.maybePop()} style={{ color: "#202020" }} />
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: "#202020", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
         {title}
       </h1>
