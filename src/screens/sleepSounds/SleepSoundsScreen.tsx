@@ -14,6 +14,7 @@ import { cssColor, type _SleepSoundItem, type _SleepSoundSection } from "./sleep
 import { _SleepSoundsScreenState, type SleepSoundsDeps } from "./sleepSoundsScreenState";
 import { SleepIcon } from "./sleepIcons";
 import { startRipple } from "../../widgets/tapRipple";
+import { BackButton } from "../../widgets/BackButton";
 import "./sleepSounds.css";
 
 const PAGE_COLOR = "#0B1230";
@@ -61,10 +62,7 @@ export function SleepSoundsScreen({ deps }: { deps?: SleepSoundsDeps }) {
 function _buildTopBar(onBack: () => void) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${du(8)} ${du(8)} ${du(6)}`, flexShrink: 0 }}>
-      <button type="button" aria-label="بازگشت" className="sleep-button sleep-back" onPointerDown={startRipple} onClick={onBack}>
-        <span aria-hidden="true" className="sleep-ripple tap-ripple" />
-        <SleepIcon name="arrowForward" />
-      </button>
+      <BackButton onClick={onBack} style={{ color: "#FFFFFF" }} />
       <div style={{ display: "inline-flex", alignItems: "center", gap: du(6), padding: `${du(7)} ${du(14)}`, marginInlineEnd: du(8), borderRadius: du(20), background: "rgba(255,255,255,0.12)", border: "1px solid rgba(255,255,255,0.14)", fontSize: sp(12.5), fontWeight: 600 }}>
         <SleepIcon name="repeat" style={{ fontSize: sp(18) }} />
         پخش تکراری
