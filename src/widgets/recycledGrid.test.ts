@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecycledPool, recycledRows, type GridGeometry, type TileKit } from "./recycledGrid";
+import { gridWindow, RecycledPool, recycledRows, type GridGeometry, type TileKit } from "./recycledGrid";
 
 const GEOMETRY: GridGeometry = { columns: 2, tileWidth: 100, rowHeight: 150, gap: 10, rowGap: 20 };
 
@@ -41,6 +41,20 @@ describe("recycledRows as the list grows", () => {
     const before = recycledRows(0, 3, 5);
     const after = recycledRows(0, 8, 5);
     for (const { index, slot } of before) expect(after.find((r) => r.index === index)?.slot).toBe(slot);
+  });
+});
+
+describe("gridWindow", () => {
+  // Rows 100 px apart from 200 px down the list, a 300 px screen, two rows of overscan.
+  it.each([
+    ["the list's top, above the grid", 0, 10, 0, { from: -2, to: 1 }],
+    ["the grid's top", 200, 10, 0, { from: 0, to: 3 }],
+    ["just short of a row's end", 299.5, 10, 0, { from: 0, to: 3 }],
+    ["the middle", 750, 10, 3, { from: 5, to: 8 }],
+    ["past the last row", 2000, 10, 7, { from: 18, to: 21 }],
+    ["an empty grid", 750, 0, 0, { from: 5, to: 8 }],
+  ])("at %s", (_, scrollTop, rowCount, first, shown) => {
+    expect(gridWindow(scrollTop, 200, 300, 100, rowCount, 2)).toEqual({ first, shown });
   });
 });
 

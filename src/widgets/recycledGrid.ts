@@ -49,6 +49,25 @@ export function recycledRows(first: number, rowCount: number, slots: number): { 
   return rows.sort((a, b) => a.slot - b.slot);
 }
 
+/**
+ * Which rows a grid draws for a scroll position: from `first` on (the overscan above the screen
+ * included), and the rows on the screen (`shown`), for rows `stride` pixels apart starting
+ * `scrollMargin` pixels down the list. A position above the grid shows its first rows, one past
+ * its end its last.
+ */
+export function gridWindow(
+  scrollTop: number,
+  scrollMargin: number,
+  viewportHeight: number,
+  stride: number,
+  rowCount: number,
+  overscan: number,
+): { first: number; shown: ShownRows } {
+  const top = scrollTop - scrollMargin;
+  const at = rowCount > 0 ? Math.min(rowCount - 1, Math.max(0, Math.floor(top / stride))) : 0;
+  return { first: Math.max(0, at - overscan), shown: { from: Math.floor(top / stride), to: Math.floor((top + viewportHeight) / stride) } };
+}
+
 interface Slot<T, E> {
   readonly parts: E;
   item: T | null;

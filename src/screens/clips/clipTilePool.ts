@@ -47,6 +47,32 @@ interface ClipTile {
   failed: boolean;
 }
 
+/** One empty clip tile's elements. */
+function clipTilePrototype(): HTMLButtonElement {
+  const root = document.createElement("button");
+  root.type = "button";
+  root.className = "clip-tile";
+  root.setAttribute("data-testid", "clip-tile");
+  const img = document.createElement("img");
+  img.className = "clip-tile-poster";
+  img.alt = "";
+  img.draggable = false;
+  img.decoding = "async";
+  const fallback = document.createElement("span");
+  fallback.className = "clip-tile-fallback";
+  fallback.setAttribute("data-testid", "clip-tile-fallback");
+  fallback.appendChild(icon(PLAY_SCREEN_PATH));
+  fallback.hidden = true;
+  const badge = document.createElement("span");
+  badge.className = "clip-tile-badge";
+  badge.appendChild(icon(PLAY_PATH));
+  const label = document.createElement("span");
+  label.className = "clip-tile-label";
+  label.dir = "rtl";
+  root.append(img, fallback, badge, label);
+  return root;
+}
+
 /**
  * A clip tile: the poster, or the stand-in picture when it has none or it failed, the play badge
  * and the category. A poster address that failed shows the stand-in picture however often a tile
@@ -54,6 +80,7 @@ interface ClipTile {
  */
 export function clipTileKit(): TileKit<ClipFeedItem, ClipTile, GridGeometry & ClipTileSizes> {
   const failedUrls = new Set<string>();
+  let prototype: HTMLButtonElement | null = null;
   const showFailed = (tile: ClipTile, failed: boolean) => {
     if (tile.failed === failed && tile.img.hidden === failed) return;
     tile.failed = failed;
@@ -62,30 +89,20 @@ export function clipTileKit(): TileKit<ClipFeedItem, ClipTile, GridGeometry & Cl
   };
   return {
     build() {
-      const root = document.createElement("button");
-      root.type = "button";
-      root.className = "clip-tile";
-      root.setAttribute("data-testid", "clip-tile");
-      const img = document.createElement("img");
-      img.className = "clip-tile-poster";
-      img.alt = "";
-      img.draggable = false;
-      img.decoding = "async";
-      const fallback = document.createElement("span");
-      fallback.className = "clip-tile-fallback";
-      fallback.setAttribute("data-testid", "clip-tile-fallback");
-      const fallbackIcon = icon(PLAY_SCREEN_PATH);
-      fallback.appendChild(fallbackIcon);
-      fallback.hidden = true;
-      const badge = document.createElement("span");
-      badge.className = "clip-tile-badge";
-      const badgeIcon = icon(PLAY_PATH);
-      badge.appendChild(badgeIcon);
-      const label = document.createElement("span");
-      label.className = "clip-tile-label";
-      label.dir = "rtl";
-      root.append(img, fallback, badge, label);
-      const tile: ClipTile = { root, img, fallback, label, badgeIcon, fallbackIcon, clip: null, failed: false };
+      // A copy of one tile built once: cloning a tree costs a fraction of building it element by element.
+      prototype ??= clipTilePrototype();
+      const root = prototype.cloneNode(true) as HTMLButtonElement;
+      const [img, fallback, badge, label] = [...root.children] as [HTMLImageElement, HTMLSpanElement, HTMLSpanElement, HTMLSpanElement];
+      const tile: ClipTile = {
+        root,
+        img,
+        fallback,
+        label,
+        badgeIcon: badge.firstChild as SVGElement,
+        fallbackIcon: fallback.firstChild as SVGElement,
+        clip: null,
+        failed: false,
+      };
       img.addEventListener("error", () => {
         // A late failure of an address this tile no longer shows changes nothing here.
         const url = tile.clip?.thumbnailUrl;

@@ -1,8 +1,5 @@
-import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
-import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
-import { du, sp } from "../../app/scale";
 import { EducationService, type EducationLevelItem } from "../../services/EducationService";
 import {
   CourseTile,
@@ -11,13 +8,14 @@ import {
   EducationPill,
   EducationScaffold,
   FallbackArt,
-  GREEN_BLUE,
   textOrFallback,
   titleOrFallback,
   TwoColumnGrid,
 } from "./educationLook";
 import * as T from "./educationTexts";
 import { _SchoolScreenState } from "./schoolScreenState";
+import { EducationIcon } from "./educationIcons";
+import "./schoolScreen.css";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 
 const OPENS = ["education-lessons"] as const;
@@ -40,7 +38,7 @@ export function SchoolScreen() {
                 ))}
               </TwoColumnGrid>
             ) : (
-              <EducationNoticeCard testId="school-empty" icon={SchoolOutlined} text={T.LEVELS_EMPTY} />
+              <EducationNoticeCard testId="school-empty" icon="schoolOutlined" text={T.LEVELS_EMPTY} />
             )}
           </>
         )}
@@ -51,16 +49,13 @@ export function SchoolScreen() {
 
 function _SchoolHeader({ count }: { count: number }) {
   return (
-    <div
-      data-testid="school-header"
-      style={{ display: "flex", alignItems: "center", gap: du(12), padding: du(16), borderRadius: du(22), background: GREEN_BLUE, color: "#FFFFFF" }}
-    >
-      <div style={{ width: du(48), height: du(48), borderRadius: du(14), background: "rgba(255,255,255,0.22)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        <SchoolRounded sx={{ fontSize: sp(28) }} />
+    <div data-testid="school-header" className="school-header">
+      <div className="school-header-badge">
+        <EducationIcon name="school" className="school-header-icon" />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(16), fontWeight: 800 }}>{T.SCHOOL_HEADER_TITLE}</div>
-        <div style={{ fontSize: sp(12), opacity: 0.92, lineHeight: 1.7, marginTop: du(2) }}>{T.SCHOOL_HEADER_TEXT}</div>
+      <div className="school-header-texts">
+        <div className="school-header-title">{T.SCHOOL_HEADER_TITLE}</div>
+        <div className="school-header-text">{T.SCHOOL_HEADER_TEXT}</div>
       </div>
       <EducationPill testId="school-count" text={count + T.LEVEL_COUNT_SUFFIX} background="rgba(255,255,255,0.25)" color="#FFFFFF" />
     </div>
@@ -72,7 +67,7 @@ function _LevelCard({ level, imageUrl, onTap }: { level: EducationLevelItem; ima
     <CourseTile
       testId="level-card"
       imageUrl={imageUrl}
-      fallback={<_LevelFallback />}
+      fallback={LEVEL_FALLBACK}
       title={titleOrFallback(level.title, T.LEVEL_WORD, level.id)}
       description={textOrFallback(level.description, T.LEVEL_DESCRIPTION_FALLBACK)}
       actionText={T.LEVEL_ACTION}
@@ -84,6 +79,4 @@ function _LevelCard({ level, imageUrl, onTap }: { level: EducationLevelItem; ima
   );
 }
 
-function _LevelFallback() {
-  return <FallbackArt icon={SchoolRounded} raised />;
-}
+const LEVEL_FALLBACK = <FallbackArt icon="school" raised />;

@@ -14,19 +14,18 @@
 //           </EducationScaffold>
 // Inside the scaffold MUI's primary colour is the accent, so spinners and filled buttons need no colour of their own.
 import type { SvgIconComponent } from "@mui/icons-material";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { du, sp } from "../../app/scale";
 import { RetryNetworkImage } from "../../widgets/RetryNetworkImage";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
+import { BackButton } from "../../widgets/BackButton";
+import { startRipple } from "../../widgets/tapRipple";
+import { EducationIcon, type EducationIconName } from "./educationIcons";
+import "./educationLook.css";
 import { EDUCATION_ACCENT, EDUCATION_BACKGROUND } from "./educationColors";
 import type { LoadSnapshot } from "./educationLoad";
 
@@ -36,7 +35,7 @@ export const EDUCATION_MUTED = "#6B7A8C";
 /** The box a picture shows while its bytes arrive. */
 export const PICTURE_LOADING_BACKGROUND = "#F2F5F8";
 export const RETRY_TEXT = "تلاش دوباره";
-const BACK_LABEL = "بازگشت";
+const BACK_STYLE: CSSProperties = { color: EDUCATION_INK };
 
 /** A blank title is replaced by the kind's word and the id: ("", "مقطع ", 3) gives "مقطع 3". */
 export function titleOrFallback(title: string, word: string, id: number): string {
@@ -75,43 +74,12 @@ export function EducationScaffold({ title, testId, onBack, children }: Education
   const back = onBack ?? (() => void navigator.maybePop());
   return (
     <ThemeProvider theme={educationTheme}>
-      <div
-        data-testid={testId}
-        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: EDUCATION_BACKGROUND }}
-      >
-        <div
-          style={{
-            flex: "none",
-            display: "flex",
-            alignItems: "center",
-            height: du(56),
-            padding: `env(safe-area-inset-top, 0px) ${du(6)} 0`,
-            background: EDUCATION_BACKGROUND,
-            position: "relative",
-          }}
-        >
-          <IconButton aria-label={BACK_LABEL} data-testid="education-back" onClick={back} sx={{ width: 48, height: 48, color: EDUCATION_INK }}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <h1
-            style={{
-              position: "absolute",
-              insetInline: du(60),
-              margin: 0,
-              textAlign: "center",
-              fontSize: sp(18),
-              fontWeight: 800,
-              color: EDUCATION_INK,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              pointerEvents: "none",
-            }}
-          >
-            {title}
-          </h1>
+      <div data-testid={testId} className="edu-page">
+        <div className="edu-bar">
+          <BackButton testId="education-back" onClick={back} style={BACK_STYLE} />
+          <h1 className="edu-bar-title">{title}</h1>
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>{children}</div>
+        <div className="edu-body">{children}</div>
       </div>
     </ThemeProvider>
   );
@@ -141,15 +109,15 @@ export function EducationLoadBody<T>({ load, errorText, onReload, children }: Ed
       color={EDUCATION_ACCENT}
       style={{ padding: `${du(8)} ${du(16)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`, boxSizing: "border-box" }}
     >
-      <div style={{ display: "flex", flexDirection: "column", gap: du(14) }}>{children(load.value)}</div>
+      <div className="edu-list-column">{children(load.value)}</div>
     </PullToRefresh>
   );
 }
 
 export function EducationProgress() {
   return (
-    <div data-testid="education-loading" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
+    <div data-testid="education-loading" className="edu-loading">
+      <Spinner className="edu-spinner edu-spinner-page" />
     </div>
   );
 }
@@ -182,10 +150,17 @@ export function EducationCard({ children, style, testId }: { children: ReactNode
 }
 
 /** A white card with an icon above (or beside) a centred text: the empty lists and hints. */
-export function EducationNoticeCard({ icon: Icon, text, testId }: { icon: SvgIconComponent; text: string; testId: string }) {
+export function EducationNoticeCard({ icon, text, testId }: { icon: SvgIconComponent | EducationIconName; text: string; testId: string }) {
+  let art: ReactNode;
+  if (typeof icon === "string") {
+    art = <EducationIcon name={icon} className="edu-notice-icon" />;
+  } else {
+    const Icon = icon;
+    art = <Icon sx={{ fontSize: sp(44), color: EDUCATION_ACCENT }} />;
+  }
   return (
     <EducationCard testId={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(10), padding: du(24) }}>
-      <Icon sx={{ fontSize: sp(44), color: EDUCATION_ACCENT }} />
+      {art}
       <div style={{ color: EDUCATION_INK, fontSize: sp(14), lineHeight: 1.8, textAlign: "center" }}>{text}</div>
     </EducationCard>
   );
@@ -219,32 +194,47 @@ export const GREEN_BLUE = "linear-gradient(135deg, #14B39B 0%, #3A86E8 100%)";
 
 /** Drawn artwork for a missing picture: a gradient with a large white icon in its centre. */
 export function FallbackArt({
-  icon: Icon,
+  icon,
   gradient = BLUE_GREEN,
   iconSize = 64,
   raised = false,
 }: {
-  icon: SvgIconComponent;
+  /** A library icon, or a plain one (EducationIcon) drawn by the shared classes. */
+  icon: SvgIconComponent | EducationIconName;
   gradient?: string;
   iconSize?: number;
   /** Centres the icon in the part above a tile's texts. */
   raised?: boolean;
 }) {
+  let art: ReactNode;
+  if (typeof icon === "string") {
+    art = <EducationIcon name={icon} className="edu-art-icon" style={{ fontSize: sp(iconSize) }} />;
+  } else {
+    const Icon = icon;
+    art = <Icon sx={{ color: "#FFFFFF", fontSize: sp(iconSize), opacity: 0.95 }} />;
+  }
   return (
-    <div
-      data-testid="education-fallback"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: gradient,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        paddingBottom: raised ? "40%" : 0,
-        boxSizing: "border-box",
-      }}
-    >
-      <Icon sx={{ color: "#FFFFFF", fontSize: sp(iconSize), opacity: 0.95 }} />
+    <div data-testid="education-fallback" className={raised ? "edu-art edu-art-raised" : "edu-art"} style={{ background: gradient }}>
+      {art}
+    </div>
+  );
+}
+
+/** The library's circular progress in the accent colour, drawn by shared styles. */
+function Spinner({ className }: { className: string }) {
+  return (
+    <span className={className} role="progressbar">
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
+  );
+}
+
+function pictureLoading() {
+  return (
+    <div className="edu-cover-loading">
+      <Spinner className="edu-spinner" />
     </div>
   );
 }
@@ -253,7 +243,7 @@ export function FallbackArt({
 export function CoverPicture({ url, fallback }: { url: string; fallback: ReactNode }) {
   if (url.trim() === "") return <>{fallback}</>;
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
+    <div className="edu-cover">
       <RetryNetworkImage
         url={url}
         fit="cover"
@@ -261,11 +251,7 @@ export function CoverPicture({ url, fallback }: { url: string; fallback: ReactNo
         height="100%"
         maxRetries={2}
         retryDelay={250}
-        loadingBuilder={() => (
-          <div style={{ position: "absolute", inset: 0, background: PICTURE_LOADING_BACKGROUND, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress size={22} />
-          </div>
-        )}
+        loadingBuilder={pictureLoading}
         errorBuilder={() => fallback}
       />
     </div>
@@ -275,10 +261,7 @@ export function CoverPicture({ url, fallback }: { url: string; fallback: ReactNo
 /** Two columns of tiles (each keeps its own ratio); it grows with its tiles and scrolls with the page. */
 export function TwoColumnGrid({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: du(12) }}
-    >
+    <div data-testid={testId} className="edu-grid">
       {children}
     </div>
   );
@@ -305,54 +288,34 @@ export interface CourseTileProps {
   onTap: () => void;
 }
 
-/** A rounded picture tile tappable as a whole: the picture, a shade, an optional badge and the texts at the bottom. */
+/**
+ * A rounded picture tile tappable as a whole: the picture, a shade, an optional badge and the texts
+ * at the bottom. A plain button with shared classes: a grid of them makes no styles per tile.
+ */
 export function CourseTile(props: CourseTileProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={props.testId}
+      className="edu-tile tap-ripple"
       onClick={props.onTap}
+      onPointerDown={startRipple}
       aria-label={props.title}
-      style={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        aspectRatio: String(props.ratio),
-        borderRadius: du(22),
-        overflow: "hidden",
-        textAlign: "start",
-        boxShadow: "0 6px 16px rgba(29, 43, 58, 0.12)",
-        background: PICTURE_LOADING_BACKGROUND,
-      }}
+      style={{ aspectRatio: String(props.ratio) }}
     >
       <CoverPicture url={props.imageUrl} fallback={props.fallback} />
-      <div style={{ position: "absolute", inset: 0, background: "linear-gradient(180deg, rgba(0,0,0,0) 35%, rgba(8, 20, 35, 0.78) 100%)" }} />
-      {props.badge !== undefined && (
-        <span
-          style={{
-            position: "absolute",
-            top: du(10),
-            right: du(10),
-            padding: `${du(3)} ${du(10)}`,
-            borderRadius: 999,
-            background: "rgba(255, 255, 255, 0.88)",
-            color: EDUCATION_INK,
-            fontSize: sp(11),
-            fontWeight: 700,
-          }}
-        >
-          {props.badge}
-        </span>
-      )}
-      <div style={{ position: "absolute", left: du(12), right: du(12), bottom: du(12), color: "#FFFFFF", textAlign: "start" }}>
-        <div data-testid="course-tile-title" style={{ fontSize: sp(15), fontWeight: 800, lineHeight: 1.5, ...clampLines(2) }}>
+      <div className="edu-tile-shade" />
+      {props.badge !== undefined && <span className="edu-tile-badge">{props.badge}</span>}
+      <div className="edu-tile-texts">
+        <div data-testid="course-tile-title" className="edu-tile-title edu-clamp2">
           {props.title}
         </div>
-        <div style={{ fontSize: sp(11), lineHeight: 1.6, opacity: 0.9, marginTop: du(2), ...clampLines(2) }}>{props.description}</div>
-        <div style={{ display: "flex", alignItems: "center", gap: du(4), marginTop: du(6), color: props.actionColor, fontSize: sp(12), fontWeight: 700 }}>
+        <div className="edu-tile-text edu-clamp2">{props.description}</div>
+        <div className="edu-tile-action" style={{ color: props.actionColor }}>
           {props.actionText}
-          <ArrowBackRounded sx={{ fontSize: sp(14) }} />
+          <EducationIcon name="arrowBack" className="edu-tile-arrow" />
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }

@@ -94,7 +94,7 @@ describe("the first open", () => {
     expect(state._isLoading).toBe(true);
     list.resolve(page([1, 2], 1, 2));
     await flush();
-    expect(redraws).toHaveBeenCalled();
+    expect(redraws).toHaveBeenCalledTimes(1);
     expect(state._items.map((i) => i.id)).toEqual([1, 2]);
     expect(state._selectedFilterSummary).toBe("انیمیشن");
     expect(state._isLoading).toBe(false);
@@ -106,6 +106,8 @@ describe("the first open", () => {
     state.subscribe(redraws);
     state.mount();
     await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
+    await flush();
+    expect(redraws).toHaveBeenCalledTimes(1);
     expect(state._errorMessage).toBe("خطا");
     expect(state._isLoading).toBe(false);
   });

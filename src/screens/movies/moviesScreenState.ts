@@ -195,7 +195,7 @@ export class MoviesScreenState extends PageState {
     } catch (error) {
       if (this.mounted && ticket.isCurrent) this.setState(() => (this._errorMessage = messageOf(error)));
     } finally {
-      if (this.mounted && ticket.isCurrent) this.setState(() => (this._isLoading = false));
+      if (this.mounted && ticket.isCurrent && this._isLoading) this.setState(() => (this._isLoading = false));
       this._endFirstLoad(ticket);
     }
   }
@@ -302,7 +302,7 @@ export class MoviesScreenState extends PageState {
     try {
       await this._loadPage(true, ticket);
     } finally {
-      if (this.mounted && ticket.isCurrent) this.setState(() => (this._isLoading = false));
+      if (this.mounted && ticket.isCurrent && this._isLoading) this.setState(() => (this._isLoading = false));
       this._endFirstLoad(ticket);
     }
   }
@@ -368,15 +368,22 @@ export class MoviesScreenState extends PageState {
         this._items = reset ? result.items : [...this._items, ...result.items];
         this._hasMore = hasMorePages(result);
         this._errorMessage = null;
+        // Page 1 ends its load: the list and the end of the placeholders are one redraw.
+        if (reset) this._isLoading = false;
       });
     } catch (error) {
-      if (current()) this.setState(() => (this._errorMessage = messageOf(error)));
+      if (current())
+        this.setState(() => {
+          this._errorMessage = messageOf(error);
+          if (reset) this._isLoading = false;
+        });
     } finally {
       if (!reset && current()) this.setState(() => (this._isLoadingMore = false));
     }
   }
 
   private _showNothing(): void {
+    this._isLoading = false;
     this._items = [];
     this._totalCount = 0;
     this._hasMore = false;

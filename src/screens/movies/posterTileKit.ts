@@ -38,6 +38,47 @@ function div(className: string): HTMLDivElement {
   return el;
 }
 
+/** One empty poster tile's elements. */
+function posterPrototype(): HTMLButtonElement {
+  const root = document.createElement("button");
+  root.type = "button";
+  root.className = "movies-poster";
+  root.setAttribute("data-testid", "movies-poster");
+  const picture = div("movies-poster-picture");
+  const img = document.createElement("img");
+  img.className = "movies-poster-img";
+  img.alt = "";
+  img.decoding = "async";
+  img.draggable = false;
+  const loading = div("movies-poster-cover movies-poster-loading");
+  const ring = div("movies-poster-ring");
+  ring.setAttribute("role", "progressbar");
+  loading.appendChild(ring);
+  const fallback = div("movies-poster-cover");
+  fallback.setAttribute("data-testid", "poster-fallback");
+  const svg = document.createElementNS(SVG_NS, "svg");
+  svg.setAttribute("class", "movies-poster-fallback-icon");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("aria-hidden", "true");
+  svg.setAttribute("focusable", "false");
+  const path = document.createElementNS(SVG_NS, "path");
+  path.setAttribute("d", MOVIE_PATH);
+  svg.appendChild(path);
+  fallback.appendChild(svg);
+  fallback.hidden = true;
+  const badge = div("movies-poster-rating");
+  badge.dir = "ltr";
+  badge.setAttribute("data-testid", "poster-rating");
+  const star = document.createElement("span");
+  star.className = "movies-poster-star";
+  star.setAttribute("aria-hidden", "true");
+  // The rating's text first, then the star.
+  badge.append(document.createTextNode(""), star);
+  picture.append(img, loading, fallback, badge);
+  root.append(picture, div("movies-poster-title"), div("movies-poster-subline"));
+  return root;
+}
+
 /**
  * The movie grid's poster tile: the picture under its loading ring, the film icon when there is
  * none or it failed (tried twice more, 250 ms after each failure, at a new address), the rating
@@ -48,6 +89,7 @@ function div(className: string): HTMLDivElement {
 export function posterTileKit(): TileKit<MediaListItem, PosterTile> {
   const tiles: PosterTile[] = [];
   const attempts = new Map<string, Attempts>();
+  let prototype: HTMLButtonElement | null = null;
 
   const show = (tile: PosterTile) => {
     const url = tile.url ?? "";
@@ -89,47 +131,23 @@ export function posterTileKit(): TileKit<MediaListItem, PosterTile> {
 
   return {
     build() {
-      const root = document.createElement("button");
-      root.type = "button";
-      root.className = "movies-poster";
-      root.setAttribute("data-testid", "movies-poster");
-      const picture = div("movies-poster-picture");
-      const img = document.createElement("img");
-      img.className = "movies-poster-img";
-      img.alt = "";
-      img.decoding = "async";
+      // A copy of one tile built once: cloning a tree costs a fraction of building it element by element.
+      prototype ??= posterPrototype();
+      const root = prototype.cloneNode(true) as HTMLButtonElement;
+      const picture = root.children[0];
+      const img = picture.children[0] as HTMLImageElement;
       // Asked for once laid out: the rows drawn are all near the screen.
       img.loading = "lazy";
-      img.draggable = false;
-      const loading = div("movies-poster-cover movies-poster-loading");
-      const ring = div("movies-poster-ring");
-      ring.setAttribute("role", "progressbar");
-      loading.appendChild(ring);
-      const fallback = div("movies-poster-cover");
-      fallback.setAttribute("data-testid", "poster-fallback");
-      const svg = document.createElementNS(SVG_NS, "svg");
-      svg.setAttribute("class", "movies-poster-fallback-icon");
-      svg.setAttribute("viewBox", "0 0 24 24");
-      svg.setAttribute("aria-hidden", "true");
-      svg.setAttribute("focusable", "false");
-      const path = document.createElementNS(SVG_NS, "path");
-      path.setAttribute("d", MOVIE_PATH);
-      svg.appendChild(path);
-      fallback.appendChild(svg);
-      fallback.hidden = true;
-      const badge = div("movies-poster-rating");
-      badge.dir = "ltr";
-      badge.setAttribute("data-testid", "poster-rating");
-      const rating = document.createTextNode("");
-      const star = document.createElement("span");
-      star.className = "movies-poster-star";
-      star.setAttribute("aria-hidden", "true");
-      badge.append(rating, star);
-      picture.append(img, loading, fallback, badge);
-      const title = div("movies-poster-title");
-      const subline = div("movies-poster-subline");
-      root.append(picture, title, subline);
-      const tile: PosterTile = { root, img, loading, fallback, rating, title, subline, url: null };
+      const tile: PosterTile = {
+        root,
+        img,
+        loading: picture.children[1] as HTMLDivElement,
+        fallback: picture.children[2] as HTMLDivElement,
+        rating: picture.children[3].firstChild as Text,
+        title: root.children[1] as HTMLDivElement,
+        subline: root.children[2] as HTMLDivElement,
+        url: null,
+      };
       img.addEventListener("load", () => img.setAttribute("data-loaded", ""));
       img.addEventListener("error", () => failed(tile));
       tiles.push(tile);
