@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { sampleProducts, shopCategories } from "../stand-in/data/products";
-import { expect, passSplash, settlePictures, test } from "./fixtures";
+import { expect, passSplash, settlePictures, settleRoutes, test } from "./fixtures";
 
 const PRODUCTS = "client/shop/products/list";
 const PAGE_SIZE = 16;
@@ -24,6 +24,7 @@ test.describe("shop catalogue", () => {
     await standIn.clearRequests();
     await page.getByTestId("home-menu-tile-shop").click();
     await expect(page.getByTestId("shop-shimmer")).toBeVisible();
+    await settleRoutes(page);
     await page.screenshot({ path: shot("shop-loading") });
     await expect(cards(page)).toHaveCount(PAGE_SIZE);
     const newest = [...sampleProducts].sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
@@ -86,6 +87,7 @@ test.describe("shop catalogue", () => {
     await page.getByTestId("home-menu-tile-shop").click();
     const error = page.getByTestId("shop-error");
     await expect(error).toContainText("فروشگاه موقتاً بسته است.");
+    await settleRoutes(page);
     await page.screenshot({ path: shot("shop-error") });
     await error.getByRole("button", { name: "تلاش دوباره" }).click();
     await expect(cards(page)).toHaveCount(PAGE_SIZE);

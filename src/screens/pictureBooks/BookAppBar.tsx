@@ -1,10 +1,10 @@
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { du, sp } from "../../app/scale";
 import { startRipple } from "../../widgets/tapRipple";
 import { TEXT_DARK } from "./bookTheme";
 import "./bookCard.css";
+import { BookIcon } from "./bookIcons";
 
 export interface BookAppBarProps {
   title: string;
@@ -32,7 +32,7 @@ export function BookAppBar({ title, action, dark = false, background }: BookAppB
       }}
     >
       <button type="button" aria-label="بازگشت" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => navigator.maybePop()} style={{ color }}>
-        <ArrowForwardRounded />
+        <BookIcon name="arrowForward" />
       </button>
       <h1
         style={{

@@ -1,8 +1,4 @@
-import CloseRounded from "@mui/icons-material/CloseRounded";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
-import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
@@ -22,6 +18,7 @@ import { GridBlocks } from "../../widgets/GridBlocks";
 import { useNearEnd } from "../../widgets/useNearEnd";
 import { LOAD_MORE_EXTENT } from "./pictureBooksScreenState";
 import { startRipple } from "../../widgets/tapRipple";
+import { BookIcon } from "./bookIcons";
 
 const TITLE = "کتاب‌های تصویری";
 
@@ -75,7 +72,7 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, reh
       action={
         <Tooltip title="بازخوانی">
           <button type="button" aria-label="بازخوانی" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => void s._refresh()} style={{ color: TEXT_DARK }}>
-            <RefreshRounded />
+            <BookIcon name="refresh" />
           </button>
         </Tooltip>
       }
@@ -143,7 +140,7 @@ const HeaderCard = memo(function HeaderCard({ s, searchText, totalCount }: { s: 
     <section style={{ background: CARD_BG, borderRadius: du(18), padding: du(14), boxShadow: CARD_SHADOW, display: "flex", flexDirection: "column", gap: du(12) }}>
       <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
         <div style={{ display: "grid", placeItems: "center", width: du(46), height: du(46), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, flexShrink: 0 }}>
-          <MenuBookRounded style={{ fontSize: sp(26) }} />
+          <BookIcon name="menuBook" style={{ fontSize: sp(26) }} />
         </div>
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: sp(16), fontWeight: 800, color: TEXT_DARK }}>{TITLE}</div>
@@ -152,7 +149,7 @@ const HeaderCard = memo(function HeaderCard({ s, searchText, totalCount }: { s: 
       </div>
       <div style={{ display: "flex", gap: du(10), alignItems: "stretch" }}>
         <label style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: du(6), padding: `0 ${du(10)}`, minHeight: 48, borderRadius: du(14), background: "#F3F1F8", color: TEXT_MUTED }}>
-          <SearchRounded style={{ fontSize: sp(22) }} />
+          <BookIcon name="search" style={{ fontSize: sp(22) }} />
           <input
             data-testid="picture-books-search"
             // Plain text: a search input would add the browser's own clear button beside ours.
@@ -166,7 +163,7 @@ const HeaderCard = memo(function HeaderCard({ s, searchText, totalCount }: { s: 
           {searchText !== "" && (
             <Tooltip title="پاک کردن">
               <button type="button" aria-label="پاک کردن" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => s._clearSearch()} style={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
-                <CloseRounded />
+                <BookIcon name="close" />
               </button>
             </Tooltip>
           )}
@@ -227,7 +224,7 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
 function EmptyView({ searching, onReload }: { searching: boolean; onReload: () => void }) {
   return (
     <div data-testid="picture-books-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: du(10), textAlign: "center", padding: du(20), minHeight: du(300) }}>
-      <MenuBookRounded style={{ fontSize: sp(56), color: "#B6B0C6" }} />
+      <BookIcon name="menuBook" style={{ fontSize: sp(56), color: "#B6B0C6" }} />
       <div style={{ fontSize: sp(15), fontWeight: 700, color: TEXT_DARK }}>{searching ? "برای این جستوجو کتابی پیدا نشد" : "هنوز کتاب تصویری فعالی ثبت نشده است"}</div>
       <div style={{ fontSize: sp(12.5), color: TEXT_MUTED }}>می‌توانید بعداً دوباره صفحه را بازخوانی کنید.</div>
       <Button variant="outlined" onClick={onReload} sx={{ minHeight: 44, borderRadius: du(12), color: ACCENT, borderColor: ACCENT, marginTop: du(6) }}>

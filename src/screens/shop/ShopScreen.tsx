@@ -1,11 +1,5 @@
-import ArrowForward from "@mui/icons-material/ArrowForward";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
-import Receipt from "@mui/icons-material/Receipt";
-import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
-import ShoppingBag from "@mui/icons-material/ShoppingBag";
-import Sort from "@mui/icons-material/Sort";
-import Storefront from "@mui/icons-material/Storefront";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
@@ -26,6 +20,7 @@ import { startRipple } from "../../widgets/tapRipple";
 import { useDrawnCount } from "../../widgets/useDrawnCount";
 import { GridBlocks } from "../../widgets/GridBlocks";
 import { distanceToEnd, useNearEnd } from "../../widgets/useNearEnd";
+import { ShopIcon } from "./shopIcons";
 
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
@@ -141,7 +136,7 @@ const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
       </div>
       <div style={{ flex: 1 }} />
       <button type="button" aria-label="بازگشت" className="shop-icon-button tap-ripple" onPointerDown={startRipple} onClick={onBack}>
-        <ArrowForward style={{ transform: "scaleX(-1)" }} />
+        <ShopIcon name="arrowForward" className="shop-back-icon" />
       </button>
     </div>
   );
@@ -150,7 +145,7 @@ const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
 const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <label style={{ margin: "4px 16px 10px", height: 48, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 14, background: "#fff", border: "1px solid #E5E7EB" }}>
-      <Search sx={{ color: GREY }} />
+      <ShopIcon name="search" className="shop-search-icon" />
       <input
         data-testid="shop-search"
         type="text"
@@ -210,7 +205,7 @@ const HeadingRow = memo(function HeadingRow({ sortOption, onSort }: { sortOption
             setAnchor(e.currentTarget);
           }}
         >
-          <Sort fontSize="inherit" />
+          <ShopIcon name="sort" />
           {current.label}
         </button>
       </Tooltip>
@@ -348,9 +343,9 @@ const _openCartScreen = () => void openRoute("shop-cart");
 
 const BottomBar = memo(function BottomBar() {
   const items: Array<{ label: string; icon: ReactNode; selected: boolean; onTap?: () => void }> = [
-    { label: "فروشگاه", icon: <Storefront />, selected: true },
-    { label: "سفارش‌ها", icon: <Receipt />, selected: false, onTap: _openOrdersScreen },
-    { label: "سبد", icon: <ShoppingBag />, selected: false, onTap: _openCartScreen },
+    { label: "فروشگاه", icon: <ShopIcon name="storefront" />, selected: true },
+    { label: "سفارش‌ها", icon: <ShopIcon name="receipt" />, selected: false, onTap: _openOrdersScreen },
+    { label: "سبد", icon: <ShopIcon name="shoppingBag" />, selected: false, onTap: _openCartScreen },
   ];
   return (
     <nav data-testid="shop-bottom-bar" data-snack-bar-anchor style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>

@@ -1,12 +1,7 @@
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import BedtimeRounded from "@mui/icons-material/BedtimeRounded";
-import NightlightRounded from "@mui/icons-material/NightlightRounded";
 import PauseCircleFilledRounded from "@mui/icons-material/PauseCircleFilledRounded";
 import PlayCircleFilledRounded from "@mui/icons-material/PlayCircleFilledRounded";
-import RepeatRounded from "@mui/icons-material/RepeatRounded";
 import StopCircleRounded from "@mui/icons-material/StopCircleRounded";
 import type { SvgIconComponent } from "@mui/icons-material";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { memo } from "react";
@@ -17,6 +12,10 @@ import { BouncingScroll } from "../../widgets/BouncingScroll";
 import { canDrawEmoji, EMOJI_FONTS } from "./emojiSupport";
 import { cssColor, type _SleepSoundItem, type _SleepSoundSection } from "./sleepSoundRecords";
 import { _SleepSoundsScreenState, type SleepSoundsDeps } from "./sleepSoundsScreenState";
+import { SleepIcon } from "./sleepIcons";
+import { startRipple } from "../../widgets/tapRipple";
+import { BackButton } from "../../widgets/BackButton";
+import "./sleepSounds.css";
 
 const PAGE_COLOR = "#0B1230";
 const WARM_YELLOW = "#FFD166";
@@ -63,11 +62,9 @@ export function SleepSoundsScreen({ deps, rehearsal }: { deps?: SleepSoundsDeps;
 function _buildTopBar(onBack: () => void) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${du(8)} ${du(8)} ${du(6)}`, flexShrink: 0 }}>
-      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ color: "#FFFFFF", width: 48, height: 48 }}>
-        <ArrowForwardRounded />
-      </IconButton>
+      <BackButton onClick={onBack} style={{ color: "#FFFFFF" }} />
       <div style={{ display: "inline-flex", alignItems: "center", gap: du(6), padding: `${du(7)} ${du(14)}`, marginInlineEnd: du(8), borderRadius: du(20), background: "rgba(255,255,255,0.12)", border: "1px solid rgba(255,255,255,0.14)", fontSize: sp(12.5), fontWeight: 600 }}>
-        <RepeatRounded style={{ fontSize: sp(18) }} />
+        <SleepIcon name="repeat" style={{ fontSize: sp(18) }} />
         پخش تکراری
       </div>
     </div>
@@ -84,7 +81,7 @@ function _buildHeroCard() {
         </div>
       </div>
       <div style={{ display: "grid", placeItems: "center", width: du(60), height: du(60), borderRadius: du(18), background: "rgba(255,255,255,0.16)", flexShrink: 0 }}>
-        <NightlightRounded style={{ fontSize: sp(34), color: "#FFF3C4" }} />
+        <SleepIcon name="nightlight" style={{ fontSize: sp(34), color: "#FFF3C4" }} />
       </div>
     </section>
   );
@@ -143,34 +140,23 @@ interface SoundCardProps {
   onTap: (item: _SleepSoundItem) => void;
 }
 
-const SOUND_CARD = {
-  display: "flex",
-  alignItems: "center",
-  gap: du(12),
-  aspectRatio: "4.35",
-  padding: `0 ${du(12)}`,
-  borderRadius: du(16),
-  transition: "background-color 220ms ease, border-color 220ms ease",
-  color: "#FFFFFF",
-  fontFamily: "inherit",
-  textAlign: "right",
-  minHeight: 48,
-} as const;
-
 const SoundCard = memo(function _buildSoundItemCard({ item, sectionColor, active, playing, preparing, onTap }: SoundCardProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="sleep-sound-card"
       data-sound-id={item.id}
       data-state={preparing ? "preparing" : playing ? "playing" : "idle"}
+      className="sleep-button sleep-sound-card"
+      onPointerDown={startRipple}
       onClick={() => void onTap(item)}
-      sx={SOUND_CARD}
       // Each section's colour and the active card's are inline: one class for every card, none made at a tap.
       style={{
         background: active ? cssColor(sectionColor, 0.22) : "rgba(255,255,255,0.10)",
         border: `1px solid ${active ? cssColor(sectionColor, 0.95) : "rgba(255,255,255,0.08)"}`,
       }}
     >
+      <span aria-hidden="true" className="sleep-ripple tap-ripple" />
       <div
         style={{
           display: "grid",
@@ -194,12 +180,12 @@ const SoundCard = memo(function _buildSoundItemCard({ item, sectionColor, active
         {preparing ? (
           <CircularProgress size={20} thickness={5} sx={{ color: "#FFFFFF" }} />
         ) : playing ? (
-          <PauseCircleFilledRounded data-testid="sound-pause-glyph" style={{ fontSize: sp(28), color: WARM_YELLOW }} />
+          <SleepIcon name="pauseCircle" testId="sound-pause-glyph" style={{ fontSize: sp(28), color: WARM_YELLOW }} />
         ) : (
-          <PlayCircleFilledRounded style={{ fontSize: sp(28), color: "#FFFFFF" }} />
+          <SleepIcon name="playCircle" style={{ fontSize: sp(28), color: "#FFFFFF" }} />
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -256,7 +242,7 @@ function _SleepBackdrop() {
   return (
     <div aria-hidden style={{ position: "absolute", inset: 0, background: "linear-gradient(180deg, #0B1230 0%, #141E4A 55%, #1C2860 100%)", pointerEvents: "none" }}>
       <div style={{ position: "absolute", top: `calc(env(safe-area-inset-top) + ${du(8)})`, right: du(72), width: du(48), height: du(48), borderRadius: "50%", background: "radial-gradient(circle at 40% 40%, #FFF7DA, #F3E2A8)", boxShadow: "0 0 40px rgba(255, 240, 190, 0.35)", display: "grid", placeItems: "center", opacity: 0.9 }}>
-        <BedtimeRounded style={{ fontSize: sp(24), color: "rgba(60, 70, 130, 0.55)" }} />
+        <SleepIcon name="bedtime" style={{ fontSize: sp(24), color: "rgba(60, 70, 130, 0.55)" }} />
       </div>
       {STARS.map(([top, left, size], i) => (
         <div key={i} style={{ position: "absolute", top, left }}>

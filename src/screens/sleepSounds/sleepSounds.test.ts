@@ -228,3 +228,20 @@ describe("playback", () => {
     expect(dispose).toHaveBeenCalled();
   });
 });
+
+describe("redraws", () => {
+  it("the page is drawn again once the catalogue arrives, not for its first load's start nor for the player getting ready", async () => {
+    let answer!: (sections: []) => void;
+    const s = new _SleepSoundsScreenState({
+      player: new FakePlayer(),
+      service: { fetchCatalog: () => new Promise((resolve) => (answer = resolve)), resolveAudioUrl: (p) => p ?? null },
+    });
+    s.mount();
+    await flush();
+    expect([s.getVersion(), s._isLoading, s._isPlayerReady]).toEqual([0, true, true]);
+    answer([]);
+    await flush();
+    expect([s.getVersion(), s._isLoading]).toEqual([1, false]);
+    expect(s._sections).toBe(defaultSleepSoundCatalog);
+  });
+});

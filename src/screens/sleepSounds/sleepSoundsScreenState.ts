@@ -94,7 +94,8 @@ export class _SleepSoundsScreenState extends PageState {
         ios: { category: "playback", options: [] },
       });
       this._playerStateSubscription = this._player.onPlayerStateChanged((state) => this._onPlayerState(state));
-      if (this.mounted) this.setState(() => (this._isPlayerReady = true));
+      // Read by the taps only: nothing on the page is drawn again for it.
+      this._isPlayerReady = true;
     } catch (error) {
       console.debug(`[SleepSoundsScreen] player setup failed: ${textOf(error)}`);
     }
@@ -110,7 +111,8 @@ export class _SleepSoundsScreenState extends PageState {
   }
 
   async _loadCatalog(): Promise<void> {
-    if (this.mounted) this.setState(() => (this._isLoading = true));
+    // The first load starts from the loading view: drawing it again would only hold up the page.
+    if (this.mounted && !this._isLoading) this.setState(() => (this._isLoading = true));
     try {
       const fetched = await this._service.fetchCatalog();
       const sections = fetched.length === 0 ? defaultSleepSoundCatalog : fetched.map((s, i) => _mapCatalogSectionToUi(this._service, i, s));
