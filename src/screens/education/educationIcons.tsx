@@ -1,5 +1,4 @@
-import type { CSSProperties } from "react";
-import { PlainIcon } from "../../widgets/PlainIcon";
+import { plainIconSet } from "../../widgets/PlainIcon";
 
 // The education pages' icons as plain SVG with the Material set's paths: the library's icon
 // components style every instance through the theme, each tile's arrow among them.
@@ -12,10 +11,4 @@ const PATHS = {
 export type EducationIconName = keyof typeof PATHS;
 
 /** A plain icon 1em square in the text's colour; `className` or `style` sizes and colours it. */
-export function EducationIcon({ name, className, style }: { name: EducationIconName; className: string; style?: CSSProperties }) {
-  return (
-    <PlainIcon className={className} style={style}>
-      {PATHS[name]}
-    </PlainIcon>
-  );
-}
+export const EducationIcon = plainIconSet(PATHS);

@@ -1,5 +1,4 @@
-import type { CSSProperties } from "react";
-import { PlainIcon } from "../../widgets/PlainIcon";
+import { plainIconSet } from "../../widgets/PlainIcon";
 
 // The page's icons as plain SVG under one shared class (parentCards.css), with the Material "Rounded" set's paths.
 
@@ -22,11 +21,5 @@ const PATHS = {
 
 export type ParentIconName = keyof typeof PATHS;
 
-/** An icon 24 px square in the text's colour; `style` sets its size and colour where those don't fit. */
-export function ParentIcon({ name, style }: { name: ParentIconName; style?: CSSProperties }) {
-  return (
-    <PlainIcon className="pm-icon" style={style}>
-      {PATHS[name]}
-    </PlainIcon>
-  );
-}
+/** An icon 24 px square in the text's colour; `className` or `style` sets another size or colour. */
+export const ParentIcon = plainIconSet(PATHS, "pm-icon");

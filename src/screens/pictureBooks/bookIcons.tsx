@@ -1,5 +1,4 @@
-import type { CSSProperties } from "react";
-import { PlainIcon } from "../../widgets/PlainIcon";
+import { plainIconSet } from "../../widgets/PlainIcon";
 
 // The gallery's icons as plain SVG under one shared class (bookCard.css), with the Material "Rounded" set's paths.
 
@@ -13,11 +12,5 @@ const PATHS = {
 
 export type BookIconName = keyof typeof PATHS;
 
-/** An icon 24 px square in the text's colour; `style` sets another size or colour. */
-export function BookIcon({ name, style }: { name: BookIconName; style?: CSSProperties }) {
-  return (
-    <PlainIcon className="book-icon" style={style}>
-      {PATHS[name]}
-    </PlainIcon>
-  );
-}
+/** An icon 24 px square in the text's colour; `className` or `style` sets another size or colour. */
+export const BookIcon = plainIconSet(PATHS, "book-icon");

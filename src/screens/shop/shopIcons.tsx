@@ -1,4 +1,4 @@
-import { PlainIcon } from "../../widgets/PlainIcon";
+import { plainIconSet } from "../../widgets/PlainIcon";
 
 // The catalogue's icons as plain SVG under one shared class (shop.css), with the Material set's paths.
 
@@ -13,7 +13,5 @@ const PATHS = {
 
 export type ShopIconName = keyof typeof PATHS;
 
-/** An icon 24 px square in the text's colour; `className` sets another size or colour. */
-export function ShopIcon({ name, className }: { name: ShopIconName; className?: string }) {
-  return <PlainIcon className={className ? `shop-icon ${className}` : "shop-icon"}>{PATHS[name]}</PlainIcon>;
-}
+/** An icon 24 px square in the text's colour; `className` or `style` sets another size or colour. */
+export const ShopIcon = plainIconSet(PATHS, "shop-icon");

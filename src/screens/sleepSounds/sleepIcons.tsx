@@ -1,5 +1,4 @@
-import type { CSSProperties } from "react";
-import "../../widgets/plainIcon.css";
+import { plainIconSet } from "../../widgets/PlainIcon";
 
 // The page's own icons as plain SVG under one shared class (sleepSounds.css), with the Material "Rounded" set's paths.
 
@@ -13,12 +12,5 @@ const PATHS = {
 
 export type SleepIconName = keyof typeof PATHS;
 
-/** An icon 24 px square in the text's colour; `style` sets another size or colour. */
-export function SleepIcon({ name, style, testId }: { name: SleepIconName; style?: CSSProperties; testId?: string }) {
-  return (
-    // The plain icon's own element, as one of them is looked up by its test id.
-    <svg className="plain-icon sleep-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={style} data-testid={testId}>
-      {PATHS[name]}
-    </svg>
-  );
-}
+/** An icon 24 px square in the text's colour; `className` or `style` sets another size or colour. */
+export const SleepIcon = plainIconSet(PATHS, "sleep-icon");
