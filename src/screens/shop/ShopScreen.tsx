@@ -5,7 +5,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { GridPicture } from "../../widgets/GridPicture";
@@ -33,9 +33,11 @@ const OPENS = ["shop-product", "shop-cart"] as const;
 export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
   const navigator = useNavigator();
   const scrollerHost = useRef<HTMLDivElement>(null);
-  // A jump to the top asked for with new content is made once that content is committed: the
-  // layout it needs is then the one the next frame needs anyway, not one of the old content.
+  // A jump to the top asked for with new content is made in the frame that first draws that
+  // content, before it is drawn: reading the position then lays out what the frame lays out anyway,
+  // where a read in the commit lays the page out once more than needed.
   const jumpToTop = useRef(false);
+  const jumpFrame = useRef(0);
   const deps = useMemo(
     () => ({
       post: defaultShopPost,
@@ -51,8 +53,14 @@ export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
     if (!jumpToTop.current) return;
     jumpToTop.current = false;
     const scroller = pullToRefreshScroller(scrollerHost.current?.querySelector("[data-shop-scroller]") ?? null);
-    if (scroller && scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+    if (!scroller) return;
+    // Not cancelled by the next commit: a redraw before the frame must not lose the jump.
+    cancelAnimationFrame(jumpFrame.current);
+    jumpFrame.current = requestAnimationFrame(() => {
+      if (scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+    });
   });
+  useEffect(() => () => cancelAnimationFrame(jumpFrame.current), []);
   // Stable handlers: the bars and chips are drawn again only when what they show changes, not
   // each time a next page comes.
   const on = useMemo(
