@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useRouteHandle } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
@@ -34,7 +35,8 @@ const OPENS = ["picture-book-detail"] as const;
 /** The gallery of picture books: search, two columns of cards, the next page near the end. */
 export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, rehearsal }: PictureBooksScreenProps) {
   const coverOf = useRef<HTMLElement | null>(null);
-  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
+  const route = useRouteHandle();
+  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current), route?.route.pushedAt));
   usePrefetchRoutes(OPENS);
   const allDrawn = useRef(true);
   const onDrawn = useCallback((all: boolean) => {
