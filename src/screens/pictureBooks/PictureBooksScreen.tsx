@@ -1,6 +1,5 @@
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useRouteHandle } from "../../app/navigator";
@@ -183,7 +182,6 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
     return (
       <div data-testid="picture-books-footer-loading" style={{ display: "flex", justifyContent: "center", padding: du(12) }}>
-        {/* Turned by the compositor: it spins while the grid scrolls and the page arrives, and repaints nothing. */}
         <div role="progressbar" className="book-more-ring" />
       </div>
     );
@@ -205,7 +203,7 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
 function LoadingView() {
   return (
     <div data-testid="picture-books-loading" style={{ flex: 1, display: "grid", placeItems: "center", minHeight: du(240) }}>
-      <CircularProgress style={{ color: ACCENT }} />
+      <div role="progressbar" className="book-loading-ring" />
     </div>
   );
 }
