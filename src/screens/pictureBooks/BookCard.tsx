@@ -9,12 +9,10 @@ import "./bookCard.css";
 export interface BookCardProps {
   book: PictureBookItem;
   onOpen: (book: PictureBookItem, cover: HTMLElement | null) => void;
-  /** False: the cover's loading stand-in alone, its picture not yet asked for. */
-  picture?: boolean;
 }
 
 /** One book of the grid; the whole card opens the book, with a ripple. Plain elements and shared classes (bookCard.css). */
-export const _buildBookCard = memo(function BookCard({ book, onOpen, picture = true }: BookCardProps) {
+export const _buildBookCard = memo(function BookCard({ book, onOpen }: BookCardProps) {
   const cover = PictureBookService.resolveUrl(book.imageUrl);
   const category = book.categoryTitle.trim();
   return (
@@ -27,7 +25,7 @@ export const _buildBookCard = memo(function BookCard({ book, onOpen, picture = t
       onClick={(e) => onOpen(book, e.currentTarget.querySelector("[data-cover]"))}
     >
       <div data-cover={coverTag(book.id)} className="book-card-cover">
-        {cover === "" ? missingCover() : picture ? <GridPicture key={cover} url={cover} className="book-card-img" cover={loadingCover} fallback={missingCover} /> : loadingCover}
+        {cover === "" ? missingCover() : <GridPicture key={cover} url={cover} className="book-card-img" cover={loadingCover} fallback={missingCover} />}
         <span dir="ltr" className="book-card-pdf">
           PDF
         </span>

@@ -1,8 +1,7 @@
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import Button from "@mui/material/Button";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { clock } from "../../platform/clock";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useRouteHandle } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
@@ -123,42 +122,17 @@ function BookGrid(props: {
 }) {
   const { books, onOpen, onDrawn } = props;
   const drawn = useDrawnCount(books, FIRST_SCREENFUL, CARDS_PER_FRAME);
-  const pictures = useAfterFirstFrame();
   const all = drawn >= books.length;
   useLayoutEffect(() => onDrawn(all), [all, onDrawn]);
   // Without a grid (loading, empty, an error) nothing waits to be drawn.
   useLayoutEffect(() => () => onDrawn(true), [onDrawn]);
   // Keyed by place too: a list may hold the same book twice.
-  const renderItem = useCallback(
-    (book: PictureBookItem, i: number) => <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} picture={pictures} />,
-    [onOpen, pictures],
-  );
+  const renderItem = useCallback((book: PictureBookItem, i: number) => <BookCard key={`${book.id}-${i}`} book={book} onOpen={onOpen} />, [onOpen]);
   return (
     <div data-testid="picture-books-grid" className="book-grid">
       <GridBlocks items={books} count={drawn} perBlock={BLOCK_CARDS} blockClassName="book-grid-block" renderItem={renderItem} />
     </div>
   );
-}
-
-/**
- * False until the grid's first frame has been drawn. The covers are asked for after it: asking for
- * six pictures (or finding them in the browser's cache) and laying them out took a tenth of the
- * time from the answer to the first frame, for pictures that arrive later anyway.
- */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: number | null = null;
-    const frame = requestAnimationFrame(() => {
-      // A task posted from the frame's callback runs once the frame is drawn.
-      timer = clock.setTimeout(() => startTransition(() => setAfter(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clock.clearTimeout(timer);
-    };
-  }, []);
-  return after;
 }
 
 /** Drawn again only when the search text or the count changes, not with each page that arrives. */
