@@ -30,6 +30,23 @@ export function foodPixel(x: number, y: number, w: number, h: number, s: number)
   return [w * x, s + (h - s - 34) * y];
 }
 
+/** The three waves, top first: amplitude, depth under the water line, colour, frequency, phase and tilt. */
+const WAVES = [
+  { amp: 14, depth: 0, color: 0x66ffffff, f: 1.45, phase: 0, tilt: 12 },
+  { amp: 20, depth: 18, color: 0x2234b6e4, f: 1.1, phase: 0.9, tilt: 13.2 },
+  { amp: 28, depth: 42, color: 0x1c0e6ea0, f: 0.9, phase: 1.8, tilt: 16.8 },
+] as const;
+
+/**
+ * The row below which all three waves always cover the tank: the lowest their edges reach (the
+ * water line at its lowest, the deepest wave's amplitude and half its tilt), on a whole device
+ * pixel so that the part drawn above it and the part drawn below meet with no seam.
+ */
+export function waveFloor(h: number, ratio: number): number {
+  const lowest = 0.28 * h + 5 + Math.max(...WAVES.map((v) => v.depth + v.amp + v.tilt / 2));
+  return Math.min(h, Math.ceil((lowest + 1) * ratio) / ratio);
+}
+
 export const bubbleCount = (glow: number) => Math.round(22 * glow) + 18;
 
 /** The grain's brown: ((id % 17) + 1) / 18 of the way from dark to light, per channel. */
@@ -77,6 +94,12 @@ export class _AquariumPainter {
     ctx.fillStyle = water;
     ctx.fillRect(0, 0, w, h);
     _drawLightRays(ctx, w, h);
+    // The waves' still part: it is laid under the moving canvas, where the waves go on above it.
+    const floor = waveFloor(h, ctx.getTransform().d || 1);
+    for (const v of WAVES) {
+      ctx.fillStyle = fixedRgba(v.color);
+      ctx.fillRect(0, floor, w, h - floor);
+    }
   }
 
   static paintGlass(this: void, ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -90,9 +113,8 @@ export class _AquariumPainter {
     const s = Math.sin(0.8 * a);
     const S = waterLine(t, h);
 
-    _drawWaveLayer(ctx, w, h, 14, S, 0x66ffffff, 1.45, a, 12 * s);
-    _drawWaveLayer(ctx, w, h, 20, S + 18, 0x2234b6e4, 1.1, a + 0.9, 13.2 * s);
-    _drawWaveLayer(ctx, w, h, 28, S + 42, 0x1c0e6ea0, 0.9, a + 1.8, 16.8 * s);
+    const floor = waveFloor(h, ctx.getTransform().d || 1);
+    for (const v of WAVES) _drawWaveLayer(ctx, w, floor, v.amp, S + v.depth, v.color, v.f, a + v.phase, v.tilt * s);
     _drawFoodParticles(ctx, this.foods, w, h, S);
     _drawBubbles(ctx, w, h, S, t, a, this.glow);
     _drawPlants(ctx, w, h, a);
@@ -116,12 +138,13 @@ function _drawLightRays(ctx: CanvasRenderingContext2D, w: number, h: number): vo
   }
 }
 
-function _drawWaveLayer(ctx: CanvasRenderingContext2D, w: number, h: number, amp: number, base: number, color: number, f: number, phase: number, tilt: number): void {
+/** A wave from its edge down to `floor`; the water's canvas has it from there down. */
+function _drawWaveLayer(ctx: CanvasRenderingContext2D, w: number, floor: number, amp: number, base: number, color: number, f: number, phase: number, tilt: number): void {
   ctx.beginPath();
   ctx.moveTo(0, base);
   for (let x = 0; x <= w; x += 6) ctx.lineTo(x, base + amp * Math.sin((x / w) * 2 * Math.PI * f + phase) + tilt * (x / w - 0.5));
-  ctx.lineTo(w, h);
-  ctx.lineTo(0, h);
+  ctx.lineTo(w, floor);
+  ctx.lineTo(0, floor);
   ctx.closePath();
   ctx.fillStyle = fixedRgba(color);
   ctx.fill();
@@ -144,22 +167,29 @@ function _drawFoodParticles(ctx: CanvasRenderingContext2D, foods: readonly _Food
 function _drawBubbles(ctx: CanvasRenderingContext2D, w: number, h: number, S: number, t: number, a: number, glow: number): void {
   const n = bubbleCount(glow);
   const rings = [0, 1, 2].map((k) => `rgba(255, 255, 255, ${Math.min(255, Math.round(255 * (0.35 + 0.08 * k + 0.18 * glow))) / 255})`);
-  ctx.lineWidth = 1.2;
+  // The rings of a shade in one stroke and all the glints in one fill: bubbles hardly ever
+  // touch, and a few calls cost far less than two for each bubble.
+  const ringPaths = [new Path2D(), new Path2D(), new Path2D()];
+  const glints = new Path2D();
   for (let i = 0; i < n; i++) {
     const g = i / n;
     const x = w * g + 12 * Math.sin(1.2 * a + 7 * g);
     const m = frac(t * (0.82 + 0.8 * glow) + g);
     const y = h - 42 - m * (h - S - 24) + 5 * Math.cos(a + 9 * g);
     const r = 3 + 1.2 * (i % 4) + glow * (i % 2 === 1 ? 0.5 : 1.1);
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, 2 * Math.PI);
-    ctx.strokeStyle = rings[i % 3];
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(x - 0.35 * r, y - 0.35 * r, 0.18 * r, 0, 2 * Math.PI);
-    ctx.fillStyle = "rgba(255, 255, 255, 0.28)";
-    ctx.fill();
+    const ring = ringPaths[i % 3];
+    ring.moveTo(x + r, y);
+    ring.arc(x, y, r, 0, 2 * Math.PI);
+    glints.moveTo(x - 0.17 * r, y - 0.35 * r);
+    glints.arc(x - 0.35 * r, y - 0.35 * r, 0.18 * r, 0, 2 * Math.PI);
   }
+  ctx.lineWidth = 1.2;
+  ringPaths.forEach((ring, k) => {
+    ctx.strokeStyle = rings[k];
+    ctx.stroke(ring);
+  });
+  ctx.fillStyle = "rgba(255, 255, 255, 0.28)";
+  ctx.fill(glints);
 }
 
 function _drawPlants(ctx: CanvasRenderingContext2D, w: number, h: number, a: number): void {
@@ -183,7 +213,32 @@ function _drawPlants(ctx: CanvasRenderingContext2D, w: number, h: number, a: num
 
 const PEBBLES = ["#E8D7A8", "#D9B88F", "#C8A57B", "#B38A67"];
 
+/** The pebbles' strip, drawn once per size: they never move. */
+let pebbleStrip: { key: string; canvas: HTMLCanvasElement; top: number } | null = null;
+
+/**
+ * The pebbles, copied from a strip of whole device pixels drawn once per size at the place they
+ * take, so that the copy is the drawing pixel for pixel.
+ */
 function _drawPebbles(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const ratio = ctx.getTransform().d || 1;
+  const key = `${w}x${h}@${ratio}`;
+  if (pebbleStrip?.key !== key) {
+    const top = Math.max(0, Math.floor((h - 26) * ratio));
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.round(w * ratio));
+    canvas.height = Math.max(1, Math.ceil(h * ratio) - top);
+    const strip = canvas.getContext("2d");
+    if (!strip) return _paintPebbles(ctx, w, h);
+    strip.setTransform(ratio, 0, 0, ratio, 0, -top);
+    _paintPebbles(strip, w, h);
+    pebbleStrip = { key, canvas, top };
+  }
+  const { canvas, top } = pebbleStrip;
+  ctx.drawImage(canvas, 0, top / ratio, canvas.width / ratio, canvas.height / ratio);
+}
+
+function _paintPebbles(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   for (let i = 0; i <= 16; i++) {
     const even = i % 2 === 0;
     ctx.beginPath();
@@ -243,27 +298,44 @@ function _drawFish(ctx: CanvasRenderingContext2D, fish: readonly _FishSwimmer[],
 
 function _drawStarCelebration(ctx: CanvasRenderingContext2D, w: number, S: number, a: number, sparkle: number): void {
   const fill = `rgba(255, 235, 59, ${Math.round(255 * (0.25 + 0.35 * sparkle)) / 255})`;
-  const glow = `rgba(255, 255, 255, ${Math.round(255 * (0.25 + 0.18 * sparkle)) / 255})`;
+  const glow = Math.round(255 * (0.25 + 0.18 * sparkle)) / 255;
   for (let i = 0; i < 7; i++) {
     _drawStar(ctx, w * (0.18 + (0.66 * i) / 7), S + 42 + 24 * Math.sin(a + i), 9 + 10 * sparkle + 2 * (i % 3), fill, glow);
   }
 }
 
-const CLEAR_WHITE = "rgba(255, 255, 255, 0)";
+/** A white glow fading out from its middle, laid at each star's glow opacity and size. */
+let glowSprite: HTMLCanvasElement | null = null;
+const GLOW_SPRITE_RADIUS = 64;
+
+function starGlow(): HTMLCanvasElement {
+  if (glowSprite) return glowSprite;
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = 2 * GLOW_SPRITE_RADIUS;
+  const ctx = canvas.getContext("2d");
+  if (ctx) {
+    const R = GLOW_SPRITE_RADIUS;
+    const g = ctx.createRadialGradient(R, R, 0, R, R, R);
+    g.addColorStop(0, "rgba(255, 255, 255, 1)");
+    g.addColorStop(1, "rgba(255, 255, 255, 0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 2 * R, 2 * R);
+  }
+  return (glowSprite = canvas);
+}
 /** The star of radius 1 about the origin, scaled and moved for each star of a frame. */
 const UNIT_STAR = starPoints(0, 0, 1);
 
 /**
  * The star's blurred glow (sigma 10) is drawn as a soft radial gradient around it, which looks the
- * same on this scale and costs no blur filter in every frame of the celebration.
+ * same on this scale and costs no blur filter in every frame of the celebration; the gradient is
+ * drawn once, white, and laid at the glow's opacity, not made anew for each star of each frame.
  */
-function _drawStar(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, fill: string, glow: string): void {
+function _drawStar(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, fill: string, glow: number): void {
   const outer = 0.73 * r + 20;
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, outer);
-  g.addColorStop(0, glow);
-  g.addColorStop(1, CLEAR_WHITE);
-  ctx.fillStyle = g;
-  ctx.fillRect(cx - outer, cy - outer, 2 * outer, 2 * outer);
+  ctx.globalAlpha = glow;
+  ctx.drawImage(starGlow(), cx - outer, cy - outer, 2 * outer, 2 * outer);
+  ctx.globalAlpha = 1;
   ctx.beginPath();
   ctx.moveTo(cx + r * UNIT_STAR[0][0], cy + r * UNIT_STAR[0][1]);
   for (let k = 1; k < 10; k++) ctx.lineTo(cx + r * UNIT_STAR[k][0], cy + r * UNIT_STAR[k][1]);
