@@ -31,7 +31,7 @@ export function foodPixel(x: number, y: number, w: number, h: number, s: number)
 }
 
 /** The three waves, top first: amplitude, depth under the water line, colour, frequency, phase and tilt. */
-const WAVES = [
+export const WAVES = [
   { amp: 14, depth: 0, color: 0x66ffffff, f: 1.45, phase: 0, tilt: 12 },
   { amp: 20, depth: 18, color: 0x2234b6e4, f: 1.1, phase: 0.9, tilt: 13.2 },
   { amp: 28, depth: 42, color: 0x1c0e6ea0, f: 0.9, phase: 1.8, tilt: 16.8 },
@@ -42,6 +42,13 @@ const WAVES = [
  * water line at its lowest, the deepest wave's amplitude and half its tilt), on a whole device
  * pixel so that the part drawn above it and the part drawn below meet with no seam.
  */
+/** The height of wave `v`'s edge at x, at time t of the ambient clock. */
+export function waveEdge(v: (typeof WAVES)[number], x: number, w: number, h: number, t: number): number {
+  const a = 2 * Math.PI * t;
+  const tilt = v.tilt * Math.sin(0.8 * a);
+  return waterLine(t, h) + v.depth + v.amp * Math.sin((x / w) * 2 * Math.PI * v.f + a + v.phase) + tilt * (x / w - 0.5);
+}
+
 export function waveFloor(h: number, ratio: number): number {
   const lowest = 0.28 * h + 5 + Math.max(...WAVES.map((v) => v.depth + v.amp + v.tilt / 2));
   return Math.min(h, Math.ceil((lowest + 1) * ratio) / ratio);
@@ -110,11 +117,10 @@ export class _AquariumPainter {
   paintMoving(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const t = this.ambientValue;
     const a = 2 * Math.PI * t;
-    const s = Math.sin(0.8 * a);
     const S = waterLine(t, h);
 
     const floor = waveFloor(h, ctx.getTransform().d || 1);
-    for (const v of WAVES) _drawWaveLayer(ctx, w, floor, v.amp, S + v.depth, v.color, v.f, a + v.phase, v.tilt * s);
+    for (const v of WAVES) _drawWaveLayer(ctx, v, w, h, t, floor);
     _drawFoodParticles(ctx, this.foods, w, h, S);
     _drawBubbles(ctx, w, h, S, t, a, this.glow);
     _drawPlants(ctx, w, h, a);
@@ -139,14 +145,14 @@ function _drawLightRays(ctx: CanvasRenderingContext2D, w: number, h: number): vo
 }
 
 /** A wave from its edge down to `floor`; the water's canvas has it from there down. */
-function _drawWaveLayer(ctx: CanvasRenderingContext2D, w: number, floor: number, amp: number, base: number, color: number, f: number, phase: number, tilt: number): void {
+function _drawWaveLayer(ctx: CanvasRenderingContext2D, v: (typeof WAVES)[number], w: number, h: number, t: number, floor: number): void {
   ctx.beginPath();
-  ctx.moveTo(0, base);
-  for (let x = 0; x <= w; x += 6) ctx.lineTo(x, base + amp * Math.sin((x / w) * 2 * Math.PI * f + phase) + tilt * (x / w - 0.5));
+  ctx.moveTo(0, waterLine(t, h) + v.depth);
+  for (let x = 0; x <= w; x += 6) ctx.lineTo(x, waveEdge(v, x, w, h, t));
   ctx.lineTo(w, floor);
   ctx.lineTo(0, floor);
   ctx.closePath();
-  ctx.fillStyle = fixedRgba(color);
+  ctx.fillStyle = fixedRgba(v.color);
   ctx.fill();
 }
 
