@@ -175,9 +175,7 @@ export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X exte
 
   return (
     <div className={className} style={style}>
-      <div ref={gridRef} data-testid={testId} data-count={items.length} style={boxStyle} />
+      <div ref={gridRef} className="recycled-grid" data-testid={testId} data-count={items.length} />
     </div>
   );
 }
-
-const boxStyle = { position: "relative" } as const;

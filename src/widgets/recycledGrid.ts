@@ -189,8 +189,6 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (!this._fillRow(row, deadline)) break;
       this._pending.delete(row);
     }
-    // Laid out now, between frames, rather than in the next frame with its own work.
-    if (this._sliceFills > 0) void this._container.offsetHeight;
     this._schedule();
   };
 
@@ -271,7 +269,13 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (column >= row.tiles.length && at >= this._items.length) break;
       if (deadline !== Infinity && this._sliceFills > 0 && performance.now() >= deadline) return false;
       const tile = row.tiles[column] ?? this._buildTile(row);
-      if (this._fillTile(row.el, tile, at)) this._sliceFills++;
+      if (this._fillTile(row.el, tile, at) && deadline !== Infinity) {
+        this._sliceFills++;
+        // Laid out now, between frames, rather than in the next frame with its own work; and
+        // tile by tile, as laying out a tile's texts is most of its cost: the slice's time is told
+        // with it, and a slow phone fills one tile a slice rather than a row at once.
+        void tile.parts.root.offsetHeight;
+      }
     }
     return true;
   }
