@@ -116,7 +116,7 @@ describe("RecycledPool", () => {
     expect(grid.children).toHaveLength(0);
   });
 
-  it("fills the rows on the screen at once and those beyond it between the next frames, nearest first, in short slices", () => {
+  it("fills the rows on the screen at once and those beyond it between frames, nearest first, in short slices a frame apart", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     // Each look at the time finds 2 ms more gone: a slice of 3 ms fills two tiles.
     let now = 0;
@@ -127,13 +127,16 @@ describe("RecycledPool", () => {
       expect(calls.fill).toEqual(["w4", "w5"]);
       // Placed already, so that nothing empty stands over the rows shown.
       expect(([...grid.children] as HTMLElement[]).map((r) => r.style.transform)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `translateY(${i * 170}px)`));
-      vi.advanceTimersToNextFrame();
-      vi.advanceTimersByTime(1);
-      expect(calls.fill.slice(2)).toEqual(["w2", "w3"]);
-      for (let i = 0; i < 4; i++) {
+      const frame = () => {
         vi.advanceTimersToNextFrame();
         vi.advanceTimersByTime(1);
-      }
+      };
+      frame();
+      expect(calls.fill.slice(2)).toEqual(["w2", "w3"]);
+      // The frame after a slice draws what it filled, with no slice of its own.
+      frame();
+      expect(calls.fill).toHaveLength(4);
+      for (let i = 0; i < 7; i++) frame();
       expect(calls.fill.slice(4)).toEqual(["w6", "w7", "w0", "w1", "w8", "w9", "w10", "w11"]);
       // Nothing left: no more frames asked for.
       expect(vi.getTimerCount()).toBe(0);

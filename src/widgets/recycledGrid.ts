@@ -169,9 +169,15 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
   }
 
   /** A slice of the rows off the screen, after the next frame: in the time it leaves before the one after. */
-  private _schedule(): void {
+  private _schedule(rest = false): void {
     if (this._pending.size === 0 || this._frame !== null || this._slice !== null) return;
     this._frame = requestAnimationFrame(() => {
+      // The frame after a slice draws what it filled: the next slice waits a frame more.
+      if (rest) {
+        this._frame = null;
+        this._schedule();
+        return;
+      }
       this._frame = null;
       this._slice = clock.setTimeout(this._fillSlice, 0);
     });
@@ -189,7 +195,7 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (!this._fillRow(row, deadline)) break;
       this._pending.delete(row);
     }
-    this._schedule();
+    this._schedule(this._sliceFills > 0);
   };
 
   private _isFilled(row: Row<T, E>): boolean {
