@@ -116,7 +116,7 @@ describe("RecycledPool", () => {
     expect(grid.children).toHaveLength(0);
   });
 
-  it("fills the rows on the screen at once and those beyond it between frames, nearest first, in short slices a frame apart", () => {
+  it("fills the rows on the screen at once and those beyond it between the next frames, nearest first, in short slices", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     // Each look at the time finds 2 ms more gone: a slice of 3 ms fills two tiles.
     let now = 0;
@@ -127,16 +127,13 @@ describe("RecycledPool", () => {
       expect(calls.fill).toEqual(["w4", "w5"]);
       // Placed already, so that nothing empty stands over the rows shown.
       expect(([...grid.children] as HTMLElement[]).map((r) => r.style.transform)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `translateY(${i * 170}px)`));
-      const frame = () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(calls.fill.slice(2)).toEqual(["w2", "w3"]);
+      for (let i = 0; i < 4; i++) {
         vi.advanceTimersToNextFrame();
         vi.advanceTimersByTime(1);
-      };
-      frame();
-      expect(calls.fill.slice(2)).toEqual(["w2", "w3"]);
-      // The frame after a slice draws what it filled, with no slice of its own.
-      frame();
-      expect(calls.fill).toHaveLength(4);
-      for (let i = 0; i < 7; i++) frame();
+      }
       expect(calls.fill.slice(4)).toEqual(["w6", "w7", "w0", "w1", "w8", "w9", "w10", "w11"]);
       // Nothing left: no more frames asked for.
       expect(vi.getTimerCount()).toBe(0);
@@ -145,6 +142,42 @@ describe("RecycledPool", () => {
       p.render(words(12), 0, 6, GEOMETRY, { from: 0, to: 0 });
       p.dispose();
       expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it.each([
+    // Tiles quicker than a slice's budget: a slice each frame.
+    ["cheap", 2, [2, 4, 4, 4]],
+    // A tile that takes a slice well past its budget: the frame after it draws it alone.
+    ["costly", 8, [1, 1, 2, 2]],
+  ])("fills %s tiles off the screen in slices frame by frame", (_, cost, filled) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      grid = document.createElement("div");
+      document.body.appendChild(grid);
+      const { kit, calls } = countingKit();
+      const fill = kit.fill.bind(kit);
+      kit.fill = (tile, item, index) => {
+        fill(tile, item, index);
+        now += cost;
+      };
+      // One tile a row, the first on the screen, four rows beyond it.
+      const p = new RecycledPool(grid, kit, vi.fn());
+      p.render(words(5), 0, 5, { ...GEOMETRY, columns: 1 }, { from: 0, to: 0 });
+      const counts: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+        counts.push(calls.fill.length - 1);
+      }
+      // Tiles filled after each frame: a slice fills up to its 3 ms budget, at least one tile.
+      expect(counts).toEqual(filled);
+      p.dispose();
     } finally {
       vi.useRealTimers();
       vi.restoreAllMocks();

@@ -172,7 +172,6 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
   private _schedule(rest = false): void {
     if (this._pending.size === 0 || this._frame !== null || this._slice !== null) return;
     this._frame = requestAnimationFrame(() => {
-      // The frame after a slice draws what it filled: the next slice waits a frame more.
       if (rest) {
         this._frame = null;
         this._schedule();
@@ -185,7 +184,8 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
 
   private readonly _fillSlice = () => {
     this._slice = null;
-    const deadline = performance.now() + FILL_SLICE_MS;
+    const start = performance.now();
+    const deadline = start + FILL_SLICE_MS;
     const shown = this._shown;
     // The rows nearest the screen first: the next to come into view.
     const rows = [...this._pending];
@@ -195,7 +195,9 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (!this._fillRow(row, deadline)) break;
       this._pending.delete(row);
     }
-    this._schedule(this._sliceFills > 0);
+    // A slice that ran well past its time (a tile costlier than the slice's budget) leaves the
+    // next frame to draw what it filled with no slice beside it.
+    this._schedule(this._sliceFills > 0 && performance.now() - start > 2 * FILL_SLICE_MS);
   };
 
   private _isFilled(row: Row<T, E>): boolean {
