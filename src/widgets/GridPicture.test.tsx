@@ -47,6 +47,17 @@ describe("GridPicture", () => {
     expect(img.nextElementSibling).toBe(screen.getByTestId("cover"));
   });
 
+  it.each([
+    ["already held, whole", true, 120, true],
+    ["held but broken", true, 0, false],
+    ["still arriving", false, 0, false],
+  ])("a picture %s when it is inserted (complete %s, %s px wide) is marked loaded at once: %s", (_, complete, naturalWidth, marked) => {
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(naturalWidth);
+    render(show("https://cdn.test/held.jpg"));
+    expect(image()!.hasAttribute("data-loaded")).toBe(marked);
+  });
+
   it("is asked for at once, on every attempt, when it is not lazy", () => {
     render(<GridPicture url="https://cdn.test/e.jpg" className="pic" fallback={() => <span>broken</span>} lazy={false} />);
     expect(image()!.getAttribute("loading")).toBe("eager");

@@ -6,6 +6,11 @@ import { _buildRetryUrl } from "./RetryNetworkImage";
 // while it loads goes by the grid's own styles (`img[data-loaded] + cover`), so pictures arriving
 // while a grid scrolls commit nothing and add no layer or effect of their own to any card.
 const markLoaded = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.setAttribute("data-loaded", "");
+// A picture the browser already holds (a page opened again) is whole as it is inserted: marked
+// then, its cover is never painted over it, nor hidden a frame later when its load is heard.
+const markIfHeld = (img: HTMLImageElement | null) => {
+  if (img?.complete && img.naturalWidth > 0) img.setAttribute("data-loaded", "");
+};
 
 /**
  * A grid card's picture, filling its card's fixed box (`className` sizes it): `cover` above it
@@ -47,7 +52,7 @@ export function GridPicture({
   return (
     <>
       {/* Laid out while it loads, under its cover: a lazy picture that is not laid out is never asked for. */}
-      <img key={src} className={className} src={src} alt="" decoding="async" loading={lazy ? "lazy" : "eager"} onLoad={markLoaded} onError={onError} />
+      <img key={src} className={className} src={src} alt="" decoding="async" loading={lazy ? "lazy" : "eager"} ref={markIfHeld} onLoad={markLoaded} onError={onError} />
       {cover}
     </>
   );

@@ -88,6 +88,17 @@ describe("NavigatorController", () => {
     expect(nav.top.isCurrent).toBe(true);
   });
 
+  it("each route notes when it was pushed, a replacement its own time", () => {
+    vi.useFakeTimers({ now: 1_000 });
+    const nav = stack();
+    vi.advanceTimersByTime(50);
+    void nav.push(page("a"), { name: "a" });
+    vi.advanceTimersByTime(30);
+    void nav.pushReplacement(page("b"), { name: "b" });
+    expect(nav.routes.map((r) => [r.options.name, r.pushedAt])).toEqual([["root", 1_000], ["b", 1_080]]);
+    vi.useRealTimers();
+  });
+
   describe("a control tapped twice opens its page once", () => {
     afterEach(() => vi.useRealTimers());
 

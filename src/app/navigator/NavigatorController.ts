@@ -19,7 +19,6 @@ export class RouteEntry implements Route {
   readonly popped: Promise<unknown>;
   /** Handlers registered by the page itself (`useWillPop`), asked like `options.onWillPop`. */
   readonly willPopHandlers = new Set<WillPopHandler>();
-  /** When the route was put on the stack, by the app's clock. */
   readonly pushedAt = clock.now();
   private _resolve!: (value: unknown) => void;
   private _done = false;

@@ -21,6 +21,8 @@ export interface Route<T = unknown> {
   readonly id: number;
   readonly options: Required<Pick<RouteOptions, "kind">> & RouteOptions;
   readonly build: () => ReactNode;
+  /** When the route was put on the stack, by the app's clock (`clock.now`): when its page opened. */
+  readonly pushedAt: number;
   /** Settles when the route leaves the stack, with the value it was popped with. */
   readonly popped: Promise<T | undefined>;
 }

@@ -1,8 +1,8 @@
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useRouteHandle } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
@@ -34,7 +34,8 @@ const OPENS = ["picture-book-detail"] as const;
 /** The gallery of picture books: search, two columns of cards, the next page near the end. */
 export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, rehearsal }: PictureBooksScreenProps) {
   const coverOf = useRef<HTMLElement | null>(null);
-  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current)));
+  const route = useRouteHandle();
+  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current), route?.route.pushedAt));
   usePrefetchRoutes(OPENS);
   const allDrawn = useRef(true);
   const onDrawn = useCallback((all: boolean) => {
@@ -181,7 +182,6 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
     return (
       <div data-testid="picture-books-footer-loading" style={{ display: "flex", justifyContent: "center", padding: du(12) }}>
-        {/* Turned by the compositor: it spins while the grid scrolls and the page arrives, and repaints nothing. */}
         <div role="progressbar" className="book-more-ring" />
       </div>
     );
@@ -203,7 +203,7 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
 function LoadingView() {
   return (
     <div data-testid="picture-books-loading" style={{ flex: 1, display: "grid", placeItems: "center", minHeight: du(240) }}>
-      <CircularProgress style={{ color: ACCENT }} />
+      <div role="progressbar" className="book-loading-ring" />
     </div>
   );
 }

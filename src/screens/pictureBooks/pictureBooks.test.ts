@@ -15,12 +15,15 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
-function gallery() {
+function gallery(openedAt?: number) {
   const calls: Pending[] = [];
-  const s = new _PictureBooksScreenState({
-    fetchBooks: (p, search) => new Promise((resolve, reject) => calls.push({ page: p, search, resolve, reject })),
-    openBookDetail: () => undefined,
-  });
+  const s = new _PictureBooksScreenState(
+    {
+      fetchBooks: (p, search) => new Promise((resolve, reject) => calls.push({ page: p, search, resolve, reject })),
+      openBookDetail: () => undefined,
+    },
+    openedAt,
+  );
   s.mount();
   return { s, calls };
 }
@@ -29,6 +32,30 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the gallery's loads", () => {
+  it.each([
+    ["its state started as it opened", 0, 200],
+    ["its state started 120 ms after it opened", 120, 80],
+    ["its state started after the wait was over", 350, 0],
+    ["no opening time (outside a navigator)", null, 200],
+  ])("the first request leaves 200 ms after the page opened: %s; a retry waits its own 200 ms", async (_, startedAfter, wait) => {
+    vi.setSystemTime(10_000);
+    const { s, calls } = gallery(startedAfter === null ? undefined : 10_000 - startedAfter);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(calls).toHaveLength(0);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(1);
+
+    calls[0].reject(new Error("down"));
+    await vi.advanceTimersByTimeAsync(0);
+    void s._loadFirstPage();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(2);
+  });
+
   it("an older search's late answer neither replaces nor extends the newer list", async () => {
     const { s, calls } = gallery();
     await vi.advanceTimersByTimeAsync(200);

@@ -47,13 +47,18 @@ export class _PictureBooksScreenState extends PageState {
   private _generation = 0;
   private readonly _deps: PictureBooksDeps;
 
-  constructor(deps: PictureBooksDeps | ((book: PictureBookItem) => void)) {
+  /** `openedAt`: when the page was opened (its route pushed), by the app's clock; the first load's wait runs from then. */
+  constructor(
+    deps: PictureBooksDeps | ((book: PictureBookItem) => void),
+    private readonly _openedAt?: number,
+  ) {
     super();
     this._deps = typeof deps === "function" ? defaultDeps(deps) : deps;
   }
 
   override initState(): void {
-    void this._loadFirstPage();
+    // The state starts after the page's first render, well after the tap: only the rest of the wait is left.
+    void this._loadFirstPage(this._openedAt);
   }
 
   override dispose(): void {
@@ -61,7 +66,8 @@ export class _PictureBooksScreenState extends PageState {
     this._searchDebounce = null;
   }
 
-  async _loadFirstPage(): Promise<void> {
+  /** `waitFrom`: when the wait before the request began (a search, a retry, a refresh: now). */
+  async _loadFirstPage(waitFrom = clock.now()): Promise<void> {
     const generation = ++this._generation;
     // The page's first load starts from these very values: drawing it again would only hold up its request.
     const fresh =
@@ -77,7 +83,8 @@ export class _PictureBooksScreenState extends PageState {
         this._totalCount = 0;
       });
     }
-    await new Promise<void>((resolve) => clock.setTimeout(resolve, FIRST_LOAD_WAIT_MS));
+    const wait = FIRST_LOAD_WAIT_MS - Math.max(0, clock.now() - waitFrom);
+    if (wait > 0) await new Promise<void>((resolve) => clock.setTimeout(resolve, wait));
     if (!this.mounted || generation !== this._generation) return;
     await this._loadPage(1, true);
   }

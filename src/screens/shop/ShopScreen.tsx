@@ -5,7 +5,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
 import { GridPicture } from "../../widgets/GridPicture";
@@ -25,7 +25,6 @@ import { ShopIcon } from "./shopIcons";
 const TEAL = "#0E9F8E";
 const INK = "#1F2A37";
 const GREY = "#6B7280";
-const PAGE = "#F4F6F8";
 
 const OPENS = ["shop-product", "shop-cart"] as const;
 
@@ -33,9 +32,11 @@ const OPENS = ["shop-product", "shop-cart"] as const;
 export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
   const navigator = useNavigator();
   const scrollerHost = useRef<HTMLDivElement>(null);
-  // A jump to the top asked for with new content is made once that content is committed: the
-  // layout it needs is then the one the next frame needs anyway, not one of the old content.
+  // A jump to the top asked for with new content is made in the frame that first draws that
+  // content, before it is drawn: reading the position then lays out what the frame lays out anyway,
+  // where a read in the commit lays the page out once more than needed.
   const jumpToTop = useRef(false);
+  const jumpFrame = useRef(0);
   const deps = useMemo(
     () => ({
       post: defaultShopPost,
@@ -51,8 +52,14 @@ export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
     if (!jumpToTop.current) return;
     jumpToTop.current = false;
     const scroller = pullToRefreshScroller(scrollerHost.current?.querySelector("[data-shop-scroller]") ?? null);
-    if (scroller && scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+    if (!scroller) return;
+    // Not cancelled by the next commit: a redraw before the frame must not lose the jump.
+    cancelAnimationFrame(jumpFrame.current);
+    jumpFrame.current = requestAnimationFrame(() => {
+      if (scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+    });
   });
+  useEffect(() => () => cancelAnimationFrame(jumpFrame.current), []);
   // Stable handlers: the bars and chips are drawn again only when what they show changes, not
   // each time a next page comes.
   const on = useMemo(
@@ -97,19 +104,19 @@ export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
   }
 
   return (
-    <div data-testid="shop-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE, color: INK, paddingTop: "env(safe-area-inset-top)" }}>
-      <div ref={scrollerHost} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div data-testid="shop-screen" className="shop-page">
+      <div ref={scrollerHost} className="shop-scroller-host">
         <PullToRefresh onRefresh={() => s._loadInitialData()} data-testid="shop-scroll" style={{ paddingBottom: 16 }}>
-          <div data-shop-scroller style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <div data-shop-scroller className="shop-scroller">
             <TopBar onBack={on.back} />
             <SearchBar value={s._searchText} onChange={on.search} />
             <CategoryChips categories={s._categories} selectedId={s._selectedCategoryId} onSelect={on.category} />
-            <div style={{ height: 4 }}>{s._isRefreshing && <LinearProgress data-testid="shop-refreshing" sx={{ height: 3, bgcolor: "#D1F2EC", "& .MuiLinearProgress-bar": { bgcolor: TEAL } }} />}</div>
+            <div className="shop-progress-room">{s._isRefreshing && <LinearProgress data-testid="shop-refreshing" sx={{ height: 3, bgcolor: "#D1F2EC", "& .MuiLinearProgress-bar": { bgcolor: TEAL } }} />}</div>
             <HeadingRow sortOption={s._sortOption} onSort={on.sort} />
-            <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{content}</div>
+            <div className="shop-content">{content}</div>
             {/* Its room is kept while it is hidden: a next page that starts or ends moves nothing. */}
-            <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-              {s._isLoadingMore ? <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" /> : <div style={{ width: 26, height: 26 }} />}
+            <div className="shop-more-row">
+              {s._isLoadingMore ? <div data-testid="shop-loading-more" role="progressbar" className="shop-spinner" /> : <div className="shop-spinner-room" />}
             </div>
             <div ref={endRef} aria-hidden="true" />
           </div>
@@ -120,21 +127,14 @@ export function ShopScreen({ rehearsal }: { rehearsal?: ShopScreenState }) {
   );
 }
 
-const gridStyle = {
-  display: "grid",
-  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-  gap: 12,
-  padding: "0 16px",
-} as const;
-
 const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "12px 16px 8px", gap: 12 }}>
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 800 }}>فروشگاه</h1>
-        <div style={{ fontSize: 12.5, color: GREY }}>محصولات، جستوجو و فیلتر از سرور</div>
+    <div className="shop-top-bar">
+      <div className="shop-titles">
+        <h1 className="shop-title">فروشگاه</h1>
+        <div className="shop-subtitle">محصولات، جستوجو و فیلتر از سرور</div>
       </div>
-      <div style={{ flex: 1 }} />
+      <div className="shop-spacer" />
       <button type="button" aria-label="بازگشت" className="shop-icon-button tap-ripple" onPointerDown={startRipple} onClick={onBack}>
         <ShopIcon name="arrowForward" className="shop-back-icon" />
       </button>
@@ -144,7 +144,7 @@ const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
 
 const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <label style={{ margin: "4px 16px 10px", height: 48, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 14, background: "#fff", border: "1px solid #E5E7EB" }}>
+    <label className="shop-search">
       <ShopIcon name="search" className="shop-search-icon" />
       <input
         data-testid="shop-search"
@@ -153,7 +153,7 @@ const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; 
         value={value}
         placeholder="جستجوی محصول"
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontFamily: "inherit", fontSize: 14, color: INK, textAlign: "right" }}
+        className="shop-search-input"
       />
     </label>
   );
@@ -170,7 +170,7 @@ const CategoryChips = memo(function CategoryChips({
 }) {
   const chips: Array<{ id: number | null; name: string }> = [{ id: null, name: "همه" }, ...categories];
   return (
-    <div data-testid="shop-categories" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "2px 16px 8px", scrollbarWidth: "none" }}>
+    <div data-testid="shop-categories" className="shop-chips">
       {chips.map((c) => (
         <_CategoryChip key={c.id ?? "all"} label={c.name} selected={c.id === selectedId} onTap={() => onSelect(c.id)} />
       ))}
@@ -192,8 +192,8 @@ const HeadingRow = memo(function HeadingRow({ sortOption, onSort }: { sortOption
   const [menuBuilt, setMenuBuilt] = useState(false);
   const current = SHOP_SORT_OPTIONS.find((o) => o.option === sortOption)!;
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "6px 16px 10px" }}>
-      <div style={{ flex: 1, fontSize: 15, fontWeight: 800 }}>نتیجه‌ها</div>
+    <div className="shop-heading">
+      <div className="shop-heading-title">نتیجه‌ها</div>
       <Tooltip title="مرتب‌سازی">
         <button
           type="button"
@@ -232,7 +232,7 @@ const HeadingRow = memo(function HeadingRow({ sortOption, onSort }: { sortOption
 
 function Centered({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, minHeight: "45vh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 24, textAlign: "center" }}>
+    <div data-testid={testId} className="shop-centered">
       {icon}
       {children}
     </div>
@@ -316,7 +316,7 @@ const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { prod
 // Drawn again with nothing changed on each redraw while the first load runs.
 const ShimmerGrid = memo(function ShimmerGrid() {
   return (
-    <div data-testid="shop-shimmer" style={gridStyle}>
+    <div data-testid="shop-shimmer" className="shop-shimmer-grid">
       {Array.from({ length: 12 }, (_, i) => (
         <_ShopShimmerCard key={i} />
       ))}
@@ -348,7 +348,7 @@ const BottomBar = memo(function BottomBar() {
     { label: "سبد", icon: <ShopIcon name="shoppingBag" />, selected: false, onTap: _openCartScreen },
   ];
   return (
-    <nav data-testid="shop-bottom-bar" data-snack-bar-anchor style={{ display: "flex", background: "#fff", borderTop: "1px solid #E5E7EB", paddingBottom: "env(safe-area-inset-bottom)" }}>
+    <nav data-testid="shop-bottom-bar" data-snack-bar-anchor className="shop-bottom-bar">
       {items.map((item) => (
         <button
           type="button"

@@ -30,6 +30,17 @@ describe("shop product readers", () => {
     expect(_resolveImageUrl(value)).toBe(expected);
   });
 
+  it("resolves against the API address in force, not the one of an earlier call", () => {
+    expect(_resolveImageUrl("a.jpg")).toBe("https://shop.test:8443/a.jpg");
+    setApiBaseUrlForTests("http://other.test/v2/api/");
+    try {
+      expect(_resolveImageUrl("/a.jpg")).toBe("http://other.test/a.jpg");
+    } finally {
+      setApiBaseUrlForTests("https://shop.test:8443/api/");
+    }
+    expect(_resolveImageUrl("a.jpg")).toBe("https://shop.test:8443/a.jpg");
+  });
+
   it("orders the primary picture first, drops repeats and blanks, and falls back to the primary address", () => {
     expect(_parseImageUrls({ images: [{ imageUrl: "/a.jpg" }, { imageUrl: "b.jpg", isPrimary: true }, { imageUrl: "/a.jpg" }, { imageUrl: "c.jpg", isPrimary: 1 }, "x"] })).toEqual([
       "https://shop.test:8443/b.jpg",

@@ -57,6 +57,16 @@ export function _roundPrice(n: number | null): number {
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+// Every picture of a list resolves against the same API address: its root is worked out once per address.
+let hostRoot: { api: string; root: string } | null = null;
+function hostRootOf(api: string): string {
+  if (hostRoot?.api !== api) {
+    const url = new URL(api);
+    hostRoot = { api, root: `${url.protocol}//${url.host}/` };
+  }
+  return hostRoot.root;
+}
+
 /**
  * One picture address made absolute: an address with a scheme as it is; anything else against the
  * API's scheme, host and port (not its "/api/" path), so "a.jpg", "/a.jpg" and "//a.jpg" all land
@@ -71,9 +81,7 @@ export function _resolveImageUrl(value: string | null | undefined): string {
       new URL(text);
       return text;
     }
-    const api = new URL(apiBaseUrl());
-    const base = `${api.protocol}//${api.host}/`;
-    return new URL(text.replace(/^\//, ""), base).href;
+    return new URL(text.replace(/^\//, ""), hostRootOf(apiBaseUrl())).href;
   } catch {
     return "";
   }

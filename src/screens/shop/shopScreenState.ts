@@ -60,8 +60,11 @@ export class _ShopProductItem {
     );
   }
 
+  private _imageUrl: string | undefined;
+
+  /** Resolved on first use and kept: every redraw of a card asks for it. */
   get imageUrl(): string {
-    return _resolveImageUrl(this.primaryImageUrl);
+    return (this._imageUrl ??= _resolveImageUrl(this.primaryImageUrl));
   }
 
   get highlights(): string[] {
