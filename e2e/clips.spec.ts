@@ -63,7 +63,11 @@ test.describe("clip grid", () => {
   test("an audience chosen after two pages restarts at page 1, and the category sheet lists the server's categories", async ({ page, standIn, shot }) => {
     await page.goto("/");
     const grid = await openGrid(page);
-    await grid.getByTestId("clip-tile").last().scrollIntoViewIfNeeded();
+    // The rows below the screen are filled over the next frames: the first page's last tile is
+    // there once they are.
+    const last = grid.locator('[data-testid="clip-tile"][data-index="29"]');
+    await expect(last).toBeAttached();
+    await last.scrollIntoViewIfNeeded();
     await expect(grid.getByTestId("clip-intro-count")).toContainText(`60${T.introSuffix}`);
     await standIn.clearRequests();
 

@@ -4,10 +4,12 @@ import "./backButton.css";
 
 export const BACK_LABEL = "بازگشت";
 
-// The Material "Rounded" arrows' paths. A right-to-left page came from the right: most pages point there.
+// The Material arrows' paths ("Rounded", but for the filled set's back arrow). A right-to-left page
+// came from the right: most pages point there.
 const ARROWS = {
   forward: <path d="M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1" />,
   back: <path d="M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1" />,
+  backFilled: <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
 };
 
 interface BackButtonProps {

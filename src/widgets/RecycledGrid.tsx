@@ -31,6 +31,13 @@ export interface RecycledGridProps<T, E extends { readonly root: HTMLElement }, 
    * Before the list is first scrolled, rows are filled so whatever this says.
    */
   fillBetweenFrames?: boolean;
+  /**
+   * Whether each row is a layer of its own (the default): best where rows are refilled in the
+   * scroll's frame. A grid whose rows are filled between frames scrolls with less work per frame
+   * with its rows in the list's layer, each layer costing every frame its share of the browser's
+   * prepaint, layerization and commit.
+   */
+  rowLayers?: boolean;
   /** More sizes the kit's `size` reads, passed along with the geometry (compared key by key). */
   sizes?: X;
   /** On the grid's box, with `data-count` (the length of `items`). */
@@ -156,7 +163,7 @@ class GridView<T, E extends { readonly root: HTMLElement }, X extends object> {
  * root (`contain: size layout style`), or each refill lays out the whole page.
  */
 export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X extends object = object>(props: RecycledGridProps<T, E, X>) {
-  const { items, testId, className, style } = props;
+  const { items, testId, className, style, rowLayers = true } = props;
   const gridRef = useRef<HTMLDivElement>(null);
   const view = useRef<GridView<T, E, X> | null>(null);
 
@@ -175,9 +182,7 @@ export function RecycledGrid<T, E extends { readonly root: HTMLElement }, X exte
 
   return (
     <div className={className} style={style}>
-      <div ref={gridRef} data-testid={testId} data-count={items.length} style={boxStyle} />
+      <div ref={gridRef} className={rowLayers ? "recycled-grid recycled-grid-layered" : "recycled-grid"} data-testid={testId} data-count={items.length} />
     </div>
   );
 }
-
-const boxStyle = { position: "relative" } as const;

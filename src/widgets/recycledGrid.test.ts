@@ -148,6 +148,42 @@ describe("RecycledPool", () => {
     }
   });
 
+  it.each([
+    // Tiles quicker than a slice's budget: a slice each frame.
+    ["cheap", 2, [2, 4, 4, 4]],
+    // A tile that takes a slice well past its budget: the frame after it draws it alone.
+    ["costly", 8, [1, 1, 2, 2]],
+  ])("fills %s tiles off the screen in slices frame by frame", (_, cost, filled) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      grid = document.createElement("div");
+      document.body.appendChild(grid);
+      const { kit, calls } = countingKit();
+      const fill = kit.fill.bind(kit);
+      kit.fill = (tile, item, index) => {
+        fill(tile, item, index);
+        now += cost;
+      };
+      // One tile a row, the first on the screen, four rows beyond it.
+      const p = new RecycledPool(grid, kit, vi.fn());
+      p.render(words(5), 0, 5, { ...GEOMETRY, columns: 1 }, { from: 0, to: 0 });
+      const counts: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+        counts.push(calls.fill.length - 1);
+      }
+      // Tiles filled after each frame: a slice fills up to its 3 ms budget, at least one tile.
+      expect(counts).toEqual(filled);
+      p.dispose();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it("rebuilds its rows for another column count", () => {
     const { pool: p, calls } = pool();
     p.render(words(6), 0, 3, GEOMETRY);

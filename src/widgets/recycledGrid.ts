@@ -169,9 +169,14 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
   }
 
   /** A slice of the rows off the screen, after the next frame: in the time it leaves before the one after. */
-  private _schedule(): void {
+  private _schedule(rest = false): void {
     if (this._pending.size === 0 || this._frame !== null || this._slice !== null) return;
     this._frame = requestAnimationFrame(() => {
+      if (rest) {
+        this._frame = null;
+        this._schedule();
+        return;
+      }
       this._frame = null;
       this._slice = clock.setTimeout(this._fillSlice, 0);
     });
@@ -179,7 +184,8 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
 
   private readonly _fillSlice = () => {
     this._slice = null;
-    const deadline = performance.now() + FILL_SLICE_MS;
+    const start = performance.now();
+    const deadline = start + FILL_SLICE_MS;
     const shown = this._shown;
     // The rows nearest the screen first: the next to come into view.
     const rows = [...this._pending];
@@ -189,9 +195,9 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (!this._fillRow(row, deadline)) break;
       this._pending.delete(row);
     }
-    // Laid out now, between frames, rather than in the next frame with its own work.
-    if (this._sliceFills > 0) void this._container.offsetHeight;
-    this._schedule();
+    // A slice that ran well past its time (a tile costlier than the slice's budget) leaves the
+    // next frame to draw what it filled with no slice beside it.
+    this._schedule(this._sliceFills > 0 && performance.now() - start > 2 * FILL_SLICE_MS);
   };
 
   private _isFilled(row: Row<T, E>): boolean {
@@ -271,7 +277,13 @@ export class RecycledPool<T, E extends { readonly root: HTMLElement }, G extends
       if (column >= row.tiles.length && at >= this._items.length) break;
       if (deadline !== Infinity && this._sliceFills > 0 && performance.now() >= deadline) return false;
       const tile = row.tiles[column] ?? this._buildTile(row);
-      if (this._fillTile(row.el, tile, at)) this._sliceFills++;
+      if (this._fillTile(row.el, tile, at) && deadline !== Infinity) {
+        this._sliceFills++;
+        // Laid out now, between frames, rather than in the next frame with its own work; and
+        // tile by tile, as laying out a tile's texts is most of its cost: the slice's time is told
+        // with it, and a slow phone fills one tile a slice rather than a row at once.
+        void tile.parts.root.offsetHeight;
+      }
     }
     return true;
   }

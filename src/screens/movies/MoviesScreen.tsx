@@ -1,12 +1,6 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Bookmark from "@mui/icons-material/Bookmark";
-import BookmarkBorder from "@mui/icons-material/BookmarkBorder";
 import CloudOff from "@mui/icons-material/CloudOff";
-import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
-import Tune from "@mui/icons-material/Tune";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
@@ -15,22 +9,19 @@ import { du, sp } from "../../app/scale";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { openRoute } from "../../app/navigator/routeOpener";
 import { MoviesFilterSheet } from "./MoviesFilterSheet";
-import { MOVIES_ACCENT, MOVIES_AMBER, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE, MOVIES_SURFACE_LIGHT } from "./moviesLook";
+import { BackButton } from "../../widgets/BackButton";
+import { startRipple } from "../../widgets/tapRipple";
+import { MOVIES_ACCENT, MOVIES_BG, MOVIES_GREY, MOVIES_SURFACE } from "./moviesLook";
+import { MoviesIcon } from "./moviesIcons";
+import "./movies.css";
 import { moviesScreenDeps } from "./moviesScreenDeps";
 import { LOAD_MORE_EXTENT, MoviesScreenState } from "./moviesScreenState";
 import { _PosterShimmerTile } from "./PosterTile";
-import { COLUMN_GAP_DU, GRID_COLUMNS, PosterGrid, ROW_GAP_DU } from "./PosterGrid";
+import { PosterGrid } from "./PosterGrid";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { distanceToEnd, useNearEnd } from "../../widgets/useNearEnd";
 
 const SHIMMER_TILES = 12;
-
-const gridStyle = {
-  display: "grid",
-  gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
-  gap: `${du(ROW_GAP_DU)} ${du(COLUMN_GAP_DU)}`,
-  padding: `0 ${du(14)}`,
-} as const;
 
 const OPENS = ["movie-detail"] as const;
 
@@ -65,9 +56,9 @@ export function MoviesScreen({ initialCategoryName, rehearsal }: { initialCatego
   else body = <EmptyState state={s} />;
 
   return (
-    <div data-testid="movies-screen" style={screenStyle}>
+    <div data-testid="movies-screen" className="movies-page">
       <PullToRefresh onRefresh={actions.refresh} style={scrollStyle} data-testid="movies-scroll">
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+        <div className="movies-column">
           <TopBar title={s.title} summary={s._selectedFilterSummary} onBack={actions.back} />
           <SearchAndFilterBar
             count={s._activeFilterCount}
@@ -78,9 +69,9 @@ export function MoviesScreen({ initialCategoryName, rehearsal }: { initialCatego
             onSearch={actions.search}
           />
           <HeaderRow total={s._totalCount} count={s._activeFilterCount} />
-          <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{body}</div>
+          <div className="movies-body">{body}</div>
           {s._isLoadingMore && (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(16) }}>
+            <div className="movies-more-row">
               <div data-testid="movies-loading-more" role="progressbar" className="movies-more-ring" />
             </div>
           )}
@@ -91,15 +82,6 @@ export function MoviesScreen({ initialCategoryName, rehearsal }: { initialCatego
   );
 }
 
-const screenStyle = {
-  position: "absolute",
-  inset: 0,
-  background: MOVIES_BG,
-  color: "#fff",
-  display: "flex",
-  flexDirection: "column",
-  paddingTop: "env(safe-area-inset-top)",
-} as const;
 // Opaque, so the browser scrolls the list on the compositor instead of painting it anew each frame.
 const scrollStyle = { paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))`, background: MOVIES_BG } as const;
 
@@ -115,7 +97,7 @@ const ShimmerGrid = memo(function ShimmerGrid() {
     return () => clock.clearTimeout(id);
   }, []);
   return (
-    <div data-testid="movies-shimmer-grid" className={sweeping ? "movies-shimmer-sweeping" : undefined} style={gridStyle}>
+    <div data-testid="movies-shimmer-grid" className={sweeping ? "movies-shimmer-grid movies-shimmer-sweeping" : "movies-shimmer-grid"}>
       {Array.from({ length: SHIMMER_TILES }, (_, i) => (
         <_PosterShimmerTile key={i} />
       ))}
@@ -123,37 +105,24 @@ const ShimmerGrid = memo(function ShimmerGrid() {
   );
 });
 
-// Back at the left edge and the title block at the right, whatever the reading direction.
+const BACK_STYLE = { width: 44, height: 44, backgroundColor: MOVIES_SURFACE, color: "#fff" } as const;
+
 const TopBar = memo(function TopBar({ title, summary, onBack }: { title: string; summary: string; onBack: () => void }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(12)} ${du(14)} ${du(6)}` }}>
-      <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <h1 data-testid="movies-title" style={{ margin: 0, fontSize: sp(20), fontWeight: 800, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+    <div className="movies-top-bar">
+      <div className="movies-titles">
+        <h1 data-testid="movies-title" className="movies-title">
           {title}
         </h1>
-        <div data-testid="movies-summary" style={{ fontSize: sp(12), color: MOVIES_GREY, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <div data-testid="movies-summary" className="movies-summary">
           {summary}
         </div>
       </div>
-      <div style={{ flex: 1 }} />
-      <ButtonBase aria-label="بازگشت" onClick={onBack} sx={{ width: 44, height: 44, borderRadius: "50%", bgcolor: MOVIES_SURFACE, color: "#fff", flexShrink: 0 }}>
-        <ArrowBack />
-      </ButtonBase>
+      <div className="movies-spacer" />
+      <BackButton arrow="backFilled" onClick={onBack} style={BACK_STYLE} />
     </div>
   );
 });
-
-const squareButton = {
-  width: 48,
-  height: 48,
-  flexShrink: 0,
-  borderRadius: du(14),
-  bgcolor: MOVIES_SURFACE,
-  color: "#fff",
-  border: "1px solid #2C3444",
-} as const;
-const filterButton = { ...squareButton, position: "relative" } as const;
-const bookmarkOnButton = { ...squareButton, border: `1px solid ${MOVIES_AMBER}`, color: MOVIES_AMBER } as const;
 
 interface SearchAndFilterBarProps {
   count: number;
@@ -164,60 +133,33 @@ interface SearchAndFilterBarProps {
   onSearch: (text: string) => void;
 }
 
+// The ripple in a layer of its own: the filter button's badge stands over its edge.
 const SearchAndFilterBar = memo(function SearchAndFilterBar({ count, bookmarkedOnly, searchText, onOpenFilters, onToggleBookmarked, onSearch }: SearchAndFilterBarProps) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(8), padding: `${du(8)} ${du(14)}` }}>
-      <ButtonBase aria-label="فیلترها" data-testid="movies-filter-button" onClick={onOpenFilters} sx={filterButton}>
-        <Tune />
+    <div className="movies-search-bar">
+      <button type="button" aria-label="فیلترها" data-testid="movies-filter-button" className="movies-square-button" onPointerDown={startRipple} onClick={onOpenFilters}>
+        <MoviesIcon name="tune" />
         {count > 0 && (
-          <span
-            data-testid="movies-filter-badge"
-            style={{
-              position: "absolute",
-              top: -4,
-              right: -4,
-              minWidth: 20,
-              height: 20,
-              borderRadius: 10,
-              background: MOVIES_ACCENT,
-              color: "#1B0E08",
-              fontSize: 12,
-              fontWeight: 800,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              padding: "0 4px",
-            }}
-          >
+          <span data-testid="movies-filter-badge" className="movies-filter-badge">
             {count}
           </span>
         )}
-      </ButtonBase>
-      <ButtonBase
+        <span className="tap-ripple-layer" />
+      </button>
+      <button
+        type="button"
         aria-label="فقط نشان شده ها"
         aria-pressed={bookmarkedOnly}
         data-testid="movies-bookmark-toggle"
+        className="movies-square-button"
+        onPointerDown={startRipple}
         onClick={onToggleBookmarked}
-        sx={bookmarkedOnly ? bookmarkOnButton : squareButton}
       >
-        {bookmarkedOnly ? <Bookmark /> : <BookmarkBorder />}
-      </ButtonBase>
-      <label
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 48,
-          display: "flex",
-          alignItems: "center",
-          gap: du(6),
-          padding: `0 ${du(12)}`,
-          borderRadius: du(14),
-          background: MOVIES_SURFACE,
-          border: "1px solid #2C3444",
-        }}
-        className="movies-search"
-      >
-        <Search sx={{ color: MOVIES_GREY }} />
+        <MoviesIcon name={bookmarkedOnly ? "bookmark" : "bookmarkBorder"} />
+        <span className="tap-ripple-layer" />
+      </button>
+      <label className="movies-search">
+        <MoviesIcon name="search" className="movies-search-icon" />
         <input
           data-testid="movies-search"
           type="text"
@@ -225,36 +167,21 @@ const SearchAndFilterBar = memo(function SearchAndFilterBar({ count, bookmarkedO
           value={searchText}
           placeholder="جستجو..."
           onChange={(e) => onSearch(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            color: "#fff",
-            fontFamily: "inherit",
-            fontSize: sp(14),
-            textAlign: "right",
-          }}
+          className="movies-search-input"
         />
       </label>
     </div>
   );
 });
 
-// The total at the right edge, the active-filter chip at the left.
 const HeaderRow = memo(function HeaderRow({ total, count }: { total: number; count: number }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: `${du(4)} ${du(14)} ${du(12)}`, minHeight: du(28) }}>
-      <span data-testid="movies-total" style={{ fontSize: sp(13), color: MOVIES_GREY }}>
+    <div className="movies-header-row">
+      <span data-testid="movies-total" className="movies-total">
         {`${total} عنوان`}
       </span>
-      <div style={{ flex: 1 }} />
-      {count > 0 && (
-        <span style={{ padding: `${du(3)} ${du(10)}`, borderRadius: 999, background: MOVIES_SURFACE_LIGHT, fontSize: sp(12), color: MOVIES_ACCENT }}>
-          {`${count} فیلتر فعال`}
-        </span>
-      )}
+      <div className="movies-spacer" />
+      {count > 0 && <span className="movies-filter-chip">{`${count} فیلتر فعال`}</span>}
     </div>
   );
 });

@@ -16,7 +16,7 @@ const rowHeight = (tileWidth: number) => tileWidth / POSTER_RATIO;
  * list's first screen is drawn in the frame it arrives, a next page as it arrives without drawing
  * the rows above again, and a row that scrolls in refills the one that left. Its tiles' texts
  * cost too much to lay out a whole row in a scroll's frame: rows beyond the screen are filled
- * between frames.
+ * between frames, and so the rows need no layers of their own.
  */
 export const PosterGrid = memo(function PosterGrid({ items, onOpen }: { items: readonly MediaListItem[]; onOpen: (id: number) => void }) {
   const scale = useScale();
@@ -31,6 +31,7 @@ export const PosterGrid = memo(function PosterGrid({ items, onOpen }: { items: r
       gap={COLUMN_GAP_DU * scale.du}
       rowGap={ROW_GAP_DU * scale.du}
       fillBetweenFrames
+      rowLayers={false}
       testId="movies-grid"
       className="movies-poster-grid"
     />

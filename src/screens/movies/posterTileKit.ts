@@ -19,8 +19,9 @@ export interface PosterTile {
   readonly loading: HTMLDivElement;
   readonly fallback: HTMLDivElement;
   readonly rating: Text;
-  readonly title: HTMLDivElement;
-  readonly subline: HTMLDivElement;
+  /** The title's and the subline's texts: refilled in place, a new text node would be styled and laid out anew. */
+  readonly title: Text;
+  readonly subline: Text;
   /** The poster's address the tile shows ("" for none), null while it shows nothing. */
   url: string | null;
 }
@@ -75,7 +76,11 @@ function posterPrototype(): HTMLButtonElement {
   // The rating's text first, then the star.
   badge.append(document.createTextNode(""), star);
   picture.append(img, loading, fallback, badge);
-  root.append(picture, div("movies-poster-title"), div("movies-poster-subline"));
+  const title = div("movies-poster-title");
+  const subline = div("movies-poster-subline");
+  title.appendChild(document.createTextNode(""));
+  subline.appendChild(document.createTextNode(""));
+  root.append(picture, title, subline);
   return root;
 }
 
@@ -105,9 +110,12 @@ export function posterTileKit(): TileKit<MediaListItem, PosterTile> {
         else tile.img.removeAttribute("data-loaded");
       }
     }
-    tile.img.hidden = failed;
-    tile.loading.hidden = failed;
-    tile.fallback.hidden = !failed;
+    // Set only when it changes: setting it again marks the tile's styles out of date all the same.
+    if (tile.img.hidden !== failed) {
+      tile.img.hidden = failed;
+      tile.loading.hidden = failed;
+      tile.fallback.hidden = !failed;
+    }
   };
 
   const failed = (tile: PosterTile) => {
@@ -144,8 +152,8 @@ export function posterTileKit(): TileKit<MediaListItem, PosterTile> {
         loading: picture.children[1] as HTMLDivElement,
         fallback: picture.children[2] as HTMLDivElement,
         rating: picture.children[3].firstChild as Text,
-        title: root.children[1] as HTMLDivElement,
-        subline: root.children[2] as HTMLDivElement,
+        title: root.children[1].firstChild as Text,
+        subline: root.children[2].firstChild as Text,
         url: null,
       };
       img.addEventListener("load", () => img.setAttribute("data-loaded", ""));
@@ -158,9 +166,9 @@ export function posterTileKit(): TileKit<MediaListItem, PosterTile> {
       show(tile);
       const rating = posterRating(item);
       if (tile.rating.data !== rating) tile.rating.data = rating;
-      if (tile.title.textContent !== item.title) tile.title.textContent = item.title;
+      if (tile.title.data !== item.title) tile.title.data = item.title;
       const subline = posterSubline(item);
-      if (tile.subline.textContent !== subline) tile.subline.textContent = subline;
+      if (tile.subline.data !== subline) tile.subline.data = subline;
     },
     empty(tile) {
       tile.url = null;
