@@ -157,17 +157,20 @@ function _drawWaveLayer(ctx: CanvasRenderingContext2D, v: (typeof WAVES)[number]
 }
 
 function _drawFoodParticles(ctx: CanvasRenderingContext2D, foods: readonly _FoodParticle[], w: number, h: number, S: number): void {
+  if (foods.length === 0) return;
+  // The grains' glints, all of one colour and a pixel or so across, in one fill after them.
+  const glints = new Path2D();
   for (const f of foods) {
     const [px, py] = foodPixel(f.x, f.y, w, h, S);
     ctx.beginPath();
     ctx.arc(px, py, f.radius, 0, 2 * Math.PI);
     ctx.fillStyle = fixedRgba(foodShade(f.id), 0.95);
     ctx.fill();
-    ctx.beginPath();
-    ctx.arc(px - 0.4 * f.radius, py - 0.4 * f.radius, 0.22 * f.radius, 0, 2 * Math.PI);
-    ctx.fillStyle = "rgba(255, 255, 255, 0.18)";
-    ctx.fill();
+    glints.moveTo(px - 0.18 * f.radius, py - 0.4 * f.radius);
+    glints.arc(px - 0.4 * f.radius, py - 0.4 * f.radius, 0.22 * f.radius, 0, 2 * Math.PI);
   }
+  ctx.fillStyle = "rgba(255, 255, 255, 0.18)";
+  ctx.fill(glints);
 }
 
 function _drawBubbles(ctx: CanvasRenderingContext2D, w: number, h: number, S: number, t: number, a: number, glow: number): void {
