@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { _moveFishAndEat, _moveFood, _nearestFoodFor, _stepAquarium, FEED_LEVELS, makeSwimmers, stepSeconds, type _FoodParticle, type AquariumWorld } from "./aquariumModel";
-import { bubbleCount, fishPixel, foodPixel, foodShade, starPoints, waveEdge, waveFloor, WAVES } from "./aquariumPainter";
+import { bubbleCount, fishPixel, foodPixel, foodShade, starPoints } from "./aquariumPainter";
 import { _AquariumTiltGameScreenState } from "./aquariumState";
 
 const grain = (id: number, x: number, y: number, over: Partial<_FoodParticle> = {}): _FoodParticle => ({ id, x, y, radius: 2, fallSpeed: 0.02, phase: 0, wobble: 1, age: 0, ...over });
@@ -133,23 +133,5 @@ describe("the aquarium painter's helpers", () => {
     expect(pts[0][0]).toBeCloseTo(0, 9);
     expect(pts[0][1]).toBeCloseTo(-10, 9);
     expect(Math.hypot(...pts[1])).toBeCloseTo(4.6, 9);
-  });
-
-  // The waves' part below the floor is drawn once under the moving canvas: an edge below it would
-  // leave a band of wave that never moves, and a floor off the device's pixels a seam.
-  it.each([
-    [326, 470, 1],
-    [326, 470, 2],
-    [360, 512, 2.625],
-    [300, 230, 3],
-  ])("at %i x %i and ratio %f every wave's edge stays above the floor, on a whole pixel", (w, h, ratio) => {
-    const floor = waveFloor(h, ratio);
-    expect(Number.isInteger(Math.round(floor * ratio * 1e6) / 1e6)).toBe(true);
-    expect(floor).toBeLessThanOrEqual(h);
-    let lowest = 0;
-    for (let t = 0; t < 1; t += 0.002) for (const v of WAVES) for (let x = 0; x <= w; x += 2) lowest = Math.max(lowest, waveEdge(v, x, w, h, t));
-    expect(lowest).toBeLessThan(floor);
-    // Not far below either: the part drawn every frame is the band the waves move in.
-    expect(floor - lowest).toBeLessThan(8);
   });
 });

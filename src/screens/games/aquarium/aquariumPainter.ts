@@ -30,30 +30,6 @@ export function foodPixel(x: number, y: number, w: number, h: number, s: number)
   return [w * x, s + (h - s - 34) * y];
 }
 
-/** The three waves, top first: amplitude, depth under the water line, colour, frequency, phase and tilt. */
-export const WAVES = [
-  { amp: 14, depth: 0, color: 0x66ffffff, f: 1.45, phase: 0, tilt: 12 },
-  { amp: 20, depth: 18, color: 0x2234b6e4, f: 1.1, phase: 0.9, tilt: 13.2 },
-  { amp: 28, depth: 42, color: 0x1c0e6ea0, f: 0.9, phase: 1.8, tilt: 16.8 },
-] as const;
-
-/**
- * The row below which all three waves always cover the tank: the lowest their edges reach (the
- * water line at its lowest, the deepest wave's amplitude and half its tilt), on a whole device
- * pixel so that the part drawn above it and the part drawn below meet with no seam.
- */
-/** The height of wave `v`'s edge at x, at time t of the ambient clock. */
-export function waveEdge(v: (typeof WAVES)[number], x: number, w: number, h: number, t: number): number {
-  const a = 2 * Math.PI * t;
-  const tilt = v.tilt * Math.sin(0.8 * a);
-  return waterLine(t, h) + v.depth + v.amp * Math.sin((x / w) * 2 * Math.PI * v.f + a + v.phase) + tilt * (x / w - 0.5);
-}
-
-export function waveFloor(h: number, ratio: number): number {
-  const lowest = 0.28 * h + 5 + Math.max(...WAVES.map((v) => v.depth + v.amp + v.tilt / 2));
-  return Math.min(h, Math.ceil((lowest + 1) * ratio) / ratio);
-}
-
 export const bubbleCount = (glow: number) => Math.round(22 * glow) + 18;
 
 /** The grain's brown: ((id % 17) + 1) / 18 of the way from dark to light, per channel. */
@@ -101,12 +77,6 @@ export class _AquariumPainter {
     ctx.fillStyle = water;
     ctx.fillRect(0, 0, w, h);
     _drawLightRays(ctx, w, h);
-    // The waves' still part: it is laid under the moving canvas, where the waves go on above it.
-    const floor = waveFloor(h, ctx.getTransform().d || 1);
-    for (const v of WAVES) {
-      ctx.fillStyle = fixedRgba(v.color);
-      ctx.fillRect(0, floor, w, h - floor);
-    }
   }
 
   static paintGlass(this: void, ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -117,10 +87,12 @@ export class _AquariumPainter {
   paintMoving(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const t = this.ambientValue;
     const a = 2 * Math.PI * t;
+    const s = Math.sin(0.8 * a);
     const S = waterLine(t, h);
 
-    const floor = waveFloor(h, ctx.getTransform().d || 1);
-    for (const v of WAVES) _drawWaveLayer(ctx, v, w, h, t, floor);
+    _drawWaveLayer(ctx, w, h, 14, S, 0x66ffffff, 1.45, a, 12 * s);
+    _drawWaveLayer(ctx, w, h, 20, S + 18, 0x2234b6e4, 1.1, a + 0.9, 13.2 * s);
+    _drawWaveLayer(ctx, w, h, 28, S + 42, 0x1c0e6ea0, 0.9, a + 1.8, 16.8 * s);
     _drawFoodParticles(ctx, this.foods, w, h, S);
     _drawBubbles(ctx, w, h, S, t, a, this.glow);
     _drawPlants(ctx, w, h, a);
@@ -144,61 +116,50 @@ function _drawLightRays(ctx: CanvasRenderingContext2D, w: number, h: number): vo
   }
 }
 
-/** A wave from its edge down to `floor`; the water's canvas has it from there down. */
-function _drawWaveLayer(ctx: CanvasRenderingContext2D, v: (typeof WAVES)[number], w: number, h: number, t: number, floor: number): void {
+function _drawWaveLayer(ctx: CanvasRenderingContext2D, w: number, h: number, amp: number, base: number, color: number, f: number, phase: number, tilt: number): void {
   ctx.beginPath();
-  ctx.moveTo(0, waterLine(t, h) + v.depth);
-  for (let x = 0; x <= w; x += 6) ctx.lineTo(x, waveEdge(v, x, w, h, t));
-  ctx.lineTo(w, floor);
-  ctx.lineTo(0, floor);
+  ctx.moveTo(0, base);
+  for (let x = 0; x <= w; x += 6) ctx.lineTo(x, base + amp * Math.sin((x / w) * 2 * Math.PI * f + phase) + tilt * (x / w - 0.5));
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
   ctx.closePath();
-  ctx.fillStyle = fixedRgba(v.color);
+  ctx.fillStyle = fixedRgba(color);
   ctx.fill();
 }
 
 function _drawFoodParticles(ctx: CanvasRenderingContext2D, foods: readonly _FoodParticle[], w: number, h: number, S: number): void {
-  if (foods.length === 0) return;
-  // The grains' glints, all of one colour and a pixel or so across, in one fill after them.
-  const glints = new Path2D();
   for (const f of foods) {
     const [px, py] = foodPixel(f.x, f.y, w, h, S);
     ctx.beginPath();
     ctx.arc(px, py, f.radius, 0, 2 * Math.PI);
     ctx.fillStyle = fixedRgba(foodShade(f.id), 0.95);
     ctx.fill();
-    glints.moveTo(px - 0.18 * f.radius, py - 0.4 * f.radius);
-    glints.arc(px - 0.4 * f.radius, py - 0.4 * f.radius, 0.22 * f.radius, 0, 2 * Math.PI);
+    ctx.beginPath();
+    ctx.arc(px - 0.4 * f.radius, py - 0.4 * f.radius, 0.22 * f.radius, 0, 2 * Math.PI);
+    ctx.fillStyle = "rgba(255, 255, 255, 0.18)";
+    ctx.fill();
   }
-  ctx.fillStyle = "rgba(255, 255, 255, 0.18)";
-  ctx.fill(glints);
 }
 
 function _drawBubbles(ctx: CanvasRenderingContext2D, w: number, h: number, S: number, t: number, a: number, glow: number): void {
   const n = bubbleCount(glow);
   const rings = [0, 1, 2].map((k) => `rgba(255, 255, 255, ${Math.min(255, Math.round(255 * (0.35 + 0.08 * k + 0.18 * glow))) / 255})`);
-  // The rings of a shade in one stroke and all the glints in one fill: bubbles hardly ever
-  // touch, and a few calls cost far less than two for each bubble.
-  const ringPaths = [new Path2D(), new Path2D(), new Path2D()];
-  const glints = new Path2D();
+  ctx.lineWidth = 1.2;
   for (let i = 0; i < n; i++) {
     const g = i / n;
     const x = w * g + 12 * Math.sin(1.2 * a + 7 * g);
     const m = frac(t * (0.82 + 0.8 * glow) + g);
     const y = h - 42 - m * (h - S - 24) + 5 * Math.cos(a + 9 * g);
     const r = 3 + 1.2 * (i % 4) + glow * (i % 2 === 1 ? 0.5 : 1.1);
-    const ring = ringPaths[i % 3];
-    ring.moveTo(x + r, y);
-    ring.arc(x, y, r, 0, 2 * Math.PI);
-    glints.moveTo(x - 0.17 * r, y - 0.35 * r);
-    glints.arc(x - 0.35 * r, y - 0.35 * r, 0.18 * r, 0, 2 * Math.PI);
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, 2 * Math.PI);
+    ctx.strokeStyle = rings[i % 3];
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(x - 0.35 * r, y - 0.35 * r, 0.18 * r, 0, 2 * Math.PI);
+    ctx.fillStyle = "rgba(255, 255, 255, 0.28)";
+    ctx.fill();
   }
-  ctx.lineWidth = 1.2;
-  ringPaths.forEach((ring, k) => {
-    ctx.strokeStyle = rings[k];
-    ctx.stroke(ring);
-  });
-  ctx.fillStyle = "rgba(255, 255, 255, 0.28)";
-  ctx.fill(glints);
 }
 
 function _drawPlants(ctx: CanvasRenderingContext2D, w: number, h: number, a: number): void {
@@ -222,32 +183,7 @@ function _drawPlants(ctx: CanvasRenderingContext2D, w: number, h: number, a: num
 
 const PEBBLES = ["#E8D7A8", "#D9B88F", "#C8A57B", "#B38A67"];
 
-/** The pebbles' strip, drawn once per size: they never move. */
-let pebbleStrip: { key: string; canvas: HTMLCanvasElement; top: number } | null = null;
-
-/**
- * The pebbles, copied from a strip of whole device pixels drawn once per size at the place they
- * take, so that the copy is the drawing pixel for pixel.
- */
 function _drawPebbles(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const ratio = ctx.getTransform().d || 1;
-  const key = `${w}x${h}@${ratio}`;
-  if (pebbleStrip?.key !== key) {
-    const top = Math.max(0, Math.floor((h - 26) * ratio));
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.round(w * ratio));
-    canvas.height = Math.max(1, Math.ceil(h * ratio) - top);
-    const strip = canvas.getContext("2d");
-    if (!strip) return _paintPebbles(ctx, w, h);
-    strip.setTransform(ratio, 0, 0, ratio, 0, -top);
-    _paintPebbles(strip, w, h);
-    pebbleStrip = { key, canvas, top };
-  }
-  const { canvas, top } = pebbleStrip;
-  ctx.drawImage(canvas, 0, top / ratio, canvas.width / ratio, canvas.height / ratio);
-}
-
-function _paintPebbles(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   for (let i = 0; i <= 16; i++) {
     const even = i % 2 === 0;
     ctx.beginPath();
