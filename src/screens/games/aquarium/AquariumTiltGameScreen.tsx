@@ -1,6 +1,5 @@
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
-import GrainRounded from "@mui/icons-material/GrainRounded";
 import SetMealRounded from "@mui/icons-material/SetMealRounded";
 import IconButton from "@mui/material/IconButton";
 import { useMemo } from "react";
@@ -14,16 +13,23 @@ import { _AquariumPainter, rgba } from "./aquariumPainter";
 import { _AquariumTiltGameScreenState, type AquariumDeps } from "./aquariumState";
 import "./aquarium.css";
 
+/** The grains' icon, a plain one: the sheet makes no styled component as it opens. */
+const GRAIN_PATH =
+  "M10 12c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2M6 8c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 8c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12-8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m-4 8c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m4-4c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-4-4c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-4-4c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
+
+// Drawn from classes, not inline styles: the sheet's elements share their rules, and opening it
+// parses no style text. Only a level's own colours are given inline.
 function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => void }) {
   return (
     <button type="button" className="aq-button aq-feed-option" data-testid="feed-option" onClick={onTap}>
-      <div style={{ width: 46, height: 46, borderRadius: 14, display: "grid", placeItems: "center", background: rgba(level.color, 0.16), flexShrink: 0 }}>
-        {/* Coloured by its style, not sx: no new style rule is added to the page as the sheet opens. */}
-        <GrainRounded style={{ color: rgba(level.color) }} />
+      <div className="aq-feed-badge" style={{ background: rgba(level.color, 0.16) }}>
+        <svg className="aq-grain" viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ color: rgba(level.color) }}>
+          <path d={GRAIN_PATH} />
+        </svg>
       </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 800 }}>{level.label}</div>
-        <div style={{ fontSize: 12.5, color: "rgba(255,255,255,0.75)", lineHeight: 1.6 }}>{level.description}</div>
+      <div className="aq-feed-texts">
+        <div className="aq-feed-label">{level.label}</div>
+        <div className="aq-feed-description">{level.description}</div>
       </div>
     </button>
   );
@@ -34,10 +40,10 @@ function _FeedOptionTile({ level, onTap }: { level: _FeedLevel; onTap: () => voi
 function FeedChooser() {
   const nav = useNavigator();
   return (
-    <div data-testid="feed-chooser" style={{ background: "#0D2236", borderRadius: "28px 28px 0 0", padding: "10px 18px calc(20px + env(safe-area-inset-bottom))", color: "#FFFFFF", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ alignSelf: "center", width: 44, height: 5, borderRadius: 3, background: "rgba(255,255,255,0.3)" }} />
-      <div style={{ fontSize: 17, fontWeight: 800 }}>چقدر به ماهی ها غذا می خواهی بدهی؟</div>
-      <div style={{ fontSize: 13, color: "rgba(255,255,255,0.75)" }}>یکی از مقدارهای کم، متوسط یا زیاد را انتخاب کن.</div>
+    <div data-testid="feed-chooser" className="aq-chooser">
+      <div className="aq-chooser-handle" />
+      <div className="aq-chooser-title">چقدر به ماهی ها غذا می خواهی بدهی؟</div>
+      <div className="aq-chooser-hint">یکی از مقدارهای کم، متوسط یا زیاد را انتخاب کن.</div>
       {FEED_LEVELS.map((level) => (
         <_FeedOptionTile key={level.label} level={level} onTap={() => nav.pop(level)} />
       ))}

@@ -243,27 +243,44 @@ function _drawFish(ctx: CanvasRenderingContext2D, fish: readonly _FishSwimmer[],
 
 function _drawStarCelebration(ctx: CanvasRenderingContext2D, w: number, S: number, a: number, sparkle: number): void {
   const fill = `rgba(255, 235, 59, ${Math.round(255 * (0.25 + 0.35 * sparkle)) / 255})`;
-  const glow = `rgba(255, 255, 255, ${Math.round(255 * (0.25 + 0.18 * sparkle)) / 255})`;
+  const glow = Math.round(255 * (0.25 + 0.18 * sparkle)) / 255;
   for (let i = 0; i < 7; i++) {
     _drawStar(ctx, w * (0.18 + (0.66 * i) / 7), S + 42 + 24 * Math.sin(a + i), 9 + 10 * sparkle + 2 * (i % 3), fill, glow);
   }
 }
 
-const CLEAR_WHITE = "rgba(255, 255, 255, 0)";
+/** A white glow fading out from its middle, laid at each star's glow opacity and size. */
+let glowSprite: HTMLCanvasElement | null = null;
+const GLOW_SPRITE_RADIUS = 64;
+
+function starGlow(): HTMLCanvasElement {
+  if (glowSprite) return glowSprite;
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = 2 * GLOW_SPRITE_RADIUS;
+  const ctx = canvas.getContext("2d");
+  if (ctx) {
+    const R = GLOW_SPRITE_RADIUS;
+    const g = ctx.createRadialGradient(R, R, 0, R, R, R);
+    g.addColorStop(0, "rgba(255, 255, 255, 1)");
+    g.addColorStop(1, "rgba(255, 255, 255, 0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 2 * R, 2 * R);
+  }
+  return (glowSprite = canvas);
+}
 /** The star of radius 1 about the origin, scaled and moved for each star of a frame. */
 const UNIT_STAR = starPoints(0, 0, 1);
 
 /**
  * The star's blurred glow (sigma 10) is drawn as a soft radial gradient around it, which looks the
- * same on this scale and costs no blur filter in every frame of the celebration.
+ * same on this scale and costs no blur filter in every frame of the celebration; the gradient is
+ * drawn once, white, and laid at the glow's opacity, not made anew for each star of each frame.
  */
-function _drawStar(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, fill: string, glow: string): void {
+function _drawStar(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, fill: string, glow: number): void {
   const outer = 0.73 * r + 20;
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, outer);
-  g.addColorStop(0, glow);
-  g.addColorStop(1, CLEAR_WHITE);
-  ctx.fillStyle = g;
-  ctx.fillRect(cx - outer, cy - outer, 2 * outer, 2 * outer);
+  ctx.globalAlpha = glow;
+  ctx.drawImage(starGlow(), cx - outer, cy - outer, 2 * outer, 2 * outer);
+  ctx.globalAlpha = 1;
   ctx.beginPath();
   ctx.moveTo(cx + r * UNIT_STAR[0][0], cy + r * UNIT_STAR[0][1]);
   for (let k = 1; k < 10; k++) ctx.lineTo(cx + r * UNIT_STAR[k][0], cy + r * UNIT_STAR[k][1]);
