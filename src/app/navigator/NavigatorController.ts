@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { clock } from "../../platform/clock";
 import { DoubleTapGuard } from "./doubleTap";
+import { inputTime } from "./inputTime";
 import { Messenger } from "./Messenger";
 import type { NavigatorState, Route, RouteKind, RouteOptions } from "./types";
 
@@ -20,6 +21,7 @@ export class RouteEntry implements Route {
   /** Handlers registered by the page itself (`useWillPop`), asked like `options.onWillPop`. */
   readonly willPopHandlers = new Set<WillPopHandler>();
   readonly pushedAt = clock.now();
+  readonly openedAt = inputTime(this.pushedAt);
   private _resolve!: (value: unknown) => void;
   private _done = false;
 

@@ -21,8 +21,10 @@ export interface Route<T = unknown> {
   readonly id: number;
   readonly options: Required<Pick<RouteOptions, "kind">> & RouteOptions;
   readonly build: () => ReactNode;
-  /** When the route was put on the stack, by the app's clock (`clock.now`): when its page opened. */
+  /** When the route was put on the stack, by the app's clock (`clock.now`). */
   readonly pushedAt: number;
+  /** When the page was asked for, by the same clock: the tap or key that opened it, else `pushedAt`. */
+  readonly openedAt: number;
   /** Settles when the route leaves the stack, with the value it was popped with. */
   readonly popped: Promise<T | undefined>;
 }

@@ -35,7 +35,7 @@ const OPENS = ["picture-book-detail"] as const;
 export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, rehearsal }: PictureBooksScreenProps) {
   const coverOf = useRef<HTMLElement | null>(null);
   const route = useRouteHandle();
-  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current), route?.route.pushedAt));
+  const s = usePageState(() => rehearsal ?? new _PictureBooksScreenState((book) => openBookDetail(book, coverOf.current), route?.route.openedAt));
   usePrefetchRoutes(OPENS);
   const allDrawn = useRef(true);
   const onDrawn = useCallback((all: boolean) => {

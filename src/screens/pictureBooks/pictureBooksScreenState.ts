@@ -47,7 +47,7 @@ export class _PictureBooksScreenState extends PageState {
   private _generation = 0;
   private readonly _deps: PictureBooksDeps;
 
-  /** `openedAt`: when the page was opened (its route pushed), by the app's clock; the first load's wait runs from then. */
+  /** `openedAt`: when the page was opened (the tap that pushed its route), by the app's clock; the first load's wait runs from then. */
   constructor(
     deps: PictureBooksDeps | ((book: PictureBookItem) => void),
     private readonly _openedAt?: number,
