@@ -87,13 +87,14 @@ async function tap(page: Page, control: Locator): Promise<void> {
 }
 
 /**
- * Starts a new round when the game-over card shows. The card is looked for by its test id: a role
- * query walks the whole page's accessibility names in the page's own thread, which would be counted
- * as the game's time.
+ * Starts a new round when the game-over card shows, tapping its button as a child does. Card and
+ * button are found by a test id and a class: a role query works out the accessible name of every element
+ * in the page's own thread (one task of about 50 ms at 4x), and a locator click checks the hit
+ * target in the page's pointer events; both would be counted as the game's time.
  */
 async function playAgainIfOver(page: Page): Promise<void> {
   const over = page.getByTestId("game-over-overlay");
-  if (await over.isVisible()) await over.getByRole("button", { name: "دوباره بازی کن" }).click();
+  if (await over.isVisible()) await tap(page, over.locator(".game-over-again"));
 }
 
 async function measureGame(page: Page, game: (typeof GAMES)[number]): Promise<GameFigures> {

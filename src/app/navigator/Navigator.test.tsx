@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -205,6 +205,25 @@ describe("Navigator", () => {
       act(() => void vi.advanceTimersByTime(1100));
       expect(screen.queryByText("detail")).toBeNull();
       expect(calls).toBe(0);
+    });
+
+    it("settles at its animation's end in a task after the frame that ended it, not inside that frame's", async () => {
+      // jsdom has no AnimationEvent (React listens for the prefixed name there): the name is given to a plain event.
+      const ended = (el: HTMLElement, animationName: string) =>
+        act(() => void ["animationend", "webkitAnimationEnd"].forEach((type) => fireEvent(el, Object.assign(new Event(type, { bubbles: true }), { animationName }))));
+      // Well before the timer that settles a route whose animation never ends.
+      const soon = { timeout: 300 };
+      const key = mount();
+      act(() => void key.current!.push(() => <p>detail</p>));
+      const detail = routeOf(screen.getByText("detail"));
+      ended(detail, "nav-page-in");
+      expect(detail.dataset.settled).toBe("false");
+      await waitFor(() => expect(detail.dataset.settled).toBe("true"), soon);
+
+      act(() => key.current!.pop());
+      ended(detail, "nav-page-out");
+      expect(screen.getByText("detail")).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText("detail")).toBeNull(), soon);
     });
 
     it("makes the page beneath a page coming in inert only once it is hidden, and takes the focus from it at once", () => {

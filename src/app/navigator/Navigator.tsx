@@ -265,6 +265,17 @@ interface RouteViewProps {
   infos: RouteInfos;
 }
 
+/** Runs `fn` in a task of its own after the present one; at once where there are no message channels. */
+function inNextTask(fn: () => void): void {
+  if (typeof MessageChannel !== "function") return fn();
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(0);
+}
+
 /** Longer than any route's entrance or exit. */
 const SETTLE_AFTER_MS = 1000;
 
@@ -327,7 +338,9 @@ const RouteView = memo(function RouteView({ item, nav, view, elements, infos }: 
   const onAnimationDone = (e: AnimationEvent<HTMLDivElement>) => {
     if (e.target !== mainRef.current || !animating) return;
     // An entrance cut short by a pop ends too: only the animation of the present phase settles it.
-    if (leaving ? /-(out|hold)$/.test(e.animationName) : /-in$/.test(e.animationName)) settle();
+    // Animation events come in the task of a frame, with its callbacks, styles and paint: the
+    // render that settles the route (a closed sheet taken out, say) is given a task of its own.
+    if (leaving ? /-(out|hold)$/.test(e.animationName) : /-in$/.test(e.animationName)) inNextTask(settle);
   };
 
   const kind = route.kind;

@@ -178,7 +178,7 @@ describe("the magic fluids' frames", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("share the work: half the ribbons, the particles and the fading orb on one; the other ribbons on the next; all at a new pixel ratio", () => {
+  it("share the work: half the ribbons and the fading orb on one; the other ribbons and the particles on the next; all at a new pixel ratio", () => {
     const cache = newFluidCache();
     const layers = newLayers();
     const seen = () => [layers.ribbonsA.boxes, layers.ribbonsB.boxes, layers.particles.boxes, layers.orb.boxes, layers.orb.style.transform];
@@ -191,6 +191,6 @@ describe("the magic fluids' frames", () => {
       frames.push(["A", "B", "particles", "orb", "place"].filter((_, k) => now[k] !== before[k]).join(" "));
       before = now;
     }
-    expect(frames).toEqual(["A B particles orb place", "B place", "A particles orb place", "B place", "A B particles orb place", "B place"]);
+    expect(frames).toEqual(["A B particles orb place", "B particles place", "A orb place", "B particles place", "A B particles orb place", "B particles place"]);
   });
 });

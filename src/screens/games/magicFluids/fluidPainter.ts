@@ -514,8 +514,8 @@ export class _MagicFluidsPainter {
 
   /**
    * One frame of the picture. Everything in it moves by a fraction of a pixel a frame, so its sharp
-   * work is shared between two: half the ribbons, the particles and the orb's colours on one; the
-   * other half of the ribbons on the next; a step of the soft picture on each. Only the orb's place
+   * work is shared between two: half the ribbons and the orb's colours on one; the other half of
+   * the ribbons and the particles on the next; a step of the soft picture on each. Only the orb's place
    * is set on every frame. A new size, pixel ratio or set of canvases gets everything at once.
    */
   paint(layers: FluidLayers, ambientValue: number, palette: _FluidPalette, w: number, h: number, ratio: number): void {
@@ -533,7 +533,8 @@ export class _MagicFluidsPainter {
     paintSoft(layers, a, p, w, h, ribbonsNow, cache, whole);
     if (whole || even) paintRibbons(layers.ribbonsA, p, w, h, ratio, RIBBONS_A.map((k) => ribbonsNow()[k]));
     if (whole || !even) paintRibbons(layers.ribbonsB, p, w, h, ratio, RIBBONS_B.map((k) => ribbonsNow()[k]));
-    if (whole || even) paintParticles(layers.particles, t, p, w, h, ratio, cache);
+    // With the ribbons that do not share a frame with the orb's colours, so the two frames weigh alike.
+    if (whole || !even) paintParticles(layers.particles, t, p, w, h, ratio, cache);
     paintOrb(layers, t, p, w, h, ratio, cache, whole || even);
   }
 }
