@@ -7,11 +7,11 @@
 // frame over 50 ms in any run. BENCH_GRIDS picks grids (movies,books,shop), BENCH_RUNS the runs
 // (default 3), BENCH_PORT the stand-in's port, BENCH_DIST the build. Exits non-zero on a miss.
 //
-// Scrolling pictures is costly in itself here (software raster), so each run then scrolls, in the
-// same browser context and the same way, a plain page of the grid's cards: static elements of the
-// tiles' size, columns and gaps as the grid lays them out, the pictures and texts its tiles show,
-// as many cards as the list holds. Its figures are printed beside the grid's, with the grid's
-// frames a second as a share of the plain page's: what the grid costs beyond the method's limit.
+// Scrolling a long list of pictured cards is costly in itself in this browser (no GPU), so each
+// run then scrolls, in the same browser context and the same way, a plain page of the grid's
+// cards: static elements of the tiles' size, columns and gaps as the grid lays them out, the
+// pictures and texts its tiles show, as many cards as the list holds. Its figures are printed
+// beside the grid's, with the grid's frames a second as a share of the plain page's.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser, type CDPSession, type Page, type Route } from "@playwright/test";
@@ -214,9 +214,11 @@ function plainGridPage(shape: GridShape, testId: string): string {
   const { list, picture, lines } = shape;
   const px = (n: number) => `${n.toFixed(2)}px`;
   const at = (b: { top: number; left: number; width: number }) => `position:absolute;top:${px(b.top)};left:${px(b.left)};width:${px(b.width)}`;
+  // Pictures asked for at once: the grid's few addresses, already held. Lazy ones would cost the
+  // page the browser's watch over all of them in every frame, a cost of its own, not the cards'.
   const cards = Array.from({ length: TOTAL }, (_, i) => {
     const { src, texts } = shape.tiles[i % shape.tiles.length];
-    const img = picture ? `<div class="p">${src ? `<img src="${escapeHtml(src)}" alt="" loading="lazy" decoding="async">` : ""}</div>` : "";
+    const img = picture ? `<div class="p">${src ? `<img src="${escapeHtml(src)}" alt="" decoding="async">` : ""}</div>` : "";
     return `<div class="c" data-testid="${testId}">${img}${texts.map((t, k) => `<div class="t${k}">${escapeHtml(t)}</div>`).join("")}</div>`;
   });
   const css = [
