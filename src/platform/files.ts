@@ -66,9 +66,29 @@ function isDomError(error: unknown, ...names: string[]): boolean {
 
 // ---- Web: Origin Private File System, one top-level folder per root.
 
+/** The roots' folders, looked up once: each step of a path is a round trip to the browser. */
+const opfsRoots = new Map<Root, Promise<FileSystemDirectoryHandle>>();
+
+function opfsRoot(root: Root): Promise<FileSystemDirectoryHandle> {
+  let dir = opfsRoots.get(root);
+  if (!dir) {
+    dir = navigator.storage.getDirectory().then((top) => top.getDirectoryHandle(root, { create: true }));
+    opfsRoots.set(root, dir);
+    dir.catch(() => opfsRoots.get(root) === dir && opfsRoots.delete(root));
+  }
+  return dir;
+}
+
 async function opfsDirectory(root: Root, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(root, { create: true });
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  let dir = await opfsRoot(root);
+  try {
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  } catch (error) {
+    // A folder that can't be made below the root: the site's storage may have been cleared under
+    // the app, and the root is looked up again next time.
+    if (create) opfsRoots.delete(root);
+    throw error;
+  }
   return dir;
 }
 
@@ -158,9 +178,23 @@ const opfsFiles: Files = {
   },
 
   async move(from, to) {
+    const handle = await opfsFile(from);
+    const movable = handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === "function") {
+      // The browser's own rename replaces the target at once; a browser whose rename refuses an
+      // existing target copies instead.
+      const { root, parts, name } = fileParts(to);
+      const folder = await opfsDirectory(root, parts, true);
+      try {
+        await movable.move(folder, name);
+        return;
+      } catch (error) {
+        console.debug(`[files] rename of ${from} refused, copied instead`, error);
+      }
+    }
     // A writable stream replaces the target's contents only when it closes, so the earlier file
     // stays whole until the new one is complete.
-    const source = await (await opfsFile(from)).getFile();
+    const source = await handle.getFile();
     const writable = await (await opfsCreateFile(to)).createWritable({ keepExistingData: false });
     await source.stream().pipeTo(writable);
     await opfsFiles.deleteFile(from);
