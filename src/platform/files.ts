@@ -66,27 +66,37 @@ function isDomError(error: unknown, ...names: string[]): boolean {
 
 // ---- Web: Origin Private File System, one top-level folder per root.
 
-/** The roots' folders, looked up once: each step of a path is a round trip to the browser. */
-const opfsRoots = new Map<Root, Promise<FileSystemDirectoryHandle>>();
+/**
+ * Folders made once stay known: each step of a path is a round trip to the browser, answered
+ * between the page's frames. A removed folder is forgotten; should the site's storage be cleared
+ * under the app, a folder that can't be made has them all looked up again.
+ */
+const opfsFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
-function opfsRoot(root: Root): Promise<FileSystemDirectoryHandle> {
-  let dir = opfsRoots.get(root);
+function knownFolder(key: string, make: () => Promise<FileSystemDirectoryHandle>): Promise<FileSystemDirectoryHandle> {
+  let dir = opfsFolders.get(key);
   if (!dir) {
-    dir = navigator.storage.getDirectory().then((top) => top.getDirectoryHandle(root, { create: true }));
-    opfsRoots.set(root, dir);
-    dir.catch(() => opfsRoots.get(root) === dir && opfsRoots.delete(root));
+    const made = make();
+    made.catch(() => opfsFolders.get(key) === made && opfsFolders.delete(key));
+    opfsFolders.set(key, made);
+    dir = made;
   }
   return dir;
 }
 
 async function opfsDirectory(root: Root, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await opfsRoot(root);
+  let key: string = root;
+  let dir = await knownFolder(key, async () => (await navigator.storage.getDirectory()).getDirectoryHandle(root, { create: true }));
   try {
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    for (const part of parts) {
+      const parent = dir;
+      key = `${key}/${part}`;
+      const known = opfsFolders.get(key);
+      // A folder only looked for may not be there: not remembered.
+      dir = await (known ?? (create ? knownFolder(key, () => parent.getDirectoryHandle(part, { create: true })) : parent.getDirectoryHandle(part)));
+    }
   } catch (error) {
-    // A folder that can't be made below the root: the site's storage may have been cleared under
-    // the app, and the root is looked up again next time.
-    if (create) opfsRoots.delete(root);
+    if (create) opfsFolders.clear();
     throw error;
   }
   return dir;
@@ -163,6 +173,9 @@ const opfsFiles: Files = {
     } catch (error) {
       if (!isDomError(error, "NotFoundError")) throw error;
     }
+    // An empty folder goes the same way.
+    const key = [root, ...parts, name].join("/");
+    for (const known of [...opfsFolders.keys()]) if (known === key || known.startsWith(`${key}/`)) opfsFolders.delete(known);
   },
 
   async openWrite(path) {
