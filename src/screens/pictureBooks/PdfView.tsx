@@ -1,6 +1,6 @@
 import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { launchExternal } from "../../platform/links";
 import { readFile } from "../../platform/files";
 import { pageIndexOf, pageLinksOf, type PdfLinkTarget, type PdfPageLink } from "./pdfLinks";
@@ -78,9 +78,6 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
   const [drawZoom, setDrawZoom] = useState(1);
   const [near, setNear] = useState<ReadonlySet<number>>(new Set([0]));
   const renderedOnce = useRef(false);
-  // The first page is drawn alone, over the places of the pages near the view only: the other
-  // pages' places and drawings follow it.
-  const [firstSettled, setFirstSettled] = useState(false);
 
   // Open the document.
   useEffect(() => {
@@ -227,14 +224,10 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
         renderedOnce.current = true;
         eventsRef.current.onRender(pageCount || null);
       }
-      if (index === 0) startTransition(() => setFirstSettled(true));
     },
     [pageCount],
   );
-  const onPageFailed = useCallback((index: number, error: unknown) => {
-    if (index === 0) startTransition(() => setFirstSettled(true));
-    eventsRef.current.onPageError(index, error);
-  }, []);
+  const onPageFailed = useCallback((index: number, error: unknown) => eventsRef.current.onPageError(index, error), []);
 
   // A link to a page of the book scrolls there; a web address opens outside the app.
   const followLink = useCallback(
@@ -273,7 +266,7 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
       <div style={{ position: "relative", width: pageWidth || "100%", height: pageCount > 0 ? pageCount * stride - spacing : "100%" }}>
         {doc &&
           pageHeight > 0 &&
-          Array.from({ length: firstSettled ? pageCount : Math.min(pageCount, Math.max(...near) + 1) }, (_, i) => (
+          Array.from({ length: pageCount }, (_, i) => (
             <div
               key={i}
               data-testid="pdf-page"
@@ -289,7 +282,7 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
                 scrollSnapStop: "always",
               }}
             >
-              {near.has(i) && (firstSettled || i === 0) && (
+              {near.has(i) && (
                 <PdfPage doc={doc} index={i} width={width * drawZoom} cssWidth={pageWidth} onDrawn={onPageDrawn} onFailed={onPageFailed} onLink={followLink} />
               )}
             </div>
