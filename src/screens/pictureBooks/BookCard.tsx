@@ -33,7 +33,7 @@ export const _buildBookCard = memo(function BookCard({ book, onOpen }: BookCardP
       <div className="book-card-text">
         <div className="book-card-title">{book.title === "" ? "بدون عنوان" : book.title}</div>
         <div className="book-card-category">{category === "" ? "بدون دسته" : category}</div>
-        <div style={{ marginTop: "auto" }}>
+        <div className="book-card-pill-row">
           <span className="book-card-pill" data-ready={book.hasPdf}>
             {book.hasPdf ? "آماده مطالعه" : "بدون PDF"}
           </span>

@@ -9,7 +9,7 @@ import type { PictureBookItem } from "../../services/PictureBookService";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { _buildBookCard as BookCard } from "./BookCard";
 import { BookAppBar } from "./BookAppBar";
-import { ACCENT, ACCENT_SOFT, CARD_BG, CARD_SHADOW, PAGE_BG, TEXT_DARK, TEXT_MUTED } from "./bookTheme";
+import { ACCENT, CARD_BG, PAGE_BG, TEXT_DARK, TEXT_MUTED } from "./bookTheme";
 import { _PictureBooksScreenState } from "./pictureBooksScreenState";
 import { openPictureBookDetail } from "./pictureBookOpeners";
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
@@ -93,10 +93,10 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, reh
   } else body = <EmptyView searching={s._query !== ""} onReload={() => void s._loadFirstPage()} />;
 
   return (
-    <div data-testid="picture-books-screen" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE_BG }}>
+    <div data-testid="picture-books-screen" style={SCREEN_STYLE}>
       {appBar}
       <PullToRefresh onRefresh={() => s._refresh()} data-testid="picture-books-scroll">
-        <div style={{ display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" }}>
+        <div style={CONTENT_STYLE}>
           <HeaderCard s={s} searchText={s._searchText} totalCount={s._totalCount} />
           {body}
           <div ref={endRef} aria-hidden="true" />
@@ -105,6 +105,11 @@ export function PictureBooksScreen({ openBookDetail = openPictureBookDetail, reh
     </div>
   );
 }
+
+// Kept across renders: a page that arrives diffs no styles here.
+const SCREEN_STYLE = { position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: PAGE_BG } as const;
+const CONTENT_STYLE = { display: "flex", flexDirection: "column", gap: du(14), padding: `${du(14)} ${du(14)} calc(${du(20)} + env(safe-area-inset-bottom))`, minHeight: "100%", boxSizing: "border-box" } as const;
+const MORE_SPACE_STYLE = { height: du(48) };
 
 /** Cards drawn at once: the rows of a phone's first screen below the header. */
 const FIRST_SCREENFUL = 6;
@@ -135,48 +140,72 @@ function BookGrid(props: {
   );
 }
 
-/** Drawn again only when the search text or the count changes, not with each page that arrives. */
+/**
+ * The title, the search and the count; styles in bookCard.css. Drawn again only when the search
+ * text changes: an arriving page changes the count alone.
+ */
 const HeaderCard = memo(function HeaderCard({ s, searchText, totalCount }: { s: _PictureBooksScreenState; searchText: string; totalCount: number }) {
   return (
-    <section style={{ background: CARD_BG, borderRadius: du(18), padding: du(14), boxShadow: CARD_SHADOW, display: "flex", flexDirection: "column", gap: du(12) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-        <div style={{ display: "grid", placeItems: "center", width: du(46), height: du(46), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, flexShrink: 0 }}>
-          <BookIcon name="menuBook" style={{ fontSize: sp(26) }} />
-        </div>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: sp(16), fontWeight: 800, color: TEXT_DARK }}>{TITLE}</div>
-          <div style={{ fontSize: sp(12), color: TEXT_MUTED, marginTop: du(2) }}>گالری PDF برای مطالعه و دیدن تصاویر کتاب‌ها</div>
-        </div>
-      </div>
-      <div style={{ display: "flex", gap: du(10), alignItems: "stretch" }}>
-        <label style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: du(6), padding: `0 ${du(10)}`, minHeight: 48, borderRadius: du(14), background: "#F3F1F8", color: TEXT_MUTED }}>
-          <BookIcon name="search" style={{ fontSize: sp(22) }} />
-          <input
-            data-testid="picture-books-search"
-            // Plain text: a search input would add the browser's own clear button beside ours.
-            type="text"
-            enterKeyHint="search"
-            value={searchText}
-            placeholder="جستوجوی عنوان کتاب"
-            onChange={(e) => s._onSearchChanged(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", font: "inherit", fontSize: sp(14), color: TEXT_DARK, height: 44 }}
-          />
-          {searchText !== "" && (
-            <Tooltip title="پاک کردن">
-              <button type="button" aria-label="پاک کردن" className="book-icon-button tap-ripple" onPointerDown={startRipple} onClick={() => s._clearSearch()} style={{ width: 44, height: 44, marginInlineEnd: du(-6) }}>
-                <BookIcon name="close" />
-              </button>
-            </Tooltip>
-          )}
-        </label>
-        <div data-testid="picture-books-count" style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", minWidth: du(58), borderRadius: du(14), background: ACCENT_SOFT, color: ACCENT, padding: `${du(4)} ${du(8)}` }}>
-          <span style={{ fontSize: sp(16), fontWeight: 800, lineHeight: 1.2 }}>{String(totalCount)}</span>
-          <span style={{ fontSize: sp(11) }}>کتاب</span>
-        </div>
+    <section className="book-header">
+      <HeaderTitle />
+      <div className="book-header-row">
+        <SearchField s={s} searchText={searchText} />
+        <BookCount total={totalCount} />
       </div>
     </section>
   );
 });
+
+const HeaderTitle = memo(function HeaderTitle() {
+  return (
+    <div className="book-header-title-row">
+      <div className="book-header-badge">
+        <BookIcon name="menuBook" style={BADGE_ICON} />
+      </div>
+      <div className="book-header-titles">
+        <div className="book-header-title">{TITLE}</div>
+        <div className="book-header-subtitle">گالری PDF برای مطالعه و دیدن تصاویر کتاب‌ها</div>
+      </div>
+    </div>
+  );
+});
+
+const SearchField = memo(function SearchField({ s, searchText }: { s: _PictureBooksScreenState; searchText: string }) {
+  return (
+    <label className="book-search">
+      <BookIcon name="search" style={SEARCH_ICON} />
+      <input
+        data-testid="picture-books-search"
+        // Plain text: a search input would add the browser's own clear button beside ours.
+        type="text"
+        enterKeyHint="search"
+        value={searchText}
+        placeholder="جستوجوی عنوان کتاب"
+        onChange={(e) => s._onSearchChanged(e.target.value)}
+        className="book-search-input"
+      />
+      {searchText !== "" && (
+        <Tooltip title="پاک کردن">
+          <button type="button" aria-label="پاک کردن" className="book-icon-button book-search-clear tap-ripple" onPointerDown={startRipple} onClick={() => s._clearSearch()}>
+            <BookIcon name="close" />
+          </button>
+        </Tooltip>
+      )}
+    </label>
+  );
+});
+
+const BookCount = memo(function BookCount({ total }: { total: number }) {
+  return (
+    <div data-testid="picture-books-count" className="book-count">
+      <span className="book-count-number">{String(total)}</span>
+      <span className="book-count-unit">کتاب</span>
+    </div>
+  );
+});
+
+const BADGE_ICON = { fontSize: sp(26) };
+const SEARCH_ICON = { fontSize: sp(22) };
 
 function Footer({ s }: { s: _PictureBooksScreenState }) {
   if (s._isLoadingMore) {
@@ -196,7 +225,7 @@ function Footer({ s }: { s: _PictureBooksScreenState }) {
       </div>
     );
   }
-  if (s._hasMore) return <div style={{ height: du(48) }} />;
+  if (s._hasMore) return <div style={MORE_SPACE_STYLE} />;
   return <div style={{ textAlign: "center", color: TEXT_MUTED, fontSize: sp(12.5), padding: du(12) }}>کتاب بیشتری برای نمایش وجود ندارد</div>;
 }
 
