@@ -68,8 +68,8 @@ function isDomError(error: unknown, ...names: string[]): boolean {
 
 /**
  * Folders made once stay known: each step of a path is a round trip to the browser, answered
- * between the page's frames. A removed folder is forgotten; should the site's storage be cleared
- * under the app, a folder that can't be made has them all looked up again.
+ * between the page's frames. A removed folder is forgotten; one removed under the app (another tab,
+ * the site's storage cleared) is found out when a file can't be made in it, and all are looked up again.
  */
 const opfsFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
@@ -114,7 +114,16 @@ async function opfsFile(path: string): Promise<FileSystemFileHandle> {
 
 async function opfsCreateFile(path: string): Promise<FileSystemFileHandle> {
   const { root, parts, name } = fileParts(path);
-  return (await opfsDirectory(root, parts, true)).getFileHandle(name, { create: true });
+  const create = async () => (await opfsDirectory(root, parts, true)).getFileHandle(name, { create: true });
+  try {
+    return await create();
+  } catch (error) {
+    // A folder known from before was removed meanwhile (another tab, the site's storage cleared):
+    // looked up and made again.
+    if (!isDomError(error, "NotFoundError")) throw error;
+    opfsFolders.clear();
+    return await create();
+  }
 }
 
 const opfsFiles: Files = {
