@@ -125,6 +125,21 @@ test.describe("picture books", () => {
     expect(await pdfRequests(standIn, "ten.pdf")).toBe(1);
   });
 
+  test("a book's folder removed meanwhile (another tab, storage cleared) is made again and the book kept", async ({ page, standIn }) => {
+    await openGallery(page);
+    await openBook(page, 1);
+    await expect(reader(page).locator('canvas[data-drawn="true"]').first()).toBeVisible();
+    await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry("tmp", { recursive: true }));
+    expect(await cachedBooks(page)).toEqual([]);
+
+    await back(page);
+    await expect(reader(page)).toHaveCount(0);
+    await detail(page).getByTestId("detail-open-reader").click();
+    await expect(reader(page).locator('canvas[data-drawn="true"]').first()).toBeVisible();
+    expect(await pdfRequests(standIn, "ten.pdf")).toBe(2);
+    expect(await cachedBooks(page)).toEqual(["picture_book_1_خرس کوچولو و ماه.pdf"]);
+  });
+
   test("a corrupt PDF shows the error view, leaves nothing cached, and the retry downloads again", async ({ page, standIn, shot }) => {
     await openGallery(page);
     await openBook(page, 8);

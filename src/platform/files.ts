@@ -66,9 +66,39 @@ function isDomError(error: unknown, ...names: string[]): boolean {
 
 // ---- Web: Origin Private File System, one top-level folder per root.
 
+/**
+ * Folders made once stay known: each step of a path is a round trip to the browser, answered
+ * between the page's frames. A removed folder is forgotten; one removed under the app (another tab,
+ * the site's storage cleared) is found out when a file can't be made in it, and all are looked up again.
+ */
+const opfsFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function knownFolder(key: string, make: () => Promise<FileSystemDirectoryHandle>): Promise<FileSystemDirectoryHandle> {
+  let dir = opfsFolders.get(key);
+  if (!dir) {
+    const made = make();
+    made.catch(() => opfsFolders.get(key) === made && opfsFolders.delete(key));
+    opfsFolders.set(key, made);
+    dir = made;
+  }
+  return dir;
+}
+
 async function opfsDirectory(root: Root, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(root, { create: true });
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  let key: string = root;
+  let dir = await knownFolder(key, async () => (await navigator.storage.getDirectory()).getDirectoryHandle(root, { create: true }));
+  try {
+    for (const part of parts) {
+      const parent = dir;
+      key = `${key}/${part}`;
+      const known = opfsFolders.get(key);
+      // A folder only looked for may not be there: not remembered.
+      dir = await (known ?? (create ? knownFolder(key, () => parent.getDirectoryHandle(part, { create: true })) : parent.getDirectoryHandle(part)));
+    }
+  } catch (error) {
+    if (create) opfsFolders.clear();
+    throw error;
+  }
   return dir;
 }
 
@@ -84,7 +114,16 @@ async function opfsFile(path: string): Promise<FileSystemFileHandle> {
 
 async function opfsCreateFile(path: string): Promise<FileSystemFileHandle> {
   const { root, parts, name } = fileParts(path);
-  return (await opfsDirectory(root, parts, true)).getFileHandle(name, { create: true });
+  const create = async () => (await opfsDirectory(root, parts, true)).getFileHandle(name, { create: true });
+  try {
+    return await create();
+  } catch (error) {
+    // A folder known from before was removed meanwhile (another tab, the site's storage cleared):
+    // looked up and made again.
+    if (!isDomError(error, "NotFoundError")) throw error;
+    opfsFolders.clear();
+    return await create();
+  }
 }
 
 const opfsFiles: Files = {
@@ -143,6 +182,9 @@ const opfsFiles: Files = {
     } catch (error) {
       if (!isDomError(error, "NotFoundError")) throw error;
     }
+    // An empty folder goes the same way.
+    const key = [root, ...parts, name].join("/");
+    for (const known of [...opfsFolders.keys()]) if (known === key || known.startsWith(`${key}/`)) opfsFolders.delete(known);
   },
 
   async openWrite(path) {
@@ -158,9 +200,23 @@ const opfsFiles: Files = {
   },
 
   async move(from, to) {
+    const handle = await opfsFile(from);
+    const movable = handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === "function") {
+      // The browser's own rename replaces the target at once; a browser whose rename refuses an
+      // existing target copies instead.
+      const { root, parts, name } = fileParts(to);
+      const folder = await opfsDirectory(root, parts, true);
+      try {
+        await movable.move(folder, name);
+        return;
+      } catch (error) {
+        console.debug(`[files] rename of ${from} refused, copied instead`, error);
+      }
+    }
     // A writable stream replaces the target's contents only when it closes, so the earlier file
     // stays whole until the new one is complete.
-    const source = await (await opfsFile(from)).getFile();
+    const source = await handle.getFile();
     const writable = await (await opfsCreateFile(to)).createWritable({ keepExistingData: false });
     await source.stream().pipeTo(writable);
     await opfsFiles.deleteFile(from);

@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { launchExternal } from "../../platform/links";
@@ -8,6 +8,29 @@ import { pinchScroll, type PageLayout, type Point, type ScrollOffsets } from "./
 
 // The worker is an asset of its own, fetched only when a book is opened.
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+let sharedWorker: { worker: PDFWorker; holds: number } | null = null;
+
+/**
+ * The PDF worker, started by the first hold and ended when the last is released. The reader holds
+ * it from its first moment, so that the worker loads its code while the book's file is on its way;
+ * each view holds it until its document has been destroyed, which needs the worker's answer.
+ */
+export function holdPdfWorker(): { worker: PDFWorker; release(): void } {
+  const entry = (sharedWorker ??= { worker: new PDFWorker(), holds: 0 });
+  entry.holds++;
+  let released = false;
+  return {
+    worker: entry.worker,
+    release: () => {
+      if (released) return;
+      released = true;
+      if (--entry.holds > 0) return;
+      entry.worker.destroy();
+      if (sharedWorker === entry) sharedWorker = null;
+    },
+  };
+}
 
 export interface PdfViewEvents {
   /** The first page is drawn. */
@@ -59,16 +82,14 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
   // Open the document.
   useEffect(() => {
     let cancelled = false;
-    let opened: PDFDocumentProxy | null = null;
+    const hold = holdPdfWorker();
+    let loading: PDFDocumentLoadingTask | null = null;
     const task = (async () => {
       const data = await readFile(path);
       if (cancelled) return;
-      const loading = getDocument({ data, isEvalSupported: false, enableXfa: false });
-      opened = await loading.promise;
-      if (cancelled) {
-        void opened.destroy();
-        return;
-      }
+      loading = getDocument({ data, worker: hold.worker, isEvalSupported: false, enableXfa: false });
+      const opened = await loading.promise;
+      if (cancelled) return;
       const first = await opened.getPage(1);
       const viewport = first.getViewport({ scale: 1 });
       if (cancelled) return;
@@ -80,7 +101,10 @@ export function PdfView({ path, spacing = 8, ...events }: PdfViewProps) {
     });
     return () => {
       cancelled = true;
-      void opened?.destroy();
+      // Also a document still opening: its promise rejects, and the worker forgets it.
+      void Promise.resolve(loading?.destroy())
+        .catch(() => undefined)
+        .finally(() => hold.release());
     };
   }, [path]);
 

@@ -11,6 +11,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ComponentType, ReactNode } from "react";
 import { usePageState } from "../../app/pageState";
+import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { du, sp } from "../../app/scale";
 import { PictureBookService, type PictureBookItem } from "../../services/PictureBookService";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
@@ -26,10 +27,13 @@ export interface PictureBookDetailScreenProps {
 }
 
 const NO_TITLE = "بدون عنوان";
+/** The reader's code, with the PDF engine, is fetched while the page is at rest. */
+const OPENS = ["picture-book-reader"] as const;
 
 /** One picture book in full, asked for again from the server, and the way into the reader. */
 export function PictureBookDetailScreen({ bookId, openReader = openPictureBookReader }: PictureBookDetailScreenProps) {
   const s = usePageState(() => new _PictureBookDetailScreenState(bookId, openReader));
+  usePrefetchRoutes(OPENS);
   const future = s._bookFuture;
   let body: ReactNode;
   if (future.state === "waiting") {

@@ -8,12 +8,12 @@ import { du, sp } from "../../app/scale";
 import type { PictureBookItem } from "../../services/PictureBookService";
 import { BookAppBar } from "./BookAppBar";
 import { READER_BAR, READER_BG } from "./bookTheme";
-import { PdfView } from "./PdfView";
-import { _PictureBookReaderScreenState, readerErrorText } from "./pictureBookReaderState";
+import { holdPdfWorker, PdfView } from "./PdfView";
+import { _PictureBookReaderScreenState, readerErrorText, readerServiceDeps } from "./pictureBookReaderState";
 
 /** A picture book's PDF, page by page, with the page indicator over it. */
 export function PictureBookReaderScreen({ book }: { book: PictureBookItem }) {
-  const s = usePageState(() => new _PictureBookReaderScreenState(book));
+  const s = usePageState(() => new _PictureBookReaderScreenState(book, readerServiceDeps, holdPdfWorker));
   const future = s._pdfFileFuture;
   let body;
   if (future.state === "waiting") body = _buildLoadingState();

@@ -12,7 +12,7 @@ export interface ReaderDeps {
   discard(book: PictureBookItem): Promise<void>;
 }
 
-const serviceDeps: ReaderDeps = {
+export const readerServiceDeps: ReaderDeps = {
   download: (book) => PictureBookService.instance.downloadBookPdf(book),
   discard: (book) => PictureBookService.instance.discardBookPdf(book),
 };
@@ -30,16 +30,25 @@ export class _PictureBookReaderScreenState extends PageState {
   _isRendered = false;
   _viewerMessage: string | null = null;
   private _generation = 0;
+  private _worker: { release(): void } | null = null;
 
   constructor(
     readonly book: PictureBookItem,
-    private readonly _deps: ReaderDeps = serviceDeps,
+    private readonly _deps: ReaderDeps = readerServiceDeps,
+    /** Held from the page's first moment: the PDF worker loads its code while the file is on its way. */
+    private readonly _holdWorker: () => { release(): void } = () => ({ release: () => undefined }),
   ) {
     super();
   }
 
   override initState(): void {
     this._startDownload();
+    this._worker = this._holdWorker();
+  }
+
+  override dispose(): void {
+    this._worker?.release();
+    this._worker = null;
   }
 
   /** Asks for the file again; returns at once. */

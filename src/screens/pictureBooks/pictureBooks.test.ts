@@ -115,6 +115,18 @@ describe("what the gallery draws while it loads", () => {
 });
 
 describe("the reader's events", () => {
+  it("holds the PDF worker from its start, before the file is there, until it is gone", () => {
+    const release = vi.fn();
+    const hold = vi.fn(() => ({ release }));
+    const s = new _PictureBookReaderScreenState(book(1), { download: () => new Promise<string>(() => undefined), discard: async () => undefined }, hold);
+    expect(hold).not.toHaveBeenCalled();
+    s.start();
+    expect([hold.mock.calls.length, s._pdfFileFuture.state, release.mock.calls.length]).toEqual([1, "waiting", 0]);
+    s.mount();
+    s.unmount();
+    expect([hold.mock.calls.length, release.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("the page indicator's numbers, a page error, and an unreadable file thrown away", async () => {
     vi.useRealTimers();
     const discard = vi.fn(async () => undefined);
