@@ -5,6 +5,7 @@ import { CLIP_COLORS } from "./clipColors";
 import { ClipIcon } from "./clipIcons";
 import { CLIP_TEXTS } from "./clipTexts";
 import { startRipple } from "../../widgets/tapRipple";
+import { useSweeping } from "../../widgets/useSweeping";
 import "./clips.css";
 
 export const GRID_PADDING = 12;
@@ -182,8 +183,9 @@ export function ClipEmptyState({ bookmarkedOnly }: { bookmarkedOnly: boolean }) 
 
 /** Twelve placeholder tiles in the grid's shape. */
 export function ClipShimmerGrid() {
+  const sweeping = useSweeping();
   return (
-    <div data-testid="clip-shimmer" className="clip-shimmer-grid">
+    <div data-testid="clip-shimmer" className={sweeping ? "clip-shimmer-grid clip-shimmer-sweeping" : "clip-shimmer-grid"}>
       {Array.from({ length: 12 }, (_, i) => (
         <div key={i} className="clip-shimmer-tile">
           <div className="clip-shimmer-band" />

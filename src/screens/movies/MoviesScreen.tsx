@@ -1,10 +1,10 @@
 import CloudOff from "@mui/icons-material/CloudOff";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Button from "@mui/material/Button";
-import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useNavigator } from "../../app/navigator";
 import { usePageState } from "../../app/pageState";
-import { clock } from "../../platform/clock";
+import { useSweeping } from "../../widgets/useSweeping";
 import { du, sp } from "../../app/scale";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { openRoute } from "../../app/navigator/routeOpener";
@@ -85,17 +85,10 @@ export function MoviesScreen({ initialCategoryName, rehearsal }: { initialCatego
 // Opaque, so the browser scrolls the list on the compositor instead of painting it anew each frame.
 const scrollStyle = { paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))`, background: MOVIES_BG } as const;
 
-// The bands stand still at first and move from SWEEP_AFTER_MS on: moving, each is a layer of its
-// own, and a list that comes soon replaces them before they ever moved, so the page's entrance and
-// its first list are drawn without those layers.
-const SWEEP_AFTER_MS = 600;
-
+// The bands stand still at first (useSweeping): moving, each is a layer of its own, so the page's
+// entrance and a first list that comes soon are drawn without those layers.
 const ShimmerGrid = memo(function ShimmerGrid() {
-  const [sweeping, setSweeping] = useState(false);
-  useEffect(() => {
-    const id = clock.setTimeout(() => setSweeping(true), SWEEP_AFTER_MS);
-    return () => clock.clearTimeout(id);
-  }, []);
+  const sweeping = useSweeping();
   return (
     <div data-testid="movies-shimmer-grid" className={sweeping ? "movies-shimmer-grid movies-shimmer-sweeping" : "movies-shimmer-grid"}>
       {Array.from({ length: SHIMMER_TILES }, (_, i) => (

@@ -18,6 +18,7 @@ import { defaultShopPost, SHOP_LOAD_MORE_EXTENT, SHOP_SORT_OPTIONS, ShopScreenSt
 import { usePrefetchRoutes } from "../../app/prefetchRoutes";
 import { startRipple } from "../../widgets/tapRipple";
 import { useDrawnCount } from "../../widgets/useDrawnCount";
+import { useSweeping } from "../../widgets/useSweeping";
 import { GridBlocks } from "../../widgets/GridBlocks";
 import { distanceToEnd, useNearEnd } from "../../widgets/useNearEnd";
 import { ShopIcon } from "./shopIcons";
@@ -315,8 +316,9 @@ const _ShopGridCard = memo(function _ShopGridCard({ product: p, onOpen }: { prod
 
 // Drawn again with nothing changed on each redraw while the first load runs.
 const ShimmerGrid = memo(function ShimmerGrid() {
+  const sweeping = useSweeping();
   return (
-    <div data-testid="shop-shimmer" className="shop-shimmer-grid">
+    <div data-testid="shop-shimmer" className={sweeping ? "shop-shimmer-grid shop-shimmer-sweeping" : "shop-shimmer-grid"}>
       {Array.from({ length: 12 }, (_, i) => (
         <_ShopShimmerCard key={i} />
       ))}
