@@ -17,7 +17,16 @@ let sharedWorker: { worker: PDFWorker; holds: number } | null = null;
  * each view holds it until its document has been destroyed, which needs the worker's answer.
  */
 export function holdPdfWorker(): { worker: PDFWorker; release(): void } {
-  const entry = (sharedWorker ??= { worker: new PDFWorker(), holds: 0 });
+  let entry = sharedWorker;
+  if (!entry) {
+    const started = { worker: new PDFWorker(), holds: 0 };
+    // A worker that could not start (its code not to be had, offline) is not given to the next
+    // hold: a retry once the phone is back online starts a new one.
+    started.worker.promise.catch(() => {
+      if (sharedWorker === started) sharedWorker = null;
+    });
+    entry = sharedWorker = started;
+  }
   entry.holds++;
   let released = false;
   return {
