@@ -31,3 +31,17 @@ export function nextFrame(): Promise<void> {
     }
   });
 }
+
+/**
+ * Runs `fn` in a task of its own after the present one, through a message channel, which no faked
+ * clock holds back; at once where there are no message channels.
+ */
+export function inNextTask(fn: () => void): void {
+  if (typeof MessageChannel !== "function") return fn();
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(0);
+}

@@ -14,7 +14,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from "react";
-import { clock } from "../../platform/clock";
+import { clock, inNextTask } from "../../platform/clock";
 import { currentLifecycleState, onAppLifecycleChange, type AppLifecycleState } from "../../platform/lifecycle";
 import { bindBackButton } from "./backButton";
 import { bindDoubleTapGuard } from "./doubleTap";
@@ -263,17 +263,6 @@ interface RouteViewProps {
   view: StackView;
   elements: RouteElements;
   infos: RouteInfos;
-}
-
-/** Runs `fn` in a task of its own after the present one; at once where there are no message channels. */
-function inNextTask(fn: () => void): void {
-  if (typeof MessageChannel !== "function") return fn();
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(0);
 }
 
 /** Longer than any route's entrance or exit. */

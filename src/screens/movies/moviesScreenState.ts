@@ -3,7 +3,7 @@ import { ServerException } from "../../classes/ServerException";
 import type { ChildAccountItem } from "../../models/ChildAccountItem";
 import type { LookupItem, MediaCategoryItem, MediaListItem } from "../../models/media";
 import { hasMorePages, type PagedResult } from "../../models/PagedResult";
-import { clock } from "../../platform/clock";
+import { clock, inNextTask } from "../../platform/clock";
 import type { MediaPageFilters } from "../../services/MediaService";
 
 export const LOAD_FAILED = "دریافت اطلاعات از سرور ممکن نیست.";
@@ -99,14 +99,7 @@ function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") return Promise.resolve();
   return new Promise((resolve) => {
     // A message posted from a frame's callback is handled after that frame.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => inNextTask(resolve));
   });
 }
 
